@@ -1,0 +1,113 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { routes as defaultRoutes } from './routes';
+import { newState, type ServiceState } from './state';
+import type { Answer, RecordedRequest, Route, RouteContext } from './types';
+
+export type RunningService = {
+  /** "http://127.0.0.1:PORT/": the app's API base URL. */
+  baseUrl: string;
+  port: number;
+  state: ServiceState;
+  requests: RecordedRequest[];
+  /** Requests to one relative path ("mobile-apis/login"). */
+  requestsTo(path: string): RecordedRequest[];
+  close(): Promise<void>;
+};
+
+export type ServiceOptions = { port?: number; host?: string; routes?: Route[]; state?: ServiceState };
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+};
+
+function parseForm(request: RecordedRequest): Record<string, string> {
+  const type = request.headers.find(([name]) => name === 'content-type')?.[1] ?? '';
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(request.body));
+  const boundary = /boundary=([^;]+)/.exec(type)?.[1];
+  if (!boundary) return {};
+  const fields: Record<string, string> = {};
+  for (const part of request.body.split(`--${boundary}`)) {
+    const match = /name="([^"]+)"(?:; filename="[^"]*")?\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*)\r\n$/.exec(part);
+    if (match) fields[match[1]] = match[2];
+  }
+  return fields;
+}
+
+/** Starts the stand-in service on 127.0.0.1. Port 0 picks a free port. */
+export function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const state = options.state ?? newState();
+  const table = options.routes ?? defaultRoutes;
+  const requests: RecordedRequest[] = [];
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const headers: [string, string][] = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        url: req.url ?? '/',
+        path: decodeURIComponent(url.pathname.replace(/^\//, '')),
+        query: url.searchParams,
+        headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      const header = (name: string) => headers.find(([key]) => key === name.toLowerCase())?.[1];
+      const authorization = header('authorization');
+      const context: RouteContext = {
+        state,
+        bearer: authorization?.startsWith('Bearer ') ? authorization.slice(7) : null,
+        header,
+        jsonBody: () => {
+          try {
+            return JSON.parse(recorded.body);
+          } catch {
+            return undefined;
+          }
+        },
+        formBody: () => parseForm(recorded),
+      };
+      const route = table.find((candidate) => candidate.method === recorded.method && candidate.path === recorded.path);
+      Promise.resolve(route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } })
+        .catch((error: unknown): Answer => ({ status: 500, json: { status: 'error', message: String(error) } }))
+        .then((answer) => {
+          const text = answer.text ?? JSON.stringify(answer.json ?? {});
+          res.writeHead(answer.status ?? 200, {
+            ...CORS_HEADERS,
+            'Content-Type': answer.contentType ?? (answer.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+          });
+          res.end(text);
+        });
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        baseUrl: `http://127.0.0.1:${port}/`,
+        port,
+        state,
+        requests,
+        requestsTo: (path) => requests.filter((request) => request.path === path),
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,34 @@
+import type { ServiceState } from './state';
+
+/** One request as it reached the service, kept so tests can assert on exactly what was sent. */
+export type RecordedRequest = {
+  method: string;
+  /** Path with query, as sent (leading "/" included). */
+  url: string;
+  /** Path without query and without the leading "/". */
+  path: string;
+  query: URLSearchParams;
+  /** Header names lower-cased, in the order they arrived. */
+  headers: [string, string][];
+  body: string;
+};
+
+export type Answer = { status?: number; json?: unknown; text?: string; contentType?: string };
+
+export type RouteContext = {
+  state: ServiceState;
+  /** The bearer token of the request, or null. */
+  bearer: string | null;
+  header(name: string): string | undefined;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  jsonBody(): unknown;
+  /** The body as form fields (urlencoded or multipart text parts). */
+  formBody(): Record<string, string>;
+};
+
+export type Route = {
+  method: 'GET' | 'POST';
+  /** Relative path as the app writes it, without query: "mobile-apis/login". */
+  path: string;
+  handle(request: RecordedRequest, context: RouteContext): Answer | Promise<Answer>;
+};

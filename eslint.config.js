@@ -1,0 +1,15 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'], languageOptions: { globals: { ...globals.jest, ...globals.node } } },
+  {
+    // The toolkit bridges plain mutable objects (navigator, registry, screen states) into
+    // React on purpose; the compiler's purity rules don't describe that layer.
+    files: ['src/toolkit/**'],
+    rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
+  },
+]);

@@ -1,0 +1,29 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages shipped untranspiled that the tests load.
+const transpiled = [
+  'react-native', '@react-native', '@react-native-community', '@react-native-async-storage', '@react-native-firebase',
+  'expo', '@expo', 'expo-.*', '@expo-google-fonts', 'react-navigation', '@react-navigation', 'react-native-.*',
+  '@shopify/flash-list', 'colord', 'firebase', '@firebase', 'htmlparser2', 'domhandler', 'domutils', 'dom-serializer',
+  'entities', 'libphonenumber-js', '@lottiefiles', 'lottie-react-native', '@react-native-google-signin',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      globals: { __DEV__: true },
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/ui_environment.js',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/ui_setup.js'],
+      transformIgnorePatterns: [`/node_modules/(?!(${transpiled.join('|')})/)`],
+    },
+  ],
+};

@@ -1,0 +1,34 @@
+/** Deployment settings: where the service and its pages live. */
+export type AppSettings = {
+  /** Absolute, ending with "/": every request path is appended to it as written. */
+  apiBaseUrl: string;
+  assetHost: string;
+  secondAssetHost: string;
+  productWebsite: string;
+  realtimeWebHost: string;
+  /** Sent with every scheduled SMS or WhatsApp message: 40 lower-case hexadecimal digits. */
+  scheduledDraftId: string;
+  services: 'real' | 'fakes';
+};
+
+let current: AppSettings = {
+  apiBaseUrl: 'https://app.velloran.com/',
+  assetHost: 'https://assets.velloran.com/',
+  secondAssetHost: 'https://cdn.velloran.com/',
+  productWebsite: 'https://www.velloran.com/',
+  realtimeWebHost: 'https://velloran.firebaseapp.com/',
+  scheduledDraftId: '0000000000000000000000000000000000000000',
+  services: 'real',
+};
+
+const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);
+
+export function configureSettings(values: Partial<AppSettings>): AppSettings {
+  current = { ...current, ...values };
+  current.apiBaseUrl = withSlash(current.apiBaseUrl);
+  return current;
+}
+
+export function settings(): AppSettings {
+  return current;
+}

@@ -1,0 +1,132 @@
+import { platform } from '../../platform/platform';
+
+/** Every preference key of the application. */
+export const PrefKeys = {
+  token: 'token',
+  userData: 'userData',
+  userInfo: 'userInfo',
+  dark: 'dark',
+  oneSignalToken: 'oneSignalToken',
+} as const;
+
+/** Keys that carry the bearer token live in the platform's secure storage. */
+const SECURE_KEYS: ReadonlySet<string> = new Set([PrefKeys.token, PrefKeys.userData]);
+
+export type PrefValue = string | boolean;
+
+/**
+ * The preference store. An in-memory copy of every key is loaded once by `init`, so reads
+ * are synchronous and a write is visible at once; platform writes are not awaited.
+ */
+export class Prefs {
+  private static values: Map<string, PrefValue> | null = null;
+  private static opening: Promise<void> | null = null;
+  /** Platform writes run one after another so a clear can't overtake an earlier write. */
+  private static pending: Promise<void> = Promise.resolve();
+
+  static init(): Promise<void> {
+    if (!Prefs.opening) {
+      Prefs.opening = Prefs.load().catch((error) => {
+        Prefs.opening = null;
+        throw error;
+      });
+    }
+    return Prefs.opening;
+  }
+
+  /** Waits until the store is open (for callers that "wait for the platform store"). */
+  static ready(): Promise<void> {
+    return Prefs.init();
+  }
+
+  static getToken(): string {
+    const value = Prefs.memory().get(PrefKeys.token);
+    return typeof value === 'string' ? value : '';
+  }
+
+  static setToken(token: string): void {
+    Prefs.set(PrefKeys.token, token);
+  }
+
+  /** The value under `key`, or the empty text when it is absent. */
+  static get(key: string): PrefValue {
+    return Prefs.memory().get(key) ?? '';
+  }
+
+  static containsKey(key: string): boolean {
+    return Prefs.memory().has(key);
+  }
+
+  static setTheme(value: boolean): void {
+    Prefs.set(PrefKeys.dark, value);
+  }
+
+  static getTheme(): boolean {
+    return Prefs.memory().get(PrefKeys.dark) === true;
+  }
+
+  static set(key: string, value: PrefValue): void {
+    Prefs.memory().set(key, value);
+    const text = JSON.stringify(value);
+    Prefs.write(() => (SECURE_KEYS.has(key) ? platform().secureStorage.set(key, text) : platform().preferenceStore.set(key, text)));
+  }
+
+  static remove(key: string): void {
+    Prefs.memory().delete(key);
+    Prefs.write(() => (SECURE_KEYS.has(key) ? platform().secureStorage.remove(key) : platform().preferenceStore.remove(key)));
+  }
+
+  /** Empties the in-memory copy at once; the returned promise ends when the platform is cleared. */
+  static clear(): Promise<void> {
+    Prefs.memory().clear();
+    return Prefs.write(async () => {
+      await platform().preferenceStore.clear();
+      for (const key of SECURE_KEYS) await platform().secureStorage.remove(key);
+    });
+  }
+
+  /** Forgets the open store; the next `init` loads it again. For tests. */
+  static reset(): void {
+    Prefs.values = null;
+    Prefs.opening = null;
+    Prefs.pending = Promise.resolve();
+  }
+
+  private static memory(): Map<string, PrefValue> {
+    if (!Prefs.values) throw new Error('Prefs.init() has not completed');
+    return Prefs.values;
+  }
+
+  private static write(action: () => Promise<void>): Promise<void> {
+    const next = Prefs.pending.then(action);
+    // A failed platform write is not reported; the in-memory copy stays authoritative.
+    Prefs.pending = next.catch(() => undefined);
+    return Prefs.pending;
+  }
+
+  private static async load(): Promise<void> {
+    const services = platform();
+    const values = new Map<string, PrefValue>();
+    const plain = await services.preferenceStore.loadAll();
+    for (const [key, text] of Object.entries(plain)) {
+      if (SECURE_KEYS.has(key)) continue;
+      const value = decodeStored(text);
+      if (value !== undefined) values.set(key, value);
+    }
+    for (const key of SECURE_KEYS) {
+      const text = await services.secureStorage.get(key);
+      const value = text == null ? undefined : decodeStored(text);
+      if (value !== undefined) values.set(key, value);
+    }
+    Prefs.values = values;
+  }
+}
+
+function decodeStored(text: string): PrefValue | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

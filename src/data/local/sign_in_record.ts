@@ -1,0 +1,34 @@
+/** The stored sign-in, JSON text under "userData"; the key order is part of the format. */
+export type SignInRecord = {
+  token: string;
+  selectedMailboxID: number;
+  selectedCategoryId: number;
+  selectedMailboxType: string | null;
+  selectedMailboxTab: string | null;
+};
+
+export function encodeSignInRecord(record: SignInRecord): string {
+  return JSON.stringify({
+    token: record.token,
+    selectedMailboxID: record.selectedMailboxID,
+    selectedCategoryId: record.selectedCategoryId,
+    selectedMailboxType: record.selectedMailboxType,
+    selectedMailboxTab: record.selectedMailboxTab,
+  });
+}
+
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
+
+/** Decodes a stored record; throws when it is not one. Absent type and tab read as null. */
+export function decodeSignInRecord(text: string): SignInRecord {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The sign-in record is not a JSON object');
+  const record = value as Record<string, unknown>;
+  const type = record.selectedMailboxType ?? null;
+  const tab = record.selectedMailboxTab ?? null;
+  if (typeof record.token !== 'string' || !isInt(record.selectedMailboxID) || !isInt(record.selectedCategoryId) || !isTextOrNull(type) || !isTextOrNull(tab)) {
+    throw new TypeError('The sign-in record holds values of the wrong type');
+  }
+  return { token: record.token, selectedMailboxID: record.selectedMailboxID, selectedCategoryId: record.selectedCategoryId, selectedMailboxType: type, selectedMailboxTab: tab };
+}

@@ -1,0 +1,31 @@
+import { installPlatform, type PlatformServices } from '../platform';
+import { FakeConnectivity } from './fake_connectivity';
+import { FakeCrashReporter } from './fake_crash_reporter';
+import { FakeEnvironmentFile } from './fake_environment_file';
+import { FakeFirebaseCore } from './fake_firebase_core';
+import { FakePreferenceStore } from './fake_preference_store';
+import { FakeSecureStorage } from './fake_secure_storage';
+
+export type FakePlatform = {
+  preferenceStore: FakePreferenceStore;
+  secureStorage: FakeSecureStorage;
+  connectivity: FakeConnectivity;
+  environmentFile: FakeEnvironmentFile;
+  firebaseCore: FakeFirebaseCore;
+  crashReporter: FakeCrashReporter;
+};
+
+/** Installs a complete set of in-memory services; tests override what they need. */
+export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const services: FakePlatform = {
+    preferenceStore: new FakePreferenceStore(),
+    secureStorage: new FakeSecureStorage(),
+    connectivity: new FakeConnectivity(),
+    environmentFile: new FakeEnvironmentFile(),
+    firebaseCore: new FakeFirebaseCore(),
+    crashReporter: new FakeCrashReporter(),
+    ...overrides,
+  };
+  installPlatform(services satisfies PlatformServices);
+  return services;
+}

@@ -1,0 +1,44 @@
+import type { ConnectionStatus } from '../platform/connectivity';
+import { platform } from '../platform/platform';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+
+/** Follows the device's connectivity; counts as none until the first answer. */
+export class NetworkProvider extends ChangeNotifier {
+  isInitialized = false;
+  connectionStatus: ConnectionStatus = 'none';
+  private unsubscribe: (() => void) | null = null;
+
+  get isOffline(): boolean {
+    return this.connectionStatus === 'none';
+  }
+
+  init(): void {
+    if (this.isInitialized) return;
+    this.isInitialized = true;
+    void this.initConnectivity();
+    this.unsubscribe = platform().connectivity.onChange((status) => {
+      this.connectionStatus = status;
+      this.notifyListeners();
+    });
+  }
+
+  async initConnectivity(): Promise<void> {
+    let status: ConnectionStatus;
+    try {
+      status = await platform().connectivity.check();
+    } catch {
+      return;
+    }
+    await this.updateConnectionStatus(status);
+  }
+
+  async updateConnectionStatus(result: ConnectionStatus): Promise<void> {
+    this.connectionStatus = result;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    super.dispose();
+  }
+}

@@ -1,0 +1,223 @@
+import React, { useEffect, useMemo } from 'react';
+import { CommonActions, NavigationContainer, StackActions, createNavigationContainerRef, useRoute, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { navigationLinking } from './navigation_linking';
+
+/** Screens reached by name. The screen reads its argument with `useRouteArguments`. */
+export type RouteTable = Record<string, React.ComponentType>;
+
+export type Transition = 'default' | 'none';
+
+type StackParams = {
+  home: undefined;
+  page: { id: string; transition?: Transition };
+  [name: string]: { id?: string; args?: unknown; transition?: Transition } | undefined;
+};
+
+const HOME = 'home';
+const PAGE = 'page';
+const UNKNOWN = 'unknown';
+
+let nextId = 1;
+
+/**
+ * Named routes, push, replace, replace-all and pop with a result, over React Navigation's
+ * native stack. Screens pushed as elements (not by name) live in `pages` until they leave
+ * the stack. One instance serves the whole application and is usable without a view context.
+ */
+export class AppNavigator {
+  readonly ref = createNavigationContainerRef<StackParams>();
+  private readonly pages = new Map<string, React.ReactElement>();
+  private readonly results = new Map<string, (value: unknown) => void>();
+  private pendingActions: (() => void)[] = [];
+
+  constructor(
+    readonly routes: RouteTable,
+    private readonly fallbackPage: (name: string) => React.ReactElement,
+  ) {}
+
+  /** The page shown for a route name that is not in the table. */
+  fallbackPageFor(name: string): React.ReactElement {
+    return this.fallbackPage(name);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown, transition?: Transition): Promise<T | undefined> {
+    if (!(name in this.routes)) return this.push<T>(this.fallbackPage(name));
+    const id = this.newId();
+    return this.awaitResult<T>(id, () => this.ref.dispatch(StackActions.push(name, { id, args, transition })));
+  }
+
+  push<T = unknown>(element: React.ReactElement, transition?: Transition): Promise<T | undefined> {
+    const id = this.keep(element);
+    return this.awaitResult<T>(id, () => this.ref.dispatch(StackActions.push(PAGE, { id, transition })));
+  }
+
+  /** Replaces the current route with the named one (or its fallback page). */
+  replaceNamed(name: string, args?: unknown, transition?: Transition): void {
+    if (!(name in this.routes)) return this.replace(this.fallbackPage(name), transition);
+    this.run(() => this.ref.dispatch(StackActions.replace(name, { id: this.newId(), args, transition })));
+  }
+
+  replace(element: React.ReactElement, transition?: Transition): void {
+    const id = this.keep(element);
+    this.run(() => this.ref.dispatch(StackActions.replace(PAGE, { id, transition })));
+  }
+
+  /** Replaces the whole navigation stack with one screen. */
+  replaceAll(element: React.ReactElement): void {
+    const id = this.keep(element);
+    this.run(() => this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE, params: { id } }] })));
+  }
+
+  canPop(): boolean {
+    return this.ref.isReady() && this.ref.canGoBack();
+  }
+
+  /** Closes the top route and hands `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const id = (this.ref.getCurrentRoute()?.params as { id?: string } | undefined)?.id;
+    if (id) this.settle(id, result);
+    this.ref.dispatch(StackActions.pop());
+  }
+
+  /** @internal the element behind a pushed page. */
+  page(id: string): React.ReactElement | undefined {
+    return this.pages.get(id);
+  }
+
+  /** @internal called by the host on every state change: settles routes that left the stack. */
+  onStateChange(): void {
+    const live = new Set<string>();
+    const state = this.ref.getRootState();
+    for (const route of state?.routes ?? []) {
+      const id = (route.params as { id?: string } | undefined)?.id;
+      if (id) live.add(id);
+    }
+    for (const id of [...this.results.keys()]) if (!live.has(id)) this.settle(id, undefined);
+    for (const id of [...this.pages.keys()]) if (!live.has(id)) this.pages.delete(id);
+  }
+
+  /** @internal called once the container is ready: runs what was asked before. */
+  onReady(): void {
+    const actions = this.pendingActions;
+    this.pendingActions = [];
+    for (const action of actions) action();
+  }
+
+  private newId(): string {
+    return `r${nextId++}`;
+  }
+
+  private keep(element: React.ReactElement): string {
+    const id = this.newId();
+    this.pages.set(id, element);
+    return id;
+  }
+
+  private awaitResult<T>(id: string, action: () => void): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.results.set(id, resolve as (value: unknown) => void);
+      this.run(action);
+    });
+  }
+
+  private settle(id: string, value: unknown): void {
+    const resolve = this.results.get(id);
+    this.results.delete(id);
+    resolve?.(value);
+  }
+
+  private run(action: () => void): void {
+    if (this.ref.isReady()) action();
+    else this.pendingActions.push(action);
+  }
+}
+
+let globalNavigator: AppNavigator | null = null;
+
+/** The application's navigator, for code that runs without a view context. */
+export function getGlobalNavigator(): AppNavigator {
+  if (!globalNavigator) throw new Error('The navigator is not mounted yet');
+  return globalNavigator;
+}
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const RouteArgsContext = React.createContext<unknown>(undefined);
+
+/** The argument the current named route was opened with. */
+export function useRouteArguments<T>(): T | undefined {
+  return React.useContext(RouteArgsContext) as T | undefined;
+}
+
+function screenOptions({ route }: { route: { params?: object } }): NativeStackNavigationOptions {
+  const transition = (route.params as { transition?: Transition } | undefined)?.transition;
+  return { headerShown: false, animation: transition === 'none' ? 'none' : 'default' };
+}
+
+function NamedRoute({ component: Component }: { component: React.ComponentType }) {
+  const route = useRoute();
+  const args = (route.params as { args?: unknown } | undefined)?.args;
+  return (
+    <RouteArgsContext.Provider value={args}>
+      <Component />
+    </RouteArgsContext.Provider>
+  );
+}
+
+/** Hosts the stack: `home` is the first screen; named routes, pushed pages and the fallback follow. */
+export function NavigatorHost({ navigator, home, theme }: { navigator: AppNavigator; home: React.ComponentType; theme?: Theme }) {
+  useEffect(() => {
+    globalNavigator = navigator;
+    return () => {
+      if (globalNavigator === navigator) globalNavigator = null;
+    };
+  }, [navigator]);
+
+  const PageRoute = useMemo(
+    () =>
+      function PageRoute() {
+        const route = useRoute();
+        const id = (route.params as { id?: string } | undefined)?.id ?? '';
+        return navigator.page(id) ?? navigator.fallbackPageFor(route.path ?? id);
+      },
+    [navigator],
+  );
+  const UnknownRoute = useMemo(
+    () =>
+      function UnknownRoute() {
+        const route = useRoute();
+        return navigator.fallbackPageFor(route.path ?? route.name);
+      },
+    [navigator],
+  );
+  const named = useMemo(
+    () =>
+      Object.entries(navigator.routes).map(([name, component]) => {
+        const Screen = () => <NamedRoute component={component} />;
+        Screen.displayName = `Route(${name})`;
+        return <Stack.Screen key={name} name={name} component={Screen} />;
+      }),
+    [navigator],
+  );
+
+  const linking: LinkingOptions<StackParams> | undefined = navigationLinking(Object.keys(navigator.routes), { home: HOME, page: PAGE, unknown: UNKNOWN });
+
+  return (
+    <NavigationContainer
+      ref={navigator.ref}
+      theme={theme}
+      linking={linking}
+      onReady={() => navigator.onReady()}
+      onStateChange={() => navigator.onStateChange()}
+    >
+      <Stack.Navigator initialRouteName={HOME} screenOptions={screenOptions}>
+        <Stack.Screen name={HOME} component={home} />
+        {named}
+        <Stack.Screen name={PAGE} component={PageRoute} />
+        <Stack.Screen name={UNKNOWN} component={UnknownRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

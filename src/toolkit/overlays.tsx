@@ -1,0 +1,179 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Modal, Portal, Snackbar, Text } from 'react-native-paper';
+import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+registerTranslation('en', en);
+
+export type SnackbarRequest = {
+  message: string;
+  title?: string;
+  /** Milliseconds on screen. */
+  duration?: number;
+  position?: 'top' | 'bottom';
+  backgroundColor?: string;
+  textColor?: string;
+  action?: { label: string; onPress: () => void };
+};
+
+export type DialogOptions = { dismissible?: boolean };
+
+type Layer =
+  | { kind: 'dialog'; id: number; node: React.ReactNode; dismissible: boolean; close: (value?: unknown) => void }
+  | { kind: 'sheet'; id: number; node: React.ReactNode; close: (value?: unknown) => void }
+  | { kind: 'date'; id: number; initial?: Date; validRange?: { startDate?: Date; endDate?: Date }; close: (value?: unknown) => void }
+  | { kind: 'time'; id: number; hours?: number; minutes?: number; close: (value?: unknown) => void };
+
+export type TimeOfDay = { hours: number; minutes: number };
+
+/**
+ * Imperative dialogs, bottom sheets, snack bars and date and time pickers, each returning a
+ * promise of its result. State holders reach them through the `ViewContext`, never a view.
+ */
+export class Overlays {
+  private layers: Layer[] = [];
+  private snackQueue: (SnackbarRequest & { id: number })[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.open<T>((id, close) => ({ kind: 'dialog', id, node: render(close), dismissible: options.dismissible ?? true, close }));
+  }
+
+  showSheet<T>(render: (close: (value?: T) => void) => React.ReactNode): Promise<T | undefined> {
+    return this.open<T>((id, close) => ({ kind: 'sheet', id, node: render(close), close }));
+  }
+
+  pickDate(options: { initial?: Date; validRange?: { startDate?: Date; endDate?: Date } } = {}): Promise<Date | undefined> {
+    return this.open<Date>((id, close) => ({ kind: 'date', id, ...options, close }));
+  }
+
+  /** A 24-hour time picker. */
+  pickTime(initial?: TimeOfDay): Promise<TimeOfDay | undefined> {
+    return this.open<TimeOfDay>((id, close) => ({ kind: 'time', id, hours: initial?.hours, minutes: initial?.minutes, close }));
+  }
+
+  /** Snack bars are queued: each shows after the one before it has gone. */
+  showSnackbar(request: SnackbarRequest): void {
+    this.snackQueue = [...this.snackQueue, { ...request, id: this.nextId++ }];
+    this.emit();
+  }
+
+  hideCurrentSnackbar(): void {
+    this.snackQueue = this.snackQueue.slice(1);
+    this.emit();
+  }
+
+  /** Closes the top dialog or sheet without a result. */
+  closeTop(): void {
+    this.layers[this.layers.length - 1]?.close(undefined);
+  }
+
+  get currentSnackbar(): (SnackbarRequest & { id: number }) | undefined {
+    return this.snackQueue[0];
+  }
+
+  get openLayers(): readonly Layer[] {
+    return this.layers;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private open<T>(make: (id: number, close: (value?: unknown) => void) => Layer): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      const close = (value?: unknown) => {
+        if (!this.layers.some((layer) => layer.id === id)) return;
+        this.layers = this.layers.filter((layer) => layer.id !== id);
+        this.emit();
+        resolve(value as T | undefined);
+      };
+      this.layers = [...this.layers, make(id, close)];
+      this.emit();
+    });
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Draws whatever `overlays` holds open. Mount once, inside the paper provider. */
+export function OverlayHost({ overlays }: { overlays: Overlays }) {
+  const [, setTick] = useState(0);
+  useEffect(() => overlays.subscribe(() => setTick((tick) => tick + 1)), [overlays]);
+  const snack = overlays.currentSnackbar;
+  return (
+    <Portal>
+      {overlays.openLayers.map((layer) => {
+        switch (layer.kind) {
+          case 'dialog':
+            return (
+              <Dialog key={layer.id} visible dismissable={layer.dismissible} onDismiss={() => layer.close(undefined)}>
+                {layer.node}
+              </Dialog>
+            );
+          case 'sheet':
+            return (
+              <Modal key={layer.id} visible onDismiss={() => layer.close(undefined)} contentContainerStyle={styles.sheet} style={styles.sheetHost}>
+                {layer.node}
+              </Modal>
+            );
+          case 'date':
+            return (
+              <DatePickerModal
+                key={layer.id}
+                locale="en"
+                mode="single"
+                visible
+                date={layer.initial}
+                validRange={layer.validRange}
+                onDismiss={() => layer.close(undefined)}
+                onConfirm={({ date }) => layer.close(date ?? undefined)}
+              />
+            );
+          case 'time':
+            return (
+              <TimePickerModal
+                key={layer.id}
+                locale="en"
+                visible
+                use24HourClock
+                hours={layer.hours}
+                minutes={layer.minutes}
+                onDismiss={() => layer.close(undefined)}
+                onConfirm={({ hours, minutes }) => layer.close({ hours, minutes })}
+              />
+            );
+        }
+      })}
+      {snack ? (
+        <View pointerEvents="box-none" style={[styles.snackHost, snack.position === 'top' ? styles.top : styles.bottom]}>
+          <Snackbar
+            key={snack.id}
+            visible
+            duration={snack.duration ?? 4000}
+            onDismiss={() => overlays.hideCurrentSnackbar()}
+            action={snack.action ? { label: snack.action.label, onPress: snack.action.onPress } : undefined}
+            style={snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : undefined}
+          >
+            {snack.title ? <Text style={[styles.snackTitle, { color: snack.textColor ?? '#fff' }]}>{snack.title + '\n'}</Text> : null}
+            <Text style={{ color: snack.textColor ?? '#fff' }}>{snack.message}</Text>
+          </Snackbar>
+        </View>
+      ) : null}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetHost: { justifyContent: 'flex-end' },
+  sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '80%', marginTop: 'auto' },
+  snackHost: { position: 'absolute', left: 0, right: 0 },
+  top: { top: 40 },
+  bottom: { bottom: 0 },
+  snackTitle: { fontWeight: '700' },
+});
