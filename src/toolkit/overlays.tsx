@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Modal, Portal, Snackbar, Text } from 'react-native-paper';
+import { Dialog, Icon, Modal, Portal, Snackbar, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 registerTranslation('en', en);
 
 export type SnackbarRequest = {
+  /** 'error' draws the error icon and the title in heavy type. */
+  kind?: 'plain' | 'error';
   message: string;
   title?: string;
   /** Milliseconds on screen. */
@@ -101,10 +103,23 @@ export class Overlays {
   }
 }
 
+let globalOverlays: Overlays | null = null;
+
+/** The application-wide overlays, for holders that show a snack bar without a view context. */
+export function getGlobalOverlays(): Overlays | null {
+  return globalOverlays;
+}
+
 /** Draws whatever `overlays` holds open. Mount once, inside the paper provider. */
 export function OverlayHost({ overlays }: { overlays: Overlays }) {
   const [, setTick] = useState(0);
   useEffect(() => overlays.subscribe(() => setTick((tick) => tick + 1)), [overlays]);
+  useEffect(() => {
+    globalOverlays = overlays;
+    return () => {
+      if (globalOverlays === overlays) globalOverlays = null;
+    };
+  }, [overlays]);
   const snack = overlays.currentSnackbar;
   return (
     <Portal>
@@ -158,10 +173,15 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
             duration={snack.duration ?? 4000}
             onDismiss={() => overlays.hideCurrentSnackbar()}
             action={snack.action ? { label: snack.action.label, onPress: snack.action.onPress } : undefined}
-            style={snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : undefined}
+            style={[styles.snack, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
           >
-            {snack.title ? <Text style={[styles.snackTitle, { color: snack.textColor ?? '#fff' }]}>{snack.title + '\n'}</Text> : null}
-            <Text style={{ color: snack.textColor ?? '#fff' }}>{snack.message}</Text>
+            <View style={styles.snackRow}>
+              {snack.kind === 'error' ? <Icon source="alert-circle" size={24} color={snack.textColor ?? '#fff'} /> : null}
+              <View style={styles.snackTexts}>
+                {snack.title ? <Text style={[snack.kind === 'error' ? styles.errorTitle : styles.snackTitle, { color: snack.textColor ?? '#fff' }]}>{snack.title}</Text> : null}
+                <Text style={[snack.kind === 'error' ? styles.errorMessage : null, { color: snack.textColor ?? '#fff' }]}>{snack.message}</Text>
+              </View>
+            </View>
           </Snackbar>
         </View>
       ) : null}
@@ -173,7 +193,12 @@ const styles = StyleSheet.create({
   sheetHost: { justifyContent: 'flex-end' },
   sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '80%', marginTop: 'auto' },
   snackHost: { position: 'absolute', left: 0, right: 0 },
+  snack: { borderRadius: 12 },
   top: { top: 40 },
   bottom: { bottom: 0 },
   snackTitle: { fontWeight: '700' },
+  snackRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  snackTexts: { flexShrink: 1 },
+  errorTitle: { fontSize: 16, fontWeight: '800' },
+  errorMessage: { fontSize: 14, fontWeight: '300' },
 });
