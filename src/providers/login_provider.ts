@@ -1,7 +1,7 @@
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord, encodeSignInRecord } from '../data/local/sign_in_record';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { getGlobalNavigator } from '../toolkit/navigator';
+import { getGlobalNavigator } from '../toolkit/global_navigator';
 import type { ViewContext } from '../toolkit/view_context';
 import { UserInfoProvider } from './user_info_provider';
 import { loginScreenElement } from './screen_links';

@@ -1,7 +1,10 @@
 import React, { useEffect, useMemo } from 'react';
 import { CommonActions, NavigationContainer, StackActions, createNavigationContainerRef, useRoute, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { peekGlobalNavigator, setGlobalNavigator } from './global_navigator';
 import { navigationLinking } from './navigation_linking';
+
+export { getGlobalNavigator } from './global_navigator';
 
 /** Screens reached by name. The screen reads its argument with `useRouteArguments`. */
 export type RouteTable = Record<string, React.ComponentType>;
@@ -134,14 +137,6 @@ export class AppNavigator {
   }
 }
 
-let globalNavigator: AppNavigator | null = null;
-
-/** The application's navigator, for code that runs without a view context. */
-export function getGlobalNavigator(): AppNavigator {
-  if (!globalNavigator) throw new Error('The navigator is not mounted yet');
-  return globalNavigator;
-}
-
 const Stack = createNativeStackNavigator<StackParams>();
 
 const RouteArgsContext = React.createContext<unknown>(undefined);
@@ -169,9 +164,9 @@ function NamedRoute({ component: Component }: { component: React.ComponentType }
 /** Hosts the stack: `home` is the first screen; named routes, pushed pages and the fallback follow. */
 export function NavigatorHost({ navigator, home, theme }: { navigator: AppNavigator; home: React.ComponentType; theme?: Theme }) {
   useEffect(() => {
-    globalNavigator = navigator;
+    setGlobalNavigator(navigator);
     return () => {
-      if (globalNavigator === navigator) globalNavigator = null;
+      if (peekGlobalNavigator() === navigator) setGlobalNavigator(null);
     };
   }, [navigator]);
 
