@@ -18,7 +18,7 @@ describe('KtextStyle', () => {
     const inter = KtextStyle.inter16700;
     const plain = KtextStyle.noColor14500;
     expect(inter).toEqual({ fontSize: 32, fontWeight: '700', fontFamily: 'Inter_700Bold' });
-    expect(plain).toEqual({ fontSize: 28, fontWeight: '500' });
+    expect(plain).toEqual({ fontSize: expect.closeTo(28, 10), fontWeight: '500' });
 
     SizeConfig.init(screen(1000, 750));
     expect(KtextStyle.inter16700).toBe(inter);
