@@ -5,7 +5,12 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
-  { files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'], languageOptions: { globals: { ...globals.jest, ...globals.node } } },
+  {
+    // Tests mock modules with require() inside jest.mock factories and probe holders from views.
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
+  },
   {
     // The toolkit bridges plain mutable objects (navigator, registry, screen states) into
     // React on purpose; the compiler's purity rules don't describe that layer.

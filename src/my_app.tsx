@@ -25,6 +25,8 @@ import { ProviderTree, useHolder } from './toolkit/provider_tree';
 import { getProviderList } from './value/provider_list';
 import { Routes } from './value/routes';
 
+export const APP_TITLE = 'Velloran';
+
 export const routeTable: RouteTable = {
   [Routes.openNotification]: OpenNotification,
   [Routes.selectMailbox]: SelectMailbox,
@@ -89,7 +91,7 @@ function AppShell({ state }: { state: MyAppState }) {
   return (
     <PaperProvider theme={theme.themeData.paper}>
       <AppServices navigator={state.navigator} overlays={state.overlays}>
-        <NavigatorHost navigator={state.navigator} home={HomeChooser} theme={theme.themeData.navigation} />
+        <NavigatorHost navigator={state.navigator} home={HomeChooser} theme={theme.themeData.navigation} documentTitle={APP_TITLE} />
         <OverlayHost overlays={state.overlays} />
       </AppServices>
     </PaperProvider>
@@ -136,8 +138,10 @@ function SignedOutHome({ login }: { login: LoginProvider }) {
   const offline = network.connectionStatus === 'none';
   return (
     <View style={styles.fill}>
-      <View style={[styles.fill, offline && styles.hidden]}>{restoring ? <SplashScreen /> : <LoginScreen />}</View>
-      <View style={[styles.fill, !offline && styles.hidden]}>
+      <View testID={restoring ? 'home-splash' : 'home-sign-in'} style={[styles.fill, offline && styles.hidden]}>
+        {restoring ? <SplashScreen /> : <LoginScreen />}
+      </View>
+      <View testID="home-offline" style={[styles.fill, !offline && styles.hidden]}>
         <NoInternetPage />
       </View>
     </View>

@@ -55,7 +55,7 @@ export class HolderRegistry {
    * Installs a new entry list. Entries made once keep their instance when an entry of the
    * same class and form was already there; everything else starts over.
    */
-  setEntries(entries: readonly ProviderEntry[]): void {
+  setEntries(entries: readonly ProviderEntry[], options: { silent?: boolean } = {}): void {
     if (entries === this.entries) return;
     this.entries = entries;
     const previous = this.slots;
@@ -80,7 +80,12 @@ export class HolderRegistry {
       }
     }
     this.slots = next;
-    for (const type of next.keys()) this.emit(type);
+    if (!options.silent) this.emitAll();
+  }
+
+  /** Tells every watcher to look again (after a silent `setEntries`). */
+  emitAll(): void {
+    for (const type of this.slots.keys()) this.emit(type);
   }
 
   has(type: HolderClass): boolean {

@@ -162,7 +162,7 @@ function NamedRoute({ component: Component }: { component: React.ComponentType }
 }
 
 /** Hosts the stack: `home` is the first screen; named routes, pushed pages and the fallback follow. */
-export function NavigatorHost({ navigator, home, theme }: { navigator: AppNavigator; home: React.ComponentType; theme?: Theme }) {
+export function NavigatorHost({ navigator, home, theme, documentTitle = '' }: { navigator: AppNavigator; home: React.ComponentType; theme?: Theme; documentTitle?: string }) {
   useEffect(() => {
     setGlobalNavigator(navigator);
     return () => {
@@ -204,6 +204,7 @@ export function NavigatorHost({ navigator, home, theme }: { navigator: AppNaviga
       ref={navigator.ref}
       theme={theme}
       linking={linking}
+      documentTitle={{ formatter: () => documentTitle }}
       onReady={() => navigator.onReady()}
       onStateChange={() => navigator.onStateChange()}
     >

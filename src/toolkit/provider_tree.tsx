@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { HolderRegistry, type HolderClass, type ProviderEntry } from './holder_registry';
 
@@ -10,7 +10,10 @@ const RegistryContext = createContext<HolderRegistry | null>(null);
  */
 export function ProviderTree({ entries, children }: { entries: readonly ProviderEntry[]; children: React.ReactNode }) {
   const [registry] = useState(() => new HolderRegistry(entries));
-  registry.setEntries(entries);
+  // Views below render with the new entries now; views that only watch are told once the
+  // tree has committed (telling them during this render would update them mid-render).
+  registry.setEntries(entries, { silent: true });
+  useLayoutEffect(() => registry.emitAll(), [registry, entries]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

@@ -1,0 +1,45 @@
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import { BRAND_FONT, BRAND_PRIMARY } from '../config/themes';
+import { PrefKeys, Prefs } from '../data/local/prefs';
+import { installFakePlatform } from '../platform/fakes/fake_platform';
+import { ThemeProvider } from './theme_provider';
+
+beforeEach(async () => {
+  installFakePlatform();
+  Prefs.reset();
+  await Prefs.init();
+});
+
+describe('ThemeProvider', () => {
+  it.each([
+    ['nothing stored', undefined, false],
+    ['"dark" stored as true', true, true],
+    ['"dark" stored as false', false, false],
+  ])('starts with the brand theme when %s', (_name, stored, dark) => {
+    if (stored !== undefined) Prefs.setTheme(stored);
+    const theme = new ThemeProvider();
+    expect(theme.isDarkTheme).toBe(dark);
+    expect(theme.themeData.isBrand).toBe(true);
+    expect(theme.themeData.paper.dark).toBe(dark);
+    expect(theme.themeData.paper.colors.primary).toBe(BRAND_PRIMARY);
+    expect(theme.themeData.paper.fonts.bodyMedium.fontFamily).toBe(BRAND_FONT);
+  });
+
+  it('switching stores the choice, notifies and takes the toolkit default theme of that brightness', () => {
+    const theme = new ThemeProvider();
+    let calls = 0;
+    theme.addListener(() => (calls += 1));
+    theme.changeThemeToDark();
+    expect([Prefs.get(PrefKeys.dark), theme.isDarkTheme, calls]).toEqual([true, true, 1]);
+    expect(theme.themeData.paper).toBe(MD3DarkTheme);
+    theme.changeThemeToLight();
+    expect([Prefs.get(PrefKeys.dark), theme.isDarkTheme, calls]).toEqual([false, false, 2]);
+    expect(theme.themeData.paper).toBe(MD3LightTheme);
+  });
+
+  it('starts light after a sign-out cleared the store', async () => {
+    Prefs.setTheme(true);
+    await Prefs.clear();
+    expect(new ThemeProvider().themeData.paper.dark).toBe(false);
+  });
+});
