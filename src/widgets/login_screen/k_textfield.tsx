@@ -28,6 +28,7 @@ export function KTextfield({ controller, label, validator, isPassword = false }:
       <TextInput
         mode="flat"
         label={label}
+        accessibilityLabel={label}
         value={text}
         onChangeText={onChanged}
         keyboardType="default"
