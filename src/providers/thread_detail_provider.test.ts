@@ -1,16 +1,12 @@
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import { ThreadDetailProvider } from './thread_detail_provider';
-import { JSON_AND_BEARER, onTheWire, startSignedInService } from './thread_wire_testing';
+import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from './thread_wire_testing';
 
+const running = signedInServicePerFile();
 let service: RunningService;
-
-beforeAll(async () => {
-  service = await startSignedInService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
+  service = running.current();
 });
 
 describe('marking one conversation read and unread', () => {

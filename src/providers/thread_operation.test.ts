@@ -4,7 +4,7 @@ import { configureSettings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import type { MailboxType } from '../value/mailbox_type';
 import { ThreadOperation } from './thread_operation';
-import { JSON_AND_BEARER, onTheWire, startSignedInService } from './thread_wire_testing';
+import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from './thread_wire_testing';
 
 /** The seeded mailbox of each channel. */
 const MAILBOX: Record<MailboxType, number> = { mail: 11, sms: 12, whatsapp: 13, facebook: 14, chat: 15, twitter: 16, twitterdm: 17 };
@@ -190,14 +190,10 @@ function invoker(name: string): Invoke {
   };
 }
 
+const running = signedInServicePerFile();
 let service: RunningService;
-
-beforeAll(async () => {
-  service = await startSignedInService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
+  service = running.current();
 });
 
 const holder = (channel: string | null, token: string | null = DEMO_TOKEN, mailboxId = 11) => new ThreadOperation(token, mailboxId, 4, channel, 'Mine');
@@ -366,11 +362,13 @@ describe('what is not sent', () => {
   });
 
   it('a request that cannot reach the service completes without a value', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     configureSettings({ apiBaseUrl: 'http://127.0.0.1:9/' });
     try {
       await expect(holder('mail').archiveThread([1])).resolves.toBeUndefined();
     } finally {
       configureSettings({ apiBaseUrl: service.baseUrl });
+      jest.restoreAllMocks();
     }
   });
 });

@@ -5,7 +5,7 @@ import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { readThreadListResponse } from '../models/thread_record';
 import { ThreadProvider } from './thread_provider';
-import { JSON_AND_BEARER, onTheWire, sentHeaders, startSignedInService } from './thread_wire_testing';
+import { JSON_AND_BEARER, onTheWire, sentHeaders, startSignedInService, signedInServicePerFile } from './thread_wire_testing';
 
 /** Answers of a misbehaving service, on mailbox 90 only. */
 const BROKEN: Record<string, { text: string }> = {
@@ -24,14 +24,10 @@ const brokenRoutes: Route[] = Object.entries(BROKEN).map(([path, answer]) => ({
   },
 }));
 
+const running = signedInServicePerFile();
 let service: RunningService;
-
-beforeAll(async () => {
-  service = await startSignedInService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.requests.length = 0;
+  service = running.current();
   Prefs.setToken(DEMO_TOKEN);
   Prefs.set(PrefKeys.userInfo, JSON.stringify({ id: 101, firstName: 'Dana' }));
 });

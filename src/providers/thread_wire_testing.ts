@@ -24,6 +24,27 @@ export async function startSignedInService(extraRoutes: Route[] = []): Promise<R
   return service;
 }
 
+/**
+ * One signed-in service for the whole test file, its record emptied before each test. Read
+ * `current()` inside tests: the service starts in the file's first hook.
+ */
+export function signedInServicePerFile(): { current: () => RunningService } {
+  let service: RunningService | null = null;
+  beforeAll(async () => {
+    service = await startSignedInService();
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => {
+    if (service) service.requests.length = 0;
+  });
+  return {
+    current: () => {
+      if (!service) throw new Error('The service has not started yet');
+      return service;
+    },
+  };
+}
+
 /** The headers the holders set, in the order they arrived (names lower-cased by the server). */
 export function sentHeaders(request: RecordedRequest): [string, string][] {
   return request.headers.filter(([name]) => name === 'content-type' || name === 'authorization');
