@@ -51,17 +51,35 @@ export type ThreadStore = {
   conversations: SeedConversation[];
   tags: Map<number, SeedTag[]>;
   teammates: SeedTeammate[];
+  /** Teammate ids that may be assigned in each mailbox. */
+  teammatesByMailbox: Record<number, readonly number[]>;
 };
 
-/** The agent of the demo account (its user id) and the colleagues conversations go to. */
-export const SEED_TEAMMATES: SeedTeammate[] = [
-  teammate(101, 'Dana', 'Demo', 'demo@velloran.test', '#3F51B5', null),
-  teammate(102, 'Priya', 'Natarajan', 'priya@velloran.test', '#009688', 'https://assets.velloran.test/avatars/priya.png'),
-  teammate(103, 'Marcus', 'Webb', 'marcus@velloran.test', '#FF5722', null),
-  teammate(104, 'Sofia', 'Alvarez', 'sofia@velloran.test', '#9C27B0', null),
-  teammate(105, 'Kenji', 'Watanabe', 'kenji@velloran.test', '#795548', null),
-  teammate(106, 'Amara', 'Okafor', 'amara@velloran.test', '#4CAF50', null),
+/**
+ * The teammates conversations are assigned to: the same roster, e-mail addresses and
+ * mailbox membership that the account endpoints' teammates answer gives, so a row's
+ * assignee is always someone the assign dialog offers.
+ */
+export const THREAD_SEED_TEAMMATES: SeedTeammate[] = [
+  teammate(101, 'Dana', 'Demo', 'blue', '1'),
+  teammate(102, 'Omar', 'Okafor', 'green', '1'),
+  teammate(103, 'Lin', 'Park', 'orange', '0'),
+  teammate(104, 'Sofia', 'Reyes', 'purple', '1'),
 ];
+
+export const THREAD_TEAMMATES_BY_MAILBOX: Record<number, readonly number[]> = {
+  11: [101, 102, 103, 104],
+  12: [101, 102],
+  13: [101, 104],
+  14: [101],
+  15: [101, 102, 103],
+  16: [101],
+  17: [101],
+  18: [101, 102, 103, 104],
+};
+
+/** The signed-in demo agent. */
+const AGENT_ID = 101;
 
 /** Conversations per seeded mailbox: several pages of 25; the large inbox is the benchmark's. */
 export const CONVERSATIONS_PER_MAILBOX = 240;
@@ -189,7 +207,7 @@ export function seedThreadStore(now: number): ThreadStore {
       conversations.push(makeConversation(mailbox.id, mailbox.type, index, date, random, mailbox.id === LARGE_INBOX_ID));
     }
   }
-  return { conversations, tags, teammates: SEED_TEAMMATES };
+  return { conversations, tags, teammates: THREAD_SEED_TEAMMATES, teammatesByMailbox: THREAD_TEAMMATES_BY_MAILBOX };
 }
 
 function makeConversation(mailboxId: number, channel: Channel, index: number, date: number, random: () => number, large: boolean): SeedConversation {
@@ -216,7 +234,8 @@ function makeConversation(mailboxId: number, channel: Channel, index: number, da
           : pick(MESSAGE_SNIPPETS);
   const status = large ? (random() < 0.9 ? 'open' : 'closed') : pickStatus(channel, random());
   const assignRoll = random();
-  const assignedTo = assignRoll < 0.34 ? 101 : assignRoll < 0.67 ? SEED_TEAMMATES[1 + Math.floor(random() * 5)].id : null;
+  const colleagues = (THREAD_TEAMMATES_BY_MAILBOX[mailboxId] ?? []).filter((id) => id !== AGENT_ID);
+  const assignedTo = assignRoll < 0.34 ? AGENT_ID : assignRoll < 0.67 && colleagues.length > 0 ? pick(colleagues) : null;
   const tagIds = TAG_NAMES.map((_, tag) => mailboxId * 100 + tag + 1).filter(() => random() < 0.12);
   const waitingSince = date - Math.floor(random() * 36 * 60 * 60 * 1000);
   const id = mailboxId * 10000 + index + 1;
@@ -227,7 +246,7 @@ function makeConversation(mailboxId: number, channel: Channel, index: number, da
     status,
     snoozeTill: status === 'snoozed' ? new Date(date + 3 * 24 * 60 * 60 * 1000).toISOString().replace(/:\d\d\.\d{3}Z$/, ':00.000Z') : null,
     assignedTo,
-    mentions: random() < 0.1 ? [101] : [],
+    mentions: random() < 0.1 ? [AGENT_ID] : [],
     isRead: index > 4 && random() < 0.7,
     isStarred: random() < 0.1,
     tagIds,
@@ -251,8 +270,9 @@ function pickStatus(channel: Channel, roll: number): ConversationStatus {
   return 'scheduled';
 }
 
-function teammate(id: number, firstname: string, lastname: string, email: string, avatarTag: string, avatarUrl: string | null): SeedTeammate {
-  return { id, email, firstname, username: firstname.toLowerCase(), name: `${firstname} ${lastname}`, lastname, avatarUrl, avatarTag, isAvailable: '1' };
+function teammate(id: number, firstname: string, lastname: string, avatarTag: string, isAvailable: string): SeedTeammate {
+  const username = firstname.toLowerCase();
+  return { id, email: `${username}@demo.velloran.test`, firstname, username, name: `${firstname} ${lastname}`, lastname, avatarUrl: null, avatarTag, isAvailable };
 }
 
 function ascii(text: string): string {

@@ -308,7 +308,7 @@ function changeFor(operation: Operation, fields: OperationBody, store: ThreadSto
     }
     case 'assign': {
       const user = fields.assignedUser;
-      if (user !== null && !store.teammates.some((t) => t.id === user)) return `Unknown teammate ${String(user)}`;
+      if (user !== null && !(store.teammatesByMailbox[mailboxId] ?? []).includes(user as number)) return `Teammate ${String(user)} does not work in this mailbox`;
       return (c) => {
         c.assignedTo = user as number | null;
       };
