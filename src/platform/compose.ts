@@ -7,6 +7,13 @@ import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage
 import { FakeCrashReporter } from './fakes/fake_crash_reporter';
 import { FakeFirebaseCore } from './fakes/fake_firebase_core';
 import type { PlatformServices } from './platform';
+import { OneSignalPushService } from './adapters/onesignal_push_service';
+import { ExpoDeepLinks } from './adapters/expo_deep_links';
+import { PlayInAppUpdates } from './adapters/play_in_app_updates';
+import { FirebaseRemoteConfig } from './adapters/firebase_remote_config';
+import { ExpoAppVersion } from './adapters/expo_app_version';
+import { FakePushService } from './fakes/fake_push_service';
+import { FakeRemoteConfig } from './fakes/fake_remote_config';
 
 export type ServiceMode = 'real' | 'fakes';
 
@@ -20,9 +27,24 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     secureStorage: new SecureStoreSecureStorage(),
     connectivity: new NetInfoConnectivity(),
     environmentFile: new AssetEnvironmentFile(),
+    deepLinks: new ExpoDeepLinks(),
+    inAppUpdates: new PlayInAppUpdates(),
+    appVersion: new ExpoAppVersion(),
   };
   if (mode === 'fakes') {
-    return { ...device, firebaseCore: new FakeFirebaseCore(), crashReporter: new FakeCrashReporter() };
+    return {
+      ...device,
+      firebaseCore: new FakeFirebaseCore(),
+      crashReporter: new FakeCrashReporter(),
+      pushService: new FakePushService(),
+      remoteConfig: new FakeRemoteConfig(),
+    };
   }
-  return { ...device, firebaseCore: new NativeFirebaseCore(), crashReporter: new CrashlyticsCrashReporter() };
+  return {
+    ...device,
+    firebaseCore: new NativeFirebaseCore(),
+    crashReporter: new CrashlyticsCrashReporter(),
+    pushService: new OneSignalPushService(),
+    remoteConfig: new FirebaseRemoteConfig(),
+  };
 }

@@ -4,6 +4,11 @@ import type { EnvironmentFile } from './environment_file';
 import type { FirebaseCore } from './firebase_core';
 import type { PreferenceStore } from './preference_store';
 import type { SecureStorage } from './secure_storage';
+import type { PushService } from './push_service';
+import type { DeepLinks } from './deep_links';
+import type { InAppUpdates } from './in_app_updates';
+import type { RemoteConfig } from './remote_config';
+import type { AppVersion } from './app_version';
 
 /** Every platform service the application uses, behind its port. */
 export interface PlatformServices {
@@ -13,6 +18,11 @@ export interface PlatformServices {
   environmentFile: EnvironmentFile;
   firebaseCore: FirebaseCore;
   crashReporter: CrashReporter;
+  pushService: PushService;
+  deepLinks: DeepLinks;
+  inAppUpdates: InAppUpdates;
+  remoteConfig: RemoteConfig;
+  appVersion: AppVersion;
 }
 
 let current: PlatformServices | null = null;

@@ -5,6 +5,11 @@ import { FakeEnvironmentFile } from './fake_environment_file';
 import { FakeFirebaseCore } from './fake_firebase_core';
 import { FakePreferenceStore } from './fake_preference_store';
 import { FakeSecureStorage } from './fake_secure_storage';
+import { FakePushService } from './fake_push_service';
+import { FakeDeepLinks } from './fake_deep_links';
+import { FakeInAppUpdates } from './fake_in_app_updates';
+import { FakeRemoteConfig } from './fake_remote_config';
+import { FakeAppVersion } from './fake_app_version';
 
 export type FakePlatform = {
   preferenceStore: FakePreferenceStore;
@@ -13,6 +18,11 @@ export type FakePlatform = {
   environmentFile: FakeEnvironmentFile;
   firebaseCore: FakeFirebaseCore;
   crashReporter: FakeCrashReporter;
+  pushService: FakePushService;
+  deepLinks: FakeDeepLinks;
+  inAppUpdates: FakeInAppUpdates;
+  remoteConfig: FakeRemoteConfig;
+  appVersion: FakeAppVersion;
 };
 
 /** Installs a complete set of in-memory services; tests override what they need. */
@@ -24,6 +34,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     environmentFile: new FakeEnvironmentFile(),
     firebaseCore: new FakeFirebaseCore(),
     crashReporter: new FakeCrashReporter(),
+    pushService: new FakePushService(),
+    deepLinks: new FakeDeepLinks(),
+    inAppUpdates: new FakeInAppUpdates(),
+    remoteConfig: new FakeRemoteConfig(),
+    appVersion: new FakeAppVersion(),
     ...overrides,
   };
   installPlatform(services satisfies PlatformServices);
