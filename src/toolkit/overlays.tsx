@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Modal, Portal, Snackbar, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
 
 registerTranslation('en', en);
 
@@ -103,21 +104,16 @@ export class Overlays {
   }
 }
 
-let globalOverlays: Overlays | null = null;
-
-/** The application-wide overlays, for holders that show a snack bar without a view context. */
-export function getGlobalOverlays(): Overlays | null {
-  return globalOverlays;
-}
+export { getGlobalOverlays } from './global_overlays';
 
 /** Draws whatever `overlays` holds open. Mount once, inside the paper provider. */
 export function OverlayHost({ overlays }: { overlays: Overlays }) {
   const [, setTick] = useState(0);
   useEffect(() => overlays.subscribe(() => setTick((tick) => tick + 1)), [overlays]);
   useEffect(() => {
-    globalOverlays = overlays;
+    setGlobalOverlays(overlays);
     return () => {
-      if (globalOverlays === overlays) globalOverlays = null;
+      if (getGlobalOverlays() === overlays) setGlobalOverlays(null);
     };
   }, [overlays]);
   const snack = overlays.currentSnackbar;
