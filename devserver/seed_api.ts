@@ -166,6 +166,8 @@ export type ApiSeedState = {
   availability: Map<string, boolean>;
   /** Realtime custom tokens handed out, with the account id and mailbox they are for. */
   realtimeTokens: Map<string, { accountId: unknown; mailboxId: number | null }>;
+  /** While above 0, each availability update is refused (and counts it down). */
+  refuseAvailabilityUpdates: number;
 };
 
 const KEY = 'api';
@@ -176,6 +178,7 @@ export function apiState(state: ServiceState): ApiSeedState {
     value = {
       availability: new Map(state.accounts.map((account) => [account.token, account.user.isAvailable !== false])),
       realtimeTokens: new Map(),
+      refuseAvailabilityUpdates: 0,
     };
     state.extra.set(KEY, value);
   }

@@ -105,7 +105,12 @@ export const apiRoutes: Route[] = [
       (request, context, token) => {
         const value = request.query.get('isAvailable');
         if (value !== '0' && value !== '1') return { status: 422, json: { status: 'error', message: 'isAvailable must be 0 or 1' } };
-        apiState(context.state).availability.set(token, value === '1');
+        const api = apiState(context.state);
+        if (api.refuseAvailabilityUpdates > 0) {
+          api.refuseAvailabilityUpdates -= 1;
+          return { json: { status: 'error', message: 'Availability could not be changed right now' } };
+        }
+        api.availability.set(token, value === '1');
         return { json: { status: 'success', message: 'Availability updated', data: { isAvailable: value === '1' } } };
       },
       () => ({ status: 'success', message: 'Availability updated' }),
@@ -117,7 +122,8 @@ export const apiRoutes: Route[] = [
     path: 'mobile-apis/me',
     handle: (request, context) => {
       const token = request.query.get('token') ?? '';
-      const broken = failingAnswer(token, () => userAnswer(context, token));
+      // A failing token breaks the shape of a real record: the first account's.
+      const broken = failingAnswer(token, () => userAnswer(context, context.state.accounts[0].token));
       if (broken) return broken;
       if (!accountOf(context, token)) return unauthorized;
       return { json: userAnswer(context, token) };
