@@ -1,9 +1,12 @@
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { EnvironmentFile } from './environment_file';
+import type { FirebaseAuth } from './firebase_auth';
 import type { FirebaseCore } from './firebase_core';
 import type { PreferenceStore } from './preference_store';
+import type { RealtimeDatabase } from './realtime_database';
 import type { SecureStorage } from './secure_storage';
+import type { UrlLauncher } from './url_launcher';
 
 /** Every platform service the application uses, behind its port. */
 export interface PlatformServices {
@@ -13,6 +16,9 @@ export interface PlatformServices {
   environmentFile: EnvironmentFile;
   firebaseCore: FirebaseCore;
   crashReporter: CrashReporter;
+  firebaseAuth: FirebaseAuth;
+  realtimeDatabase: RealtimeDatabase;
+  urlLauncher: UrlLauncher;
 }
 
 let current: PlatformServices | null = null;

@@ -2,9 +2,12 @@ import { installPlatform, type PlatformServices } from '../platform';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeEnvironmentFile } from './fake_environment_file';
+import { FakeFirebaseAuth } from './fake_firebase_auth';
 import { FakeFirebaseCore } from './fake_firebase_core';
 import { FakePreferenceStore } from './fake_preference_store';
+import { FakeRealtimeDatabase } from './fake_realtime_database';
 import { FakeSecureStorage } from './fake_secure_storage';
+import { FakeUrlLauncher } from './fake_url_launcher';
 
 export type FakePlatform = {
   preferenceStore: FakePreferenceStore;
@@ -13,6 +16,9 @@ export type FakePlatform = {
   environmentFile: FakeEnvironmentFile;
   firebaseCore: FakeFirebaseCore;
   crashReporter: FakeCrashReporter;
+  firebaseAuth: FakeFirebaseAuth;
+  realtimeDatabase: FakeRealtimeDatabase;
+  urlLauncher: FakeUrlLauncher;
 };
 
 /** Installs a complete set of in-memory services; tests override what they need. */
@@ -24,6 +30,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     environmentFile: new FakeEnvironmentFile(),
     firebaseCore: new FakeFirebaseCore(),
     crashReporter: new FakeCrashReporter(),
+    firebaseAuth: new FakeFirebaseAuth(),
+    realtimeDatabase: new FakeRealtimeDatabase(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
   installPlatform(services satisfies PlatformServices);
