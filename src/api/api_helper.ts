@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, create, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { logger } from '../util/logger';
@@ -107,7 +107,7 @@ export class LogInterceptor {
  * below 500 as answers, request logging, the bearer token and the "errorCode" rule.
  */
 export class ApiHelper {
-  private client: AxiosInstance = axios.create();
+  private client: AxiosInstance = create();
   private options: ApiBaseOptions | undefined;
 
   constructor(private readonly config: ApiHelperConfig = {}) {}
@@ -128,7 +128,7 @@ export class ApiHelper {
       transformResponse: [decodeBody],
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
     };
-    const client = axios.create(options);
+    const client = create(options);
     const log = new LogInterceptor();
     const own = new Interceptor();
     // Axios runs request stages last-added first, answers first-added first: the log sees
@@ -157,7 +157,7 @@ export class ApiHelper {
    */
   static async postMultipart(url: string, form: FormData, options: { headers?: readonly (readonly [string, string])[]; onSendProgress?: (sent: number, total: number) => void } = {}): Promise<AxiosResponse> {
     const log = new LogInterceptor();
-    const client = axios.create({ validateStatus: () => true, responseType: 'text', transformResponse: [decodeBody] });
+    const client = create({ validateStatus: () => true, responseType: 'text', transformResponse: [decodeBody] });
     client.interceptors.request.use((request) => log.onRequest(request));
     client.interceptors.response.use((response) => log.onResponse(response), (error) => log.onError(error));
     const headers = new AxiosHeaders();

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type --
+/* eslint-disable @typescript-eslint/no-empty-object-type --
  * each model's fields are declared by its field table, merged into the class's instance type. */
 import type { JsonObject } from './json_fields';
 import { ValueModel, readFields, type FieldsInput, type FieldsOf } from './value_model';
