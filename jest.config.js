@@ -4,7 +4,7 @@ const expoPreset = require('jest-expo/jest-preset');
 const transpiled = [
   'react-native', '@react-native', '@react-native-community', '@react-native-async-storage', '@react-native-firebase',
   'expo', '@expo', 'expo-.*', '@expo-google-fonts', 'react-navigation', '@react-navigation', 'react-native-.*',
-  '@shopify/flash-list', 'colord', 'firebase', '@firebase', 'htmlparser2', 'domhandler', 'domutils', 'dom-serializer',
+  '@shopify/flash-list', 'colord', 'color', 'color-string', 'color-name', 'color-convert', 'simple-swizzle', 'firebase', '@firebase', 'htmlparser2', 'domhandler', 'domutils', 'dom-serializer',
   'entities', 'libphonenumber-js', '@lottiefiles', 'lottie-react-native', '@react-native-google-signin',
 ];
 

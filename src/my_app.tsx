@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Inter_700Bold } from '@expo-google-fonts/inter';
 import { Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato';
 import { LoginProvider } from './providers/login_provider';
 import { NetworkProvider } from './providers/network_provider';
@@ -69,7 +70,7 @@ export function MyApp({ state: given }: { state?: MyAppState } = {}) {
   useEffect(() => state.subscribe(() => setGeneration(state.generation)), [state]);
   const entries = useMemo(() => getProviderList(), [generation]); // eslint-disable-line react-hooks/exhaustive-deps
   // The fonts ship with the app; a font that fails to load falls back to the system's.
-  const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold });
+  const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold, Inter_700Bold });
   if (!fontsLoaded && !fontError) return null;
 
   return (

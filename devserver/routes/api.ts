@@ -130,6 +130,22 @@ export const apiRoutes: Route[] = [
     },
   },
   {
+    // The notification settings page the settings screen opens in its web view.
+    method: 'GET',
+    path: 'mobile-apis/notifications.php',
+    handle: (request, context) => {
+      const account = accountOf(context, request.query.get('token'));
+      if (!account) return { status: 401, text: '<!doctype html><html><body><p>Your session has expired.</p></body></html>', contentType: 'text/html; charset=utf-8' };
+      return {
+        contentType: 'text/html; charset=utf-8',
+        text: `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Notifications</title></head><body style="font-family: sans-serif; padding: 16px">
+<h2>Notification settings</h2><p>Signed in as ${escapeHtml(String(account.user.email))}</p>
+<label><input type="checkbox" checked> New conversations</label><br><label><input type="checkbox" checked> Mentions</label><br><label><input type="checkbox"> Assigned to me</label>
+<p><a href="https://help.velloran.example/notifications">How notifications work</a></p></body></html>`,
+      };
+    },
+  },
+  {
     method: 'POST',
     path: 'mobile-apis/logout.php',
     handle: (_request, context) => {
