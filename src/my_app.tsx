@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Inter_700Bold } from '@expo-google-fonts/inter';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato';
 import { LoginProvider } from './providers/login_provider';
 import { NetworkProvider } from './providers/network_provider';

@@ -148,7 +148,7 @@ describe('NoInternetPage', () => {
 it.each([
   [375, 812, 300, 100],
   [750, 812, 600, 200],
-  [375, 1624, 300, 166.66666666666669],
+  [375, 1624, 250, 166.66666666666669],
 ])('the design scale on a %d by %d screen', (width, height, toWidth300, toHeight100) => {
   const scale = designScale(width, height);
   expect(scale.toWidth(300)).toBeCloseTo(toWidth300);

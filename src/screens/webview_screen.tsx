@@ -15,12 +15,12 @@ export type WebviewArguments = { urlType?: string; title?: string };
 
 /** The address of a page kind; null for a kind it does not know (the web view stays empty). */
 export function webviewAddress(urlType: string | undefined): string | null {
-  const site = new URL(settings().productWebsite);
+  // The product web site setting is an absolute address (HTTPS in production) ending with "/".
   switch (urlType) {
     case 'terms':
-      return `https://${site.host}/terms`;
+      return new URL('terms', settings().productWebsite).toString();
     case 'privacy':
-      return `https://${site.host}/privacy`;
+      return new URL('privacy', settings().productWebsite).toString();
     case 'notifs':
       return `${settings().apiBaseUrl}mobile-apis/notifications.php?token=${encodeQueryValue(Prefs.getToken())}`;
     default:
