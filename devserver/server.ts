@@ -82,6 +82,15 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       Promise.resolve(route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } })
         .catch((error: unknown): Answer => ({ status: 500, json: { status: 'error', message: String(error) } }))
         .then((answer) => {
+          if (answer.stream) {
+            res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
+            res.write(': open\n\n');
+            answer.stream({
+              send: (data) => res.write(`data: ${data.replace(/\n/g, '\ndata: ')}\n\n`),
+              onClose: (listener) => res.on('close', listener),
+            });
+            return;
+          }
           const text = answer.text ?? JSON.stringify(answer.json ?? {});
           res.writeHead(answer.status ?? 200, {
             ...CORS_HEADERS,

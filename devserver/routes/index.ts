@@ -1,5 +1,6 @@
 import type { Route } from '../types';
 import { apiRoutes } from './api';
+import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
 import { threadRoutes } from './threads';
 
@@ -8,4 +9,5 @@ export const routes: Route[] = [
   ...apiRoutes,
   ...threadRoutes,
   ...shellRoutes,
+  ...liveRoutes,
 ];

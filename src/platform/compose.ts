@@ -1,5 +1,6 @@
 import { AssetEnvironmentFile } from './adapters/asset_environment_file';
 import { AsyncStoragePreferenceStore } from './adapters/async_storage_preference_store';
+import { DevRealtimeDatabase } from './adapters/dev_realtime_database';
 import { CrashlyticsCrashReporter } from './adapters/crashlytics_crash_reporter';
 import { NativeFirebaseAuth } from './adapters/firebase_auth';
 import { NativeFirebaseCore } from './adapters/firebase_core';
@@ -10,7 +11,6 @@ import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage
 import { FakeCrashReporter } from './fakes/fake_crash_reporter';
 import { FakeFirebaseAuth } from './fakes/fake_firebase_auth';
 import { FakeFirebaseCore } from './fakes/fake_firebase_core';
-import { FakeRealtimeDatabase } from './fakes/fake_realtime_database';
 import type { PlatformServices } from './platform';
 import { OneSignalPushService } from './adapters/onesignal_push_service';
 import { ExpoDeepLinks } from './adapters/expo_deep_links';
@@ -45,7 +45,8 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
       pushService: new FakePushService(),
       remoteConfig: new FakeRemoteConfig(),
       firebaseAuth: new FakeFirebaseAuth(),
-      realtimeDatabase: new FakeRealtimeDatabase(),
+      // Follows the stand-in service, so the demo's lists update live.
+      realtimeDatabase: new DevRealtimeDatabase(),
     };
   }
   return {

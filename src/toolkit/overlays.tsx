@@ -19,7 +19,9 @@ export type SnackbarRequest = {
   position?: 'top' | 'bottom';
   backgroundColor?: string;
   textColor?: string;
-  action?: { label: string; onPress: () => void };
+  /** Fixed: the full width at the edge, square corners; otherwise floating. */
+  fixed?: boolean;
+  action?: { label: string; onPress: () => void; color?: string };
 };
 
 export type DialogOptions = { dismissible?: boolean };
@@ -169,8 +171,9 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
             visible
             duration={snack.duration ?? 4000}
             onDismiss={() => overlays.hideCurrentSnackbar()}
-            action={snack.action ? { label: snack.action.label, onPress: snack.action.onPress } : undefined}
-            style={[styles.snack, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
+            action={snack.action ? { label: snack.action.label, onPress: snack.action.onPress, textColor: snack.action.color } : undefined}
+            wrapperStyle={snack.fixed ? styles.fixedWrapper : undefined}
+            style={[styles.snack, snack.fixed ? styles.fixed : null, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
           >
             <View style={styles.snackRow}>
               {snack.kind === 'error' ? <Icon source="alert-circle" size={24} color={snack.textColor ?? '#fff'} /> : null}
@@ -191,6 +194,8 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '80%', marginTop: 'auto' },
   snackHost: { position: 'absolute', left: 0, right: 0 },
   snack: { borderRadius: 12 },
+  fixed: { borderRadius: 0, margin: 0 },
+  fixedWrapper: { padding: 0 },
   top: { top: 40 },
   bottom: { bottom: 0 },
   snackTitle: { fontWeight: '700' },

@@ -1,0 +1,141 @@
+/**
+ * The swipe actions of the home list's rows: what a swipe in each direction does on each tab,
+ * which key of the record it sends, what shows behind the row, and the Undo of its snack bar.
+ */
+import type { ThreadId, ThreadRecord } from '../../models/thread_record';
+import type { ThreadOperation } from '../../providers/thread_operation';
+import type { Overlays } from '../../toolkit/overlays';
+import { MaterialColors } from '../../util/colors';
+import { logger } from '../../util/logger';
+
+/** Towards the end: from the row's reading start to its end (left to right in a left-to-right layout). */
+export type SwipeDirection = 'towardsEnd' | 'towardsStart';
+
+export type SwipeWord = 'Archive' | 'Closed' | 'Trash' | 'Restore';
+
+type Send = (operation: ThreadOperation, key: ThreadId) => Promise<void>;
+
+const close: Send = (operation, key) => operation.archiveThread(key);
+const trash: Send = (operation, key) => operation.trashThread(key);
+const restore: Send = (operation, key) => operation.restoreThread(key);
+
+export type SwipeAction = {
+  word: SwipeWord;
+  send: Send;
+  /**
+   * The request that puts the conversation back where the tab shows it, or null where the
+   * list operations have none (back to Spam): that snack bar offers no Undo.
+   */
+  undo: Send | null;
+};
+
+type TabActions = Record<SwipeDirection, SwipeAction>;
+
+/**
+ * By tab and direction. Undo sends the inverse of the swipe: restore for what left the inbox,
+ * close for what left Closed or went from Trash to Closed, trash for what left Trash.
+ */
+const BY_TAB: Record<'Closed' | 'Spam' | 'Trash' | 'other', TabActions> = {
+  Closed: {
+    towardsEnd: { word: 'Restore', send: restore, undo: close },
+    towardsStart: { word: 'Trash', send: trash, undo: close },
+  },
+  Spam: {
+    towardsEnd: { word: 'Restore', send: restore, undo: null },
+    towardsStart: { word: 'Trash', send: trash, undo: null },
+  },
+  Trash: {
+    towardsEnd: { word: 'Restore', send: restore, undo: trash },
+    towardsStart: { word: 'Closed', send: close, undo: trash },
+  },
+  other: {
+    towardsEnd: { word: 'Archive', send: close, undo: restore },
+    towardsStart: { word: 'Trash', send: trash, undo: restore },
+  },
+};
+
+const tabGroup = (tab: string): keyof typeof BY_TAB => (tab === 'Closed' || tab === 'Spam' || tab === 'Trash' ? tab : 'other');
+
+export function swipeActionFor(tab: string, direction: SwipeDirection): SwipeAction {
+  return BY_TAB[tabGroup(tab)][direction];
+}
+
+export type SwipeIcon = 'restore' | 'check' | 'delete-outline';
+
+/** What shows behind a row while it is swiped: light green 500 towards the end, red accent A200 towards the start. */
+export function swipeBackground(tab: string, direction: SwipeDirection): { color: string; icon: SwipeIcon } {
+  if (direction === 'towardsEnd') return { color: MaterialColors.lightGreen, icon: tabGroup(tab) === 'other' ? 'check' : 'restore' };
+  return { color: RED_ACCENT_A200, icon: tab === 'Trash' ? 'check' : 'delete-outline' };
+}
+
+export const RED_ACCENT_A200 = '#FF5252';
+
+const hasKey = (value: unknown): value is ThreadId => typeof value === 'number' || (typeof value === 'string' && value !== '');
+
+/**
+ * The key a swipe sends: the "id" on e-mail, the messaging "thread_id" on the other channels.
+ * A record without a "thread_id" (live-chat and Facebook records may carry none) sends its
+ * "id", so the request names the conversation rather than nothing.
+ */
+export function swipeKey(channel: string, record: ThreadRecord): ThreadId {
+  if (channel !== 'mail' && hasKey(record.thread_id)) return record.thread_id;
+  return record.id;
+}
+
+/** What a swipe reads and changes of the home screen. */
+export type SwipeHost = {
+  readonly threadProvider: { threads: ThreadRecord[] };
+  readonly threadOperation: ThreadOperation;
+  readonly overlays: Overlays;
+  /** The tab name of the list, as the last fetch reported it. */
+  readonly selectedMailboxTab: string;
+  readonly selectedMailboxType: string;
+  setState(change?: () => void): void;
+};
+
+function fireAndForget(request: Promise<void>): void {
+  request.catch((error: unknown) => logger.info('A swipe request was not sent', error instanceof Error ? error.message : String(error)));
+}
+
+/**
+ * A row swiped fully away: sends the operation (not awaited), replaces any snack bar with
+ * this one's (the word and " Conversation", with "Undo" where there is an inverse) and takes
+ * the row out of the list. Undo puts it back at its position, or at the end of a list that has
+ * become shorter, and sends the inverse with the same key.
+ */
+export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: SwipeDirection): void {
+  const action = swipeActionFor(host.selectedMailboxTab, direction);
+  const provider = host.threadProvider;
+  const position = provider.threads.indexOf(record);
+  if (position < 0) return;
+  const key = swipeKey(host.selectedMailboxType, record);
+  fireAndForget(action.send(host.threadOperation, key));
+  host.setState();
+
+  const undo = action.undo;
+  const overlays = host.overlays;
+  if (overlays.currentSnackbar) overlays.hideCurrentSnackbar();
+  overlays.showSnackbar({
+    message: `${action.word} Conversation`,
+    position: 'bottom',
+    fixed: true,
+    action: undo
+      ? {
+          label: 'Undo',
+          color: MaterialColors.yellow,
+          onPress: () => {
+            const threads = [...provider.threads];
+            threads.splice(Math.min(position, threads.length), 0, record);
+            host.setState(() => {
+              provider.threads = threads;
+              fireAndForget(undo(host.threadOperation, key));
+            });
+          },
+        }
+      : undefined,
+  });
+
+  host.setState(() => {
+    provider.threads = provider.threads.filter((_, index) => index !== position);
+  });
+}
