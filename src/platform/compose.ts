@@ -1,11 +1,18 @@
 import { AssetEnvironmentFile } from './adapters/asset_environment_file';
 import { AsyncStoragePreferenceStore } from './adapters/async_storage_preference_store';
 import { CrashlyticsCrashReporter } from './adapters/crashlytics_crash_reporter';
+import { ExpoAppleSignIn } from './adapters/expo_apple_sign_in';
+import { ExpoSecureCrypto } from './adapters/expo_secure_crypto';
+import { FirebaseAnalytics } from './adapters/firebase_analytics';
 import { NativeFirebaseCore } from './adapters/firebase_core';
+import { NativeGoogleSignIn } from './adapters/google_sign_in';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
 import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage';
+import { FakeAnalytics } from './fakes/fake_analytics';
+import { FakeAppleSignIn } from './fakes/fake_apple_sign_in';
 import { FakeCrashReporter } from './fakes/fake_crash_reporter';
 import { FakeFirebaseCore } from './fakes/fake_firebase_core';
+import { FakeGoogleSignIn } from './fakes/fake_google_sign_in';
 import type { PlatformServices } from './platform';
 
 export type ServiceMode = 'real' | 'fakes';
@@ -20,9 +27,25 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     secureStorage: new SecureStoreSecureStorage(),
     connectivity: new NetInfoConnectivity(),
     environmentFile: new AssetEnvironmentFile(),
+    secureCrypto: new ExpoSecureCrypto(),
   };
   if (mode === 'fakes') {
-    return { ...device, firebaseCore: new FakeFirebaseCore(), crashReporter: new FakeCrashReporter() };
+    return {
+      ...device,
+      firebaseCore: new FakeFirebaseCore(),
+      crashReporter: new FakeCrashReporter(),
+      analytics: new FakeAnalytics(),
+      googleSignIn: new FakeGoogleSignIn(),
+      // Offered where the real one is (iOS), so the demo's sign-in screen looks as it will.
+      appleSignIn: new FakeAppleSignIn(new ExpoAppleSignIn().isAvailable()),
+    };
   }
-  return { ...device, firebaseCore: new NativeFirebaseCore(), crashReporter: new CrashlyticsCrashReporter() };
+  return {
+    ...device,
+    firebaseCore: new NativeFirebaseCore(),
+    crashReporter: new CrashlyticsCrashReporter(),
+    analytics: new FirebaseAnalytics(),
+    googleSignIn: new NativeGoogleSignIn(),
+    appleSignIn: new ExpoAppleSignIn(),
+  };
 }

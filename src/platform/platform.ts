@@ -1,8 +1,12 @@
+import type { Analytics } from './analytics';
+import type { AppleSignIn } from './apple_sign_in';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { EnvironmentFile } from './environment_file';
 import type { FirebaseCore } from './firebase_core';
+import type { GoogleSignIn } from './google_sign_in';
 import type { PreferenceStore } from './preference_store';
+import type { SecureCrypto } from './secure_crypto';
 import type { SecureStorage } from './secure_storage';
 
 /** Every platform service the application uses, behind its port. */
@@ -13,6 +17,10 @@ export interface PlatformServices {
   environmentFile: EnvironmentFile;
   firebaseCore: FirebaseCore;
   crashReporter: CrashReporter;
+  analytics: Analytics;
+  googleSignIn: GoogleSignIn;
+  appleSignIn: AppleSignIn;
+  secureCrypto: SecureCrypto;
 }
 
 let current: PlatformServices | null = null;

@@ -1,9 +1,13 @@
 import { installPlatform, type PlatformServices } from '../platform';
+import { FakeAnalytics } from './fake_analytics';
+import { FakeAppleSignIn } from './fake_apple_sign_in';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeEnvironmentFile } from './fake_environment_file';
 import { FakeFirebaseCore } from './fake_firebase_core';
+import { FakeGoogleSignIn } from './fake_google_sign_in';
 import { FakePreferenceStore } from './fake_preference_store';
+import { FakeSecureCrypto } from './fake_secure_crypto';
 import { FakeSecureStorage } from './fake_secure_storage';
 
 export type FakePlatform = {
@@ -13,6 +17,10 @@ export type FakePlatform = {
   environmentFile: FakeEnvironmentFile;
   firebaseCore: FakeFirebaseCore;
   crashReporter: FakeCrashReporter;
+  analytics: FakeAnalytics;
+  googleSignIn: FakeGoogleSignIn;
+  appleSignIn: FakeAppleSignIn;
+  secureCrypto: FakeSecureCrypto;
 };
 
 /** Installs a complete set of in-memory services; tests override what they need. */
@@ -24,6 +32,10 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     environmentFile: new FakeEnvironmentFile(),
     firebaseCore: new FakeFirebaseCore(),
     crashReporter: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new FakeAppleSignIn(),
+    secureCrypto: new FakeSecureCrypto(),
     ...overrides,
   };
   installPlatform(services satisfies PlatformServices);
