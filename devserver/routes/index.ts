@@ -1,4 +1,7 @@
 import type { Route } from '../types';
+import { threadRoutes } from './threads';
 
 /** Every endpoint the stand-in service plays; each feature adds its module here. */
-export const routes: Route[] = [];
+export const routes: Route[] = [
+  ...threadRoutes,
+];

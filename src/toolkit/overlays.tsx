@@ -3,6 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Modal, Portal, Snackbar, Text } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
+
+export { getGlobalOverlays } from './global_overlays';
+
 registerTranslation('en', en);
 
 export type SnackbarRequest = {
@@ -103,21 +107,14 @@ export class Overlays {
   }
 }
 
-let globalOverlays: Overlays | null = null;
-
-/** The application-wide overlays, for holders that show a snack bar without a view context. */
-export function getGlobalOverlays(): Overlays | null {
-  return globalOverlays;
-}
-
 /** Draws whatever `overlays` holds open. Mount once, inside the paper provider. */
 export function OverlayHost({ overlays }: { overlays: Overlays }) {
   const [, setTick] = useState(0);
   useEffect(() => overlays.subscribe(() => setTick((tick) => tick + 1)), [overlays]);
   useEffect(() => {
-    globalOverlays = overlays;
+    setGlobalOverlays(overlays);
     return () => {
-      if (globalOverlays === overlays) globalOverlays = null;
+      if (getGlobalOverlays() === overlays) setGlobalOverlays(null);
     };
   }, [overlays]);
   const snack = overlays.currentSnackbar;

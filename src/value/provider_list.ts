@@ -1,6 +1,9 @@
 import { LoginProvider } from '../providers/login_provider';
 import { NetworkProvider } from '../providers/network_provider';
 import { ThemeProvider } from '../providers/theme_provider';
+import { ThreadDetailProvider } from '../providers/thread_detail_provider';
+import { ThreadOperation } from '../providers/thread_operation';
+import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { provide, type ProviderEntry } from '../toolkit/holder_registry';
 
@@ -14,6 +17,11 @@ export function getProviderList(): ProviderEntry[] {
     provide.value(LoginProvider, login),
     provide.once(UserInfoProvider, () => new UserInfoProvider()),
     provide.once(NetworkProvider, () => new NetworkProvider()),
+    provide.derived(ThreadProvider, LoginProvider, (l) =>
+      new ThreadProvider(l.token, l.selectedMailboxID, l.selectedCategoryId, l.selectedMailboxType, l.selectedMailboxTab)),
+    provide.derived(ThreadOperation, LoginProvider, (l) =>
+      new ThreadOperation(l.token, l.selectedMailboxID, l.selectedCategoryId, l.selectedMailboxType, l.selectedMailboxTab)),
+    provide.derived(ThreadDetailProvider, LoginProvider, (l) => new ThreadDetailProvider(l.token, l.selectedMailboxID, l.selectedMailboxType)),
     provide.once(ThemeProvider, () => new ThemeProvider()),
   ];
 }

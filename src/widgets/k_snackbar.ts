@@ -1,4 +1,4 @@
-import { getGlobalOverlays } from '../toolkit/overlays';
+import { getGlobalOverlays } from '../toolkit/global_overlays';
 
 export const ERROR_RED = '#D32F2F';
 

@@ -1,0 +1,248 @@
+import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http';
+import { jsonIdList, jsonNumber, jsonString } from '../api/json_text';
+import { settings } from '../config/settings';
+import { Prefs } from '../data/local/prefs';
+import type { ContactRecord } from '../models/contact_record';
+import type { ThreadId } from '../models/thread_record';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+import { logger } from '../util/logger';
+import { isMailboxType } from '../value/mailbox_type';
+import type { SnoozeTimeText } from '../value/snooze_time_text';
+import {
+  APPLY_TAGS,
+  APPLY_TAGS_FOLLOW_UP,
+  ARCHIVE_THREAD_DETAIL,
+  ARCHIVE_THREADS,
+  ASSIGN_THREADS,
+  CONTACT_PATH,
+  MOVE_THREADS,
+  READ_THREADS,
+  RESTORE_THREAD_DETAIL,
+  RESTORE_THREADS,
+  SNOOZE_THREAD_DETAIL,
+  SNOOZE_THREADS,
+  SPAM_THREAD_DETAIL,
+  STAR_THREAD_DETAIL,
+  STAR_THREADS,
+  TRASH_THREAD_DETAIL,
+  TRASH_THREADS,
+  UNREAD_THREADS,
+  UNSTAR_THREAD_DETAIL,
+  UNSTAR_THREADS,
+  type BodyValues,
+  type ChannelTable,
+  type OperationRequest,
+} from './thread_operation_requests';
+
+/** One conversation id, or a list of them in the order they were selected. */
+export type ThreadIds = ThreadId | readonly ThreadId[];
+
+type Inputs = {
+  ids: ThreadIds;
+  mailboxId: number;
+  mailboxType?: string | null;
+  till?: SnoozeTimeText;
+  user?: number | null;
+  target?: number;
+  tagIds?: readonly number[];
+};
+
+/**
+ * Sends the operations on conversations, fire and forget: each request goes out, its answer
+ * is awaited and never read, and a failed request is not reported (the callers have changed
+ * their lists already). Holds the sign-in it was made with and never notifies.
+ */
+export class ThreadOperation extends ChangeNotifier {
+  readonly token: string | null;
+  readonly selectedMailboxID: number;
+  readonly selectedMailboxType: string | null;
+  /** Always 0; the live-chat endpoints want it in some bodies. */
+  readonly threadVersion: number = 0;
+
+  constructor(
+    token: string | null,
+    selectedMailboxID: number,
+    _selectedCategoryId: number,
+    selectedMailboxType: string | null,
+    _selectedMailboxTab: string | null,
+  ) {
+    super();
+    this.token = token;
+    this.selectedMailboxID = selectedMailboxID;
+    this.selectedMailboxType = selectedMailboxType;
+  }
+
+  // ---- List forms: conversations of the chosen mailbox ----
+
+  starThread(ids: ThreadIds): Promise<void> {
+    return this.sendForChannel(STAR_THREADS, this.ownMailbox(ids));
+  }
+
+  unstarThread(ids: ThreadIds): Promise<void> {
+    return this.sendForChannel(UNSTAR_THREADS, this.ownMailbox(ids));
+  }
+
+  snoozeThread(ids: ThreadIds, snoozeTill: SnoozeTimeText): Promise<void> {
+    return this.sendForChannel(SNOOZE_THREADS, { ...this.ownMailbox(ids), till: snoozeTill });
+  }
+
+  /** Closes the conversations. */
+  archiveThread(ids: ThreadIds): Promise<void> {
+    return this.sendForChannel(ARCHIVE_THREADS, this.ownMailbox(ids));
+  }
+
+  restoreThread(ids: ThreadIds): Promise<void> {
+    return this.sendForChannel(RESTORE_THREADS, this.ownMailbox(ids));
+  }
+
+  trashThread(ids: ThreadIds): Promise<void> {
+    return this.sendForChannel(TRASH_THREADS, this.ownMailbox(ids));
+  }
+
+  readThread(ids: ThreadIds): Promise<void> {
+    return this.sendForChannel(READ_THREADS, this.ownMailbox(ids));
+  }
+
+  unreadThread(ids: ThreadIds): Promise<void> {
+    return this.sendForChannel(UNREAD_THREADS, this.ownMailbox(ids));
+  }
+
+  /** Assigns to the teammate; the id 0 (the "unassign" entry) leaves them unassigned. */
+  assignThread(ids: ThreadIds, teammateId: number): Promise<void> {
+    return this.sendForChannel(ASSIGN_THREADS, { ...this.ownMailbox(ids), user: teammateId === 0 ? null : teammateId });
+  }
+
+  /**
+   * Adds the tags. The tagging endpoint serves every type; live chat, SMS and WhatsApp then
+   * need their own request, sent once the first has been answered.
+   */
+  async applyTag(ids: readonly ThreadId[], tagIds: readonly number[]): Promise<void> {
+    const headers = bearerOnly(Prefs.getToken());
+    const values = this.bodyValues({ ...this.ownMailbox(ids), tagIds });
+    await this.post(APPLY_TAGS, headers, values);
+    const type = this.selectedMailboxType;
+    const followUp = isMailboxType(type) ? APPLY_TAGS_FOLLOW_UP[type] : undefined;
+    if (!followUp || (followUp.needsTag && tagIds.length === 0)) return;
+    await this.post(followUp, headers, values);
+  }
+
+  // ---- Conversation-view forms: a mailbox the caller names ----
+
+  /** Reads the stored token, so the home list's star toggles work with the latest sign-in. */
+  starThreadDetailThread(ids: ThreadIds, mailboxType: string | null, mailboxId: number): Promise<void> {
+    return this.sendForChannel(STAR_THREAD_DETAIL, { ids, mailboxType, mailboxId }, Prefs.getToken());
+  }
+
+  unstarThreadDetailThread(ids: ThreadIds, mailboxType: string | null, mailboxId: number): Promise<void> {
+    return this.sendForChannel(UNSTAR_THREAD_DETAIL, { ids, mailboxType, mailboxId });
+  }
+
+  snoozeThreadDetailThread(ids: ThreadIds, snoozeTill: SnoozeTimeText, mailboxType: string | null, mailboxId: number): Promise<void> {
+    return this.sendForChannel(SNOOZE_THREAD_DETAIL, { ids, till: snoozeTill, mailboxType, mailboxId });
+  }
+
+  archiveThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<void> {
+    return this.sendForChannel(ARCHIVE_THREAD_DETAIL, { ids: id, mailboxType, mailboxId });
+  }
+
+  restoreThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<void> {
+    return this.sendForChannel(RESTORE_THREAD_DETAIL, { ids: id, mailboxType, mailboxId });
+  }
+
+  trashThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<void> {
+    return this.sendForChannel(TRASH_THREAD_DETAIL, { ids: id, mailboxType, mailboxId });
+  }
+
+  spamThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<void> {
+    return this.sendForChannel(SPAM_THREAD_DETAIL, { ids: id, mailboxType, mailboxId });
+  }
+
+  /** Moves conversations of `mailboxId` (their current mailbox) to another mailbox. */
+  async moveConversationThreadDetailThread(ids: ThreadIds, mailboxId: number, targetMailboxId: number): Promise<void> {
+    const headers = jsonAuthHeaders(this.requireToken());
+    await this.post(MOVE_THREADS, headers, this.bodyValues({ ids, mailboxId, target: targetMailboxId }));
+  }
+
+  /**
+   * The contact of a conversation, asked with this holder's own mailbox type (whatever
+   * mailbox the conversation came from). Fails when the answer is not JSON, has no "data",
+   * or its "data" is neither an object nor empty.
+   */
+  async getContact(threadId: ThreadId, mailboxId: number): Promise<ContactRecord> {
+    const headers = jsonAuthHeaders(this.requireToken());
+    const query =
+      `?mailboxId=${encodeURIComponent(String(mailboxId))}` +
+      `&threadId=${encodeURIComponent(String(threadId))}` +
+      `&mailboxType=${encodeURIComponent(this.selectedMailboxType ?? '')}`;
+    const answer = await httpGet(`${settings().apiBaseUrl}${CONTACT_PATH}${query}`, headers);
+    return readContact(JSON.parse(answer.text));
+  }
+
+  // ---- Sending ----
+
+  private ownMailbox(ids: ThreadIds): Inputs {
+    return { ids, mailboxId: this.selectedMailboxID, mailboxType: this.selectedMailboxType };
+  }
+
+  /**
+   * The header is built first, so a holder without a token fails before anything else; an
+   * unknown mailbox type then sends nothing.
+   */
+  private async sendForChannel(table: ChannelTable, inputs: Inputs, token: string | null = this.token): Promise<void> {
+    const headers = jsonAuthHeaders(requirePresent(token));
+    const type = inputs.mailboxType;
+    if (!isMailboxType(type)) return;
+    await this.post(table[type], headers, this.bodyValues(inputs));
+  }
+
+  private async post(request: OperationRequest, headers: HeaderList, values: BodyValues): Promise<void> {
+    try {
+      await httpPost(`${settings().apiBaseUrl}${request.path}`, headers, request.body(values));
+    } catch (error) {
+      // Fire and forget: the caller's list has changed already and nobody waits for this.
+      logger.debug(`Operation request ${request.path} failed`, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private bodyValues(inputs: Inputs): BodyValues {
+    const firstId = Array.isArray(inputs.ids) ? inputs.ids[0] : inputs.ids;
+    const tagIds = inputs.tagIds ?? [];
+    return {
+      ids: jsonIdList(inputs.ids),
+      idText: jsonString(firstId),
+      mb: jsonString(inputs.mailboxId),
+      type: jsonString(inputs.mailboxType),
+      till: jsonString(inputs.till === undefined ? undefined : `${inputs.till}Z`),
+      user: jsonNumber(inputs.user),
+      version: jsonNumber(this.threadVersion),
+      target: jsonNumber(inputs.target),
+      tags: jsonIdList(tagIds),
+      tag1: jsonString(tagIds[0]),
+      isList: Array.isArray(inputs.ids),
+    };
+  }
+
+  private requireToken(): string {
+    return requirePresent(this.token);
+  }
+}
+
+function requirePresent(token: string | null | undefined): string {
+  if (token == null) throw new Error('Not signed in: there is no token to send');
+  return token;
+}
+
+function bearerOnly(token: string): HeaderList {
+  return [['Authorization', `Bearer ${token}`]];
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readContact(answer: unknown): ContactRecord {
+  if (!isObject(answer) || !('data' in answer)) throw new Error('The contact answer has no "data"');
+  const data = answer.data;
+  if (Array.isArray(data) && data.length === 0) return { error: 0 };
+  if (isObject(data)) return Object.keys(data).length === 0 ? { error: 0 } : { ...data };
+  throw new Error('The contact answer\'s "data" is not a contact');
+}
