@@ -1,7 +1,9 @@
 import type { Route } from '../types';
+import { signinRoutes } from './signin';
 import { threadRoutes } from './threads';
 
 /** Every endpoint the stand-in service plays; each feature adds its module here. */
 export const routes: Route[] = [
   ...threadRoutes,
+  ...signinRoutes,
 ];

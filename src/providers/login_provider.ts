@@ -76,6 +76,11 @@ export class LoginProvider extends ChangeNotifier {
     return this.selectedMailboxID !== 0 && this.selectedCategoryId !== 0;
   }
 
+  /** Whether this platform offers Sign in with Apple (iOS); the sign-in screen shows its button then. */
+  get appleSignInAvailable(): boolean {
+    return platform().appleSignIn.isAvailable();
+  }
+
   startLoading(): void {
     this.isLoading = true;
     this.notifyListeners();

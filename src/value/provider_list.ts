@@ -1,3 +1,4 @@
+import { ForgetPassProvider } from '../providers/forget_pass_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { NetworkProvider } from '../providers/network_provider';
 import { ThemeProvider } from '../providers/theme_provider';
@@ -16,6 +17,7 @@ export function getProviderList(): ProviderEntry[] {
   return [
     provide.value(LoginProvider, login),
     provide.once(UserInfoProvider, () => new UserInfoProvider()),
+    provide.once(ForgetPassProvider, () => new ForgetPassProvider()),
     provide.once(NetworkProvider, () => new NetworkProvider()),
     provide.derived(ThreadProvider, LoginProvider, (l) =>
       new ThreadProvider(l.token, l.selectedMailboxID, l.selectedCategoryId, l.selectedMailboxType, l.selectedMailboxTab)),
