@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // Every deployment-specific value comes from the environment at build time, so the same
 // code base serves production, the demo and the tests.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+const buildNumber = env('VELLORAN_BUILD_NUMBER', '1');
 
 const config: ExpoConfig = {
   name: 'Velloran',
@@ -11,11 +12,13 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: env('VELLORAN_IOS_BUNDLE_ID', 'com.velloran.mobile'), supportsTablet: true },
-  android: { package: env('VELLORAN_ANDROID_PACKAGE', 'com.velloran.mobile') },
+  ios: { bundleIdentifier: env('VELLORAN_IOS_BUNDLE_ID', 'com.velloran.mobile'), supportsTablet: true, buildNumber },
+  android: { package: env('VELLORAN_ANDROID_PACKAGE', 'com.velloran.mobile'), versionCode: Number(buildNumber) },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-web-browser', 'expo-asset'],
   extra: {
+    // The web manifest carries no ios or android section: the version row reads it from here.
+    buildNumber,
     settings: {
       apiBaseUrl: env('VELLORAN_API_BASE_URL', 'https://app.velloran.com/'),
       assetHost: env('VELLORAN_ASSET_HOST', 'https://assets.velloran.com/'),

@@ -5,4 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 // The fetch set by the environment must survive the preset's polyfills.
 global.fetch = globalThis.fetch;
+// The provider draws nothing until the native side measures the screen; the mock gives it metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -9,6 +9,7 @@ import { composePlatform } from './platform/compose';
 import { installPlatform, platform } from './platform/platform';
 import { Environment } from './util/environment';
 import { installErrorHook } from './util/error_hook';
+import { initOnesignal } from './util/init_onesignal';
 
 /** Start-up: each step is awaited before the next, and the root view runs last. */
 export async function main(): Promise<void> {
@@ -18,5 +19,6 @@ export async function main(): Promise<void> {
   Environment.set(await platform().environmentFile.load());
   await platform().firebaseCore.initialize(DefaultFirebaseOptions.currentPlatform);
   installErrorHook((error) => platform().crashReporter.recordFatal(error));
+  initOnesignal();
   registerRootComponent(() => <MyApp />);
 }

@@ -5,6 +5,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Inter_400Regular, Inter_700Bold } from '@expo-google-fonts/inter';
 import { Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato';
+import { httpGet } from './api/http';
+import { settings } from './config/settings';
+import { PrefKeys, Prefs } from './data/local/prefs';
+import { withRenewedToken } from './data/local/sign_in_record';
+import { UPDATE_AVAILABLE, type UpdateInfo } from './platform/in_app_updates';
+import { platform } from './platform/platform';
+import { notificationTextForm, type OpenedNotification } from './platform/push_service';
 import { LoginProvider } from './providers/login_provider';
 import { NetworkProvider } from './providers/network_provider';
 import { registerScreens } from './providers/screen_links';
@@ -17,14 +24,20 @@ import { RouteNotFoundPage } from './screens/route_not_found_page';
 import { SelectMailbox } from './screens/select_mailbox';
 import { SmsCompose } from './screens/sms_compose';
 import { SplashScreen } from './screens/splash_screen';
+import { THREAD_DETAIL_ROUTE, ThreadDetail } from './screens/thread_detail';
 import { ThreadScreen } from './screens/thread_screen';
 import { WebviewScreen } from './screens/webview_screen';
 import { AppNavigator, NavigatorHost, type RouteTable } from './toolkit/navigator';
 import { OverlayHost, Overlays } from './toolkit/overlays';
-import { AppServices } from './toolkit/app_services';
+import { AppServices, useViewContext } from './toolkit/app_services';
+import { getGlobalNavigator } from './toolkit/global_navigator';
+import type { ViewContext } from './toolkit/view_context';
+import { conversationFromLink, conversationFromNotification, type ConversationTarget } from './util/conversation_entry';
+import { logger } from './util/logger';
 import { ProviderTree, useHolder } from './toolkit/provider_tree';
 import { getProviderList } from './value/provider_list';
 import { Routes } from './value/routes';
+import { UpdateDialog } from './widgets/update_dialog';
 
 export const APP_TITLE = 'Velloran';
 
@@ -52,7 +65,41 @@ export class MyAppState {
   readonly navigator = new AppNavigator(routeTable, generateRoute);
   readonly overlays = new Overlays();
   generation = 0;
+  /** Cancels the subscription to later deep links. */
+  linkSubscription: (() => void) | null = null;
+  /** The last answer of Google Play's update check. */
+  updateInfo: UpdateInfo | undefined;
+  mounted = false;
   private readonly listeners = new Set<() => void>();
+  private readonly stopPushHandlers: (() => void)[] = [];
+  private startChecks: ReturnType<typeof setTimeout> | null = null;
+  private rootContext: ViewContext | null = null;
+  private rootContextWaiters: ((context: ViewContext) => void)[] = [];
+
+  initState(): void {
+    this.mounted = true;
+    this.startChecks = setTimeout(() => {
+      this.startChecks = null;
+      void this.checkTokenFromStart();
+      // Off Android the in-app updates port answers without asking anyone.
+      void this.checkForUpdate();
+    }, 0);
+    const push = platform().pushService;
+    this.stopPushHandlers.push(
+      push.onForegroundWillDisplay((notification) => notification.display()),
+      push.onNotificationOpened((notification) => void this.onNotificationOpened(notification)),
+    );
+    void this.initPlatformStateForStringDeepLinks();
+    void this.initDeepLinks();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.startChecks) clearTimeout(this.startChecks);
+    this.linkSubscription?.();
+    this.linkSubscription = null;
+    for (const stop of this.stopPushHandlers.splice(0)) stop();
+  }
 
   /** Builds the root view anew. */
   rebuild(): void {
@@ -64,12 +111,160 @@ export class MyAppState {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+
+  /** @internal the shell hands over a context below the holder list once it is built. */
+  attachRootContext(context: ViewContext): void {
+    this.rootContext = context;
+    for (const resolve of this.rootContextWaiters.splice(0)) resolve(context);
+  }
+
+  /** A view context from which the state holders can be looked up (the root's own lies above them). */
+  private holderContext(): Promise<ViewContext> {
+    if (this.rootContext) return Promise.resolve(this.rootContext);
+    return new Promise((resolve) => this.rootContextWaiters.push(resolve));
+  }
+
+  /**
+   * Renews the stored sign-in's token with the service, or signs the agent out when the
+   * service rejects it. Network failures and unreadable answers change nothing.
+   */
+  async checkTokenFromStart(): Promise<void> {
+    await Prefs.ready();
+    if (!Prefs.containsKey(PrefKeys.userData)) {
+      void Prefs.clear();
+      this.rebuild();
+      return;
+    }
+    let answer: unknown;
+    try {
+      const response = await httpGet(`${settings().apiBaseUrl}mobile-apis/auth?token=${encodeURIComponent(Prefs.getToken())}`, []);
+      answer = JSON.parse(response.text);
+    } catch {
+      logger.info('The token check got no readable answer');
+      return;
+    }
+    if (typeof answer !== 'object' || answer === null) return;
+    const { status, data } = answer as { status?: unknown; data?: unknown };
+    if (data == null && status === 'error') {
+      const context = await this.holderContext();
+      context
+        .read(LoginProvider)
+        .logOut(context)
+        .catch((error: unknown) => logger.error('Sign-out after the token check failed', error));
+      this.rebuild();
+      return;
+    }
+    if (data == null || status !== 'success') return;
+    const token = (data as { token?: unknown }).token;
+    if (typeof token !== 'string') return;
+    try {
+      Prefs.set(PrefKeys.userData, withRenewedToken(String(Prefs.get(PrefKeys.userData)), token));
+    } catch {
+      return;
+    }
+    // Requests that read "token" must send the renewed token too, not the one it replaced.
+    Prefs.setToken(token);
+  }
+
+  /** Asks Google Play for a newer version and offers the immediate update. */
+  async checkForUpdate(): Promise<void> {
+    try {
+      const info = await platform().inAppUpdates.checkForUpdate();
+      if (!info) return;
+      this.updateInfo = info;
+      if (info.updateAvailability !== UPDATE_AVAILABLE) return;
+      void this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => void this.startImmediateUpdate()} />, {
+        dismissible: true,
+      });
+    } catch (error) {
+      platform().crashReporter.log(errorText(error));
+    }
+  }
+
+  private async startImmediateUpdate(): Promise<void> {
+    try {
+      await platform().inAppUpdates.performImmediateUpdate();
+    } catch (error) {
+      this.showSnack(errorText(error));
+    }
+  }
+
+  showSnack(text: string): void {
+    this.overlays.showSnackbar({ message: text });
+  }
+
+  /** The agent tapped a notification: open its conversation (on Android after the service parsed it). */
+  async onNotificationOpened(notification: OpenedNotification): Promise<void> {
+    let target: ConversationTarget | null;
+    try {
+      const text = notificationTextForm(notification.rawPayload);
+      if (platform().pushService.parsesPayloadOnService) return await this.callJsonParse(text);
+      target = conversationFromNotification(JSON.parse(text), 'custom');
+    } catch {
+      return; // A payload that is not JSON opens nothing.
+    }
+    if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
+  }
+
+  /** Asks the service to read an Android notification's text, then opens the conversation. */
+  async callJsonParse(text: string): Promise<void> {
+    try {
+      const answer = await httpGet(`${settings().apiBaseUrl}mobile-apis/parseJson.php?jsonString=${encodeURIComponent(text)}`, []);
+      const target = conversationFromNotification(JSON.parse(answer.text), 'data');
+      if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
+    } catch {
+      // An unreachable endpoint or an answer that is not JSON opens nothing.
+    }
+  }
+
+  /**
+   * Opens the conversation view on top of the current screen, unless the view that an
+   * earlier notification or link opened is still on top. A notification or link can come
+   * before navigation is ready (the link that started the app); it waits for it, and is
+   * dropped when nobody is signed in, since the view builds its page from the stored sign-in.
+   */
+  async selectIdsNotification(threadId: number | string, mailboxType: string): Promise<void> {
+    await this.navigator.whenReady();
+    if (!this.mounted || !Prefs.containsKey(PrefKeys.userData)) return;
+    const navigator = getGlobalNavigator();
+    if (navigator.topRouteName() === THREAD_DETAIL_ROUTE) return;
+    void navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" />, undefined, THREAD_DETAIL_ROUTE);
+  }
+
+  /** The link that started the application. */
+  async initPlatformStateForStringDeepLinks(): Promise<void> {
+    let link: string | null;
+    try {
+      link = await platform().deepLinks.initialLink();
+    } catch {
+      return;
+    }
+    if (link) this.openLink(link);
+  }
+
+  /** Links that arrive while the application runs, until the root view is disposed. */
+  async initDeepLinks(): Promise<void> {
+    this.linkSubscription = platform().deepLinks.onLink((link) => {
+      if (this.mounted) this.openLink(link);
+    });
+  }
+
+  private openLink(link: string): void {
+    const target = conversationFromLink(link, settings().apiBaseUrl);
+    if (target) void this.selectIdsNotification(target.threadId, target.mailboxType);
+  }
 }
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export function MyApp({ state: given }: { state?: MyAppState } = {}) {
   const [state] = useState(() => given ?? new MyAppState());
   const [generation, setGeneration] = useState(state.generation);
   useEffect(() => state.subscribe(() => setGeneration(state.generation)), [state]);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   const entries = useMemo(() => getProviderList(), [generation]); // eslint-disable-line react-hooks/exhaustive-deps
   // The fonts ship with the app; a font that fails to load falls back to the system's.
   const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold, Inter_400Regular, Inter_700Bold });
@@ -94,9 +289,17 @@ function AppShell({ state }: { state: MyAppState }) {
       <AppServices navigator={state.navigator} overlays={state.overlays}>
         <NavigatorHost navigator={state.navigator} home={HomeChooser} theme={theme.themeData.navigation} documentTitle={APP_TITLE} />
         <OverlayHost overlays={state.overlays} />
+        <RootContextBridge state={state} />
       </AppServices>
     </PaperProvider>
   );
+}
+
+/** Hands the root state a context below the holder list, for its background work. */
+function RootContextBridge({ state }: { state: MyAppState }) {
+  const context = useViewContext();
+  useEffect(() => state.attachRootContext(context), [state, context]);
+  return null;
 }
 
 /** The home view, chosen from the signed-in state and the connectivity. */

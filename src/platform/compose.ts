@@ -14,6 +14,13 @@ import { FakeCrashReporter } from './fakes/fake_crash_reporter';
 import { FakeFirebaseCore } from './fakes/fake_firebase_core';
 import { FakeGoogleSignIn } from './fakes/fake_google_sign_in';
 import type { PlatformServices } from './platform';
+import { OneSignalPushService } from './adapters/onesignal_push_service';
+import { ExpoDeepLinks } from './adapters/expo_deep_links';
+import { PlayInAppUpdates } from './adapters/play_in_app_updates';
+import { FirebaseRemoteConfig } from './adapters/firebase_remote_config';
+import { ExpoAppVersion } from './adapters/expo_app_version';
+import { FakePushService } from './fakes/fake_push_service';
+import { FakeRemoteConfig } from './fakes/fake_remote_config';
 
 export type ServiceMode = 'real' | 'fakes';
 
@@ -28,6 +35,9 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     connectivity: new NetInfoConnectivity(),
     environmentFile: new AssetEnvironmentFile(),
     secureCrypto: new ExpoSecureCrypto(),
+    deepLinks: new ExpoDeepLinks(),
+    inAppUpdates: new PlayInAppUpdates(),
+    appVersion: new ExpoAppVersion(),
   };
   if (mode === 'fakes') {
     return {
@@ -38,6 +48,8 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
       googleSignIn: new FakeGoogleSignIn(),
       // Offered where the real one is (iOS), so the demo's sign-in screen looks as it will.
       appleSignIn: new FakeAppleSignIn(new ExpoAppleSignIn().isAvailable()),
+      pushService: new FakePushService(),
+      remoteConfig: new FakeRemoteConfig(),
     };
   }
   return {
@@ -47,5 +59,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     analytics: new FirebaseAnalytics(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new ExpoAppleSignIn(),
+    pushService: new OneSignalPushService(),
+    remoteConfig: new FirebaseRemoteConfig(),
   };
 }

@@ -8,6 +8,11 @@ import type { GoogleSignIn } from './google_sign_in';
 import type { PreferenceStore } from './preference_store';
 import type { SecureCrypto } from './secure_crypto';
 import type { SecureStorage } from './secure_storage';
+import type { PushService } from './push_service';
+import type { DeepLinks } from './deep_links';
+import type { InAppUpdates } from './in_app_updates';
+import type { RemoteConfig } from './remote_config';
+import type { AppVersion } from './app_version';
 
 /** Every platform service the application uses, behind its port. */
 export interface PlatformServices {
@@ -21,6 +26,11 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
   secureCrypto: SecureCrypto;
+  pushService: PushService;
+  deepLinks: DeepLinks;
+  inAppUpdates: InAppUpdates;
+  remoteConfig: RemoteConfig;
+  appVersion: AppVersion;
 }
 
 let current: PlatformServices | null = null;

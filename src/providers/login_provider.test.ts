@@ -148,7 +148,10 @@ describe('LoginProvider.logOut', () => {
     // The holder keeps its state in memory and does not notify.
     expect([login.token, login.selectedMailboxID, calls.count]).toEqual(['tok-1', 11, 0]);
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The server-side sign-out is not awaited by logOut: wait for it to arrive.
+    for (let tries = 0; tries < 100 && service.requestsTo('mobile-apis/logout.php').length === 0; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     const [request] = service.requestsTo('mobile-apis/logout.php');
     expect(request.body).toBe('{"jwtToken":"tok-1","oneSignalToken":"device-7"}');
     expect(request.headers.filter(([name]) => name === 'content-type' || name === 'authorization')).toEqual([

@@ -65,6 +65,10 @@ describe('HolderRegistry', () => {
     expect(registry.read(Source)).toBe(newSource);
     expect(registry.read(Derived)).not.toBe(oldDerived);
     expect(registry.read(Derived).value).toBe(9);
+    // The kept holder still reaches its watchers after the new list.
+    const before = registry.version(Once);
+    once.notifyListeners();
+    expect(registry.version(Once)).toBe(before + 1);
   });
 
   it('stops following a source that left the tree', () => {

@@ -63,7 +63,9 @@ export class HolderRegistry {
     for (const entry of entries) {
       const old = previous.get(entry.type);
       if (old && old.entry.kind === 'once' && entry.kind === 'once') {
-        next.set(entry.type, { ...old, entry });
+        // The same slot object: the instance's listener bumps this slot's version.
+        old.entry = entry;
+        next.set(entry.type, old);
         previous.delete(entry.type);
       } else {
         next.set(entry.type, { entry, version: (old?.version ?? 0) + 1 });

@@ -13,7 +13,7 @@ export type Transition = 'default' | 'none';
 
 type StackParams = {
   home: undefined;
-  page: { id: string; transition?: Transition };
+  page: { id: string; transition?: Transition; name?: string };
   [name: string]: { id?: string; args?: unknown; transition?: Transition } | undefined;
 };
 
@@ -33,6 +33,7 @@ export class AppNavigator {
   private readonly pages = new Map<string, React.ReactElement>();
   private readonly results = new Map<string, (value: unknown) => void>();
   private pendingActions: (() => void)[] = [];
+  private readyWaiters: (() => void)[] = [];
 
   constructor(
     readonly routes: RouteTable,
@@ -50,9 +51,25 @@ export class AppNavigator {
     return this.awaitResult<T>(id, () => this.ref.dispatch(StackActions.push(name, { id, args, transition })));
   }
 
-  push<T = unknown>(element: React.ReactElement, transition?: Transition): Promise<T | undefined> {
+  /** `name` names the pushed page for `topRouteName` (a named route is named by its table entry). */
+  push<T = unknown>(element: React.ReactElement, transition?: Transition, name?: string): Promise<T | undefined> {
     const id = this.keep(element);
-    return this.awaitResult<T>(id, () => this.ref.dispatch(StackActions.push(PAGE, { id, transition })));
+    return this.awaitResult<T>(id, () => this.ref.dispatch(StackActions.push(PAGE, { id, transition, name })));
+  }
+
+  /** The name of the route on top: its route-table name, or the name its page was pushed with. */
+  topRouteName(): string | undefined {
+    if (!this.ref.isReady()) return undefined;
+    const route = this.ref.getCurrentRoute();
+    if (!route || route.name === HOME || route.name === UNKNOWN) return undefined;
+    if (route.name === PAGE) return (route.params as { name?: string } | undefined)?.name;
+    return route.name;
+  }
+
+  /** Settles once the navigation container is ready (at once when it already is). */
+  whenReady(): Promise<void> {
+    if (this.ref.isReady()) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
   }
 
   /** Replaces the current route with the named one (or its fallback page). */
@@ -106,6 +123,9 @@ export class AppNavigator {
     const actions = this.pendingActions;
     this.pendingActions = [];
     for (const action of actions) action();
+    const waiters = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private newId(): string {

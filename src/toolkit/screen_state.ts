@@ -13,7 +13,8 @@ export abstract class ScreenState<P = object> extends ChangeNotifier {
   widget!: P;
   context!: ViewContext;
   mounted = false;
-  private version = 0;
+  // Not named "version": screen states use that name for their own fields.
+  private renders = 0;
 
   initState(): void {}
 
@@ -26,13 +27,13 @@ export abstract class ScreenState<P = object> extends ChangeNotifier {
   setState(change?: () => void): void {
     change?.();
     if (!this.mounted) return;
-    this.version += 1;
+    this.renders += 1;
     this.notifyListeners();
   }
 
   /** @internal render snapshot */
   get renderVersion(): number {
-    return this.version;
+    return this.renders;
   }
 
   /** @internal attaches the state to its view; tests call it to drive a state without rendering. */

@@ -32,3 +32,13 @@ export function decodeSignInRecord(text: string): SignInRecord {
   }
   return { token: record.token, selectedMailboxID: record.selectedMailboxID, selectedCategoryId: record.selectedCategoryId, selectedMailboxType: type, selectedMailboxTab: tab };
 }
+
+/**
+ * The stored record text with its "token" replaced: every other key keeps its value and its
+ * place. Throws when the text is not a JSON object.
+ */
+export function withRenewedToken(text: string, token: string): string {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The sign-in record is not a JSON object');
+  return JSON.stringify({ ...(value as Record<string, unknown>), token });
+}

@@ -9,6 +9,11 @@ import { FakeGoogleSignIn } from './fake_google_sign_in';
 import { FakePreferenceStore } from './fake_preference_store';
 import { FakeSecureCrypto } from './fake_secure_crypto';
 import { FakeSecureStorage } from './fake_secure_storage';
+import { FakePushService } from './fake_push_service';
+import { FakeDeepLinks } from './fake_deep_links';
+import { FakeInAppUpdates } from './fake_in_app_updates';
+import { FakeRemoteConfig } from './fake_remote_config';
+import { FakeAppVersion } from './fake_app_version';
 
 export type FakePlatform = {
   preferenceStore: FakePreferenceStore;
@@ -21,6 +26,11 @@ export type FakePlatform = {
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
   secureCrypto: FakeSecureCrypto;
+  pushService: FakePushService;
+  deepLinks: FakeDeepLinks;
+  inAppUpdates: FakeInAppUpdates;
+  remoteConfig: FakeRemoteConfig;
+  appVersion: FakeAppVersion;
 };
 
 /** Installs a complete set of in-memory services; tests override what they need. */
@@ -36,6 +46,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
     secureCrypto: new FakeSecureCrypto(),
+    pushService: new FakePushService(),
+    deepLinks: new FakeDeepLinks(),
+    inAppUpdates: new FakeInAppUpdates(),
+    remoteConfig: new FakeRemoteConfig(),
+    appVersion: new FakeAppVersion(),
     ...overrides,
   };
   installPlatform(services satisfies PlatformServices);
