@@ -43,7 +43,7 @@ beforeEach(async () => {
   await Prefs.init();
   snackbars = [];
   replaced = [];
-  setGlobalOverlays({ showSnackbar: (request) => snackbars.push(request) });
+  setGlobalOverlays({ showSnackbar: (request: SnackbarRequest) => snackbars.push(request) } as unknown as Overlays);
   Environment.set({ APPLE_SIGNIN_VELLORAN_TOKEN: appleSignInValue() ?? '' });
 });
 
