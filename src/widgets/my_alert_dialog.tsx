@@ -8,30 +8,26 @@ import type { ViewContext } from '../toolkit/view_context';
  * the alert and, after a success, also leaves the page it was shown over. Not waited for.
  */
 export function showMyAlertDialog(context: ViewContext, title: string, message: string, success: boolean): void {
-  void context.overlays.showDialog<void>(
-    (close) => (
-      <>
-        <Dialog.Title style={styles.centred}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.centred}>
-            {message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            onPress={() => {
-              close();
-              if (success) context.navigator.pop();
-            }}
-          >
-            OK
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
-    // Like an iOS alert, it closes only through its action.
-    { dismissible: false },
-  );
+  void context.overlays.showDialog<void>((close) => (
+    <>
+      <Dialog.Title style={styles.centred}>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.centred}>
+          {message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <Button
+          onPress={() => {
+            close();
+            if (success) context.navigator.pop();
+          }}
+        >
+          OK
+        </Button>
+      </Dialog.Actions>
+    </>
+  ));
 }
 
 const styles = StyleSheet.create({
