@@ -4,15 +4,20 @@ import { CrashlyticsCrashReporter } from './adapters/crashlytics_crash_reporter'
 import { ExpoAppleSignIn } from './adapters/expo_apple_sign_in';
 import { ExpoSecureCrypto } from './adapters/expo_secure_crypto';
 import { FirebaseAnalytics } from './adapters/firebase_analytics';
-import { NativeFirebaseCore } from './adapters/firebase_core';
 import { NativeGoogleSignIn } from './adapters/google_sign_in';
+import { NativeFirebaseAuth } from './adapters/firebase_auth';
+import { NativeFirebaseCore } from './adapters/firebase_core';
+import { FirebaseRealtimeDatabase } from './adapters/firebase_realtime_database';
+import { LinkingUrlLauncher } from './adapters/linking_url_launcher';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
 import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage';
 import { FakeAnalytics } from './fakes/fake_analytics';
 import { FakeAppleSignIn } from './fakes/fake_apple_sign_in';
 import { FakeCrashReporter } from './fakes/fake_crash_reporter';
+import { FakeFirebaseAuth } from './fakes/fake_firebase_auth';
 import { FakeFirebaseCore } from './fakes/fake_firebase_core';
 import { FakeGoogleSignIn } from './fakes/fake_google_sign_in';
+import { FakeRealtimeDatabase } from './fakes/fake_realtime_database';
 import type { PlatformServices } from './platform';
 import { OneSignalPushService } from './adapters/onesignal_push_service';
 import { ExpoDeepLinks } from './adapters/expo_deep_links';
@@ -38,6 +43,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     deepLinks: new ExpoDeepLinks(),
     inAppUpdates: new PlayInAppUpdates(),
     appVersion: new ExpoAppVersion(),
+    urlLauncher: new LinkingUrlLauncher(),
   };
   if (mode === 'fakes') {
     return {
@@ -50,6 +56,8 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
       appleSignIn: new FakeAppleSignIn(new ExpoAppleSignIn().isAvailable()),
       pushService: new FakePushService(),
       remoteConfig: new FakeRemoteConfig(),
+      firebaseAuth: new FakeFirebaseAuth(),
+      realtimeDatabase: new FakeRealtimeDatabase(),
     };
   }
   return {
@@ -61,5 +69,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     appleSignIn: new ExpoAppleSignIn(),
     pushService: new OneSignalPushService(),
     remoteConfig: new FirebaseRemoteConfig(),
+    firebaseAuth: new NativeFirebaseAuth(),
+    realtimeDatabase: new FirebaseRealtimeDatabase(),
   };
 }

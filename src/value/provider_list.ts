@@ -1,5 +1,6 @@
 import { ForgetPassProvider } from '../providers/forget_pass_provider';
 import { LoginProvider } from '../providers/login_provider';
+import { MailboxProvider } from '../providers/mailbox_provider';
 import { NetworkProvider } from '../providers/network_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
@@ -16,6 +17,7 @@ export function getProviderList(): ProviderEntry[] {
   const login = new LoginProvider();
   return [
     provide.value(LoginProvider, login),
+    provide.once(MailboxProvider, () => new MailboxProvider()),
     provide.once(UserInfoProvider, () => new UserInfoProvider()),
     provide.once(ForgetPassProvider, () => new ForgetPassProvider()),
     provide.once(NetworkProvider, () => new NetworkProvider()),
