@@ -2,7 +2,7 @@
  * @jest-environment-options {"customExportConditions":["node","require","default"]}
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -57,13 +57,14 @@ async function openResetPage() {
   service.requests.length = 0;
   const overlays = new Overlays();
   const navigator = new AppNavigator({}, (name) => <Text>{`No route ${name}`}</Text>);
+  const SignInStandIn = () => <Text>sign-in screen</Text>;
   const provider = new ForgetPassProvider();
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PaperProvider>
         <ProviderTree entries={[provide.value(ForgetPassProvider, provider)]}>
           <AppServices navigator={navigator} overlays={overlays}>
-            <NavigatorHost navigator={navigator} home={() => <Text>sign-in screen</Text>} />
+            <NavigatorHost navigator={navigator} home={SignInStandIn} />
             <OverlayHost overlays={overlays} />
           </AppServices>
         </ProviderTree>
@@ -100,7 +101,7 @@ describe('ForgotPasswordPage', () => {
   it('shows its title, image, heading and hint', async () => {
     await openResetPage();
     expect(screen.getByText('Forgot Password')).toBeTruthy();
-    expect(screen.getByTestId('assets/images/reset-password.png').props.style).toMatchObject({ height: 844 * 0.3, width: 390 * 0.7 });
+    expect(screen.getByTestId('assets/images/reset-password.png').props.style).toMatchObject({ height: Dimensions.get('window').height * 0.3, width: Dimensions.get('window').width * 0.7 });
     expect(screen.getByText('Enter your email address and we will send you a reset link to your email address.')).toBeTruthy();
     expect(emailField().props.autoFocus).toBe(true);
   });
@@ -143,12 +144,12 @@ describe('ForgotPasswordPage', () => {
 
   it.each([
     ['an unknown address', 'stranger@velloran.test', RESET_UNKNOWN_ADDRESS],
-    ['a service failure', SIGN_IN_FAILURE_EMAILS.serverError, null],
+    ['a service failure', SIGN_IN_FAILURE_EMAILS.serverError, 'Server error: the service answered with status 500.'],
   ])('%s shows "Error!" with the failure text; "OK" stays on the page', async (_name, email, text) => {
     await openResetPage();
     await requestReset(email);
     expect(await screen.findByText('Error!')).toBeTruthy();
-    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Error!')).toBeNull());
     expect(screen.getByText('Reset your password')).toBeTruthy();

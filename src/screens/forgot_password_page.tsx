@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RoundedButton } from '../component/round_btn';
@@ -13,6 +13,7 @@ import { useHolder } from '../toolkit/provider_tree';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
 import { emailValidator } from '../util/regex';
+import { LoadingWidget } from '../widgets/loading_widget';
 
 /** "Email is not valid" for an empty field (no full stop), "Email is not valid." for a text without an address. */
 export function validateResetEmail(text: string): string | null {
@@ -54,7 +55,7 @@ export function ForgotForm() {
     <Form controller={getResetFormKey()}>
       <ResetEmailField controller={state.emailController} />
       <View style={styles.action}>
-        {provider.isLoading ? <ActivityIndicator testID="loading-widget" /> : <RoundedButton label="Reset Password" textColor="#FFFFFF" onTap={() => state.submit(context)} />}
+        {provider.isLoading ? <LoadingWidget /> : <RoundedButton label="Reset Password" textColor="#FFFFFF" onTap={() => state.submit(context)} />}
       </View>
     </Form>
   );

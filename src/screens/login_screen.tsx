@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMediaQuery } from '../config/media_query';
@@ -14,6 +14,7 @@ import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
 import { signInValidators } from '../util/validators';
 import { Kcolor } from '../value/colors';
+import { LoadingWidget } from '../widgets/loading_widget';
 import { Kbutton } from '../widgets/login_screen/k_button';
 import { KTextfield } from '../widgets/login_screen/k_textfield';
 import { ForgotPasswordPage } from './forgot_password_page';
@@ -90,7 +91,7 @@ function SignInButtons({ state }: { state: LoginScreenState }) {
   if (login.isLoading) {
     return (
       <View style={styles.buttons}>
-        <ActivityIndicator testID="loading-widget" />
+        <LoadingWidget />
       </View>
     );
   }
