@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord, encodeSignInRecord } from '../data/local/sign_in_record';
 import { HttpException } from '../models/http_exception';
+import { expectObject, isJsonObject, type JsonObject } from '../models/json_fields';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { getGlobalNavigator } from '../toolkit/global_navigator';
@@ -29,16 +30,6 @@ const NONCE_CHARSET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuv
 /** The service refused a Google or Apple token exchange; `message` is its text for the agent. */
 export class SignInRefusal extends Error {
   override name = 'SignInRefusal';
-}
-
-type JsonObject = Record<string, unknown>;
-
-const isJsonObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function decodeJsonObject(text: string, what: string): JsonObject {
-  const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new TypeError(`The ${what} is not a JSON object`);
-  return value;
 }
 
 /** "data"."token" of an accepted sign-in answer. */
@@ -161,14 +152,15 @@ export class LoginProvider extends ChangeNotifier {
       // No headers of our own: the plain client, not the API client with its bearer token.
       const answer = await httpPost(`${settings().apiBaseUrl}mobile-apis/login`, [], JSON.stringify({ email, password }));
       if (answer.status !== 200) throw new Error(`The sign-in answered ${answer.status}`);
-      const body = decodeJsonObject(answer.text, 'sign-in answer');
+      const body = expectObject(JSON.parse(answer.text));
       if (body.status === 'error') throw new Error('The service refused the sign-in');
       if (!isJsonObject(body.data)) throw new TypeError('The sign-in answer holds no "data"');
       if (body.data.isValid !== true) throw new Error('The sign-in is not valid');
       const token = readServiceToken(body.data);
       await this.completeSignIn(token);
     } catch (error) {
-      logger.debug('password sign-in failed', error instanceof Error ? error.message : typeof error);
+      // The name only: a message may quote the answer.
+      logger.debug('password sign-in failed', error instanceof Error ? error.name : typeof error);
       throw new HttpException(SIGN_IN_FAILED_MESSAGE);
     }
     // Only an accepted sign-in reaches the crash reporter, analytics and Firebase.
@@ -240,7 +232,7 @@ export class LoginProvider extends ChangeNotifier {
           { appleToken: token ?? null, email, identityToken: options.identityToken ?? null };
     const answer = await httpPost(`${settings().apiBaseUrl}mobile-apis/googleLogin`, [], JSON.stringify(body));
     if (answer.status !== 200) throw new SignInRefusal(EXCHANGE_REFUSED_MESSAGE);
-    const decoded = decodeJsonObject(answer.text, 'token exchange answer');
+    const decoded = expectObject(JSON.parse(answer.text));
     if (!isJsonObject(decoded.data)) throw new TypeError('The token exchange answer holds no "data"');
     if (decoded.data.isValid !== true) {
       const message = decoded.message;
@@ -277,7 +269,7 @@ export class LoginProvider extends ChangeNotifier {
     try {
       await this.storeSignIn(token);
       const answer = await httpGet(`${settings().apiBaseUrl}mobile-apis/me?token=${encodeURIComponent(token)}`, []);
-      const data = decodeJsonObject(answer.text, 'user answer').data;
+      const data = expectObject(JSON.parse(answer.text)).data;
       if (!isJsonObject(data) || !isJsonObject(data.user)) throw new TypeError('The user answer holds no "data"."user" object');
       Prefs.set(PrefKeys.userInfo, JSON.stringify(data.user));
     } catch (error) {
@@ -289,7 +281,8 @@ export class LoginProvider extends ChangeNotifier {
 
   /**
    * Signs the agent out: tells the service and ends the Firebase and Google sessions (none
-   * awaited), clears every preference key and shows the sign-in screen. The in-memory state is kept and nothing is notified.
+   * awaited), clears every preference key and shows the sign-in screen. The in-memory state
+   * is kept and nothing is notified.
    */
   async logOut(context: ViewContext): Promise<void> {
     void context.read(UserInfoProvider).logOutUser();
