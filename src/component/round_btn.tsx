@@ -1,26 +1,28 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SizeConfig } from '../config/size_config';
 import { Kcolor } from '../value/colors';
 
-export type RoundedButtonProps = { label: string; onTap?: (() => void) | null; textColor: ColorValue };
+export type RoundedButtonProps = { label: string; onTap?: (() => void) | null; textColor: string };
 
 /** A flat brand-violet button with rounded corners, 90 % of the screen width wide. Needs `SizeConfig.init` first. */
 export function RoundedButton({ label, onTap, textColor }: RoundedButtonProps) {
   return (
-    <Pressable
+    <Button
+      mode="contained"
       onPress={onTap ?? undefined}
-      disabled={!onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      buttonColor={Kcolor.violet}
+      textColor={textColor}
       style={[styles.button, { width: SizeConfig.screenWidth * 0.9 }]}
+      contentStyle={styles.content}
     >
-      <Text style={[styles.label, { color: textColor }]}>{label}</Text>
-    </Pressable>
+      {label}
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: Kcolor.violet, borderRadius: 5, overflow: 'hidden', paddingVertical: 14, paddingHorizontal: 20, alignItems: 'center', alignSelf: 'center' },
-  label: { fontSize: 16, fontWeight: '500' },
+  button: { borderRadius: 5, alignSelf: 'center' },
+  content: { paddingVertical: 6 },
 });

@@ -90,7 +90,8 @@ async function demoUserRecordText(): Promise<string> {
 
 const FRESH_RECORD = `{"token":"${DEMO_TOKEN}","selectedMailboxID":0,"selectedCategoryId":0,"selectedMailboxType":null,"selectedMailboxTab":null}`;
 
-async function expectSignedInAsDemo(login: LoginProvider): Promise<void> {
+/** The demo agent's sign-in by `method`: fields, records, notifications, the picker and what was recorded. */
+async function expectSignedInAsDemo(login: LoginProvider, notified: [boolean, string | null][], method: string): Promise<void> {
   expect([login.token, login.selectedMailboxID, login.selectedCategoryId, login.selectedMailboxType, login.selectedMailboxTab]).toEqual([DEMO_TOKEN, 0, 0, null, null]);
   expect(Prefs.getToken()).toBe(DEMO_TOKEN);
   expect(Prefs.get(PrefKeys.userData)).toBe(FRESH_RECORD);
@@ -99,6 +100,17 @@ async function expectSignedInAsDemo(login: LoginProvider): Promise<void> {
   // The two records that carry the token live in secure storage.
   expect(fakes.secureStorage.values.get(PrefKeys.userData)).toBe(JSON.stringify(FRESH_RECORD));
   expect(Object.keys(await fakes.preferenceStore.loadAll())).toEqual([PrefKeys.userInfo]);
+  // Busy on, the signed-in state, busy off; then the picker replaces the sign-in screen.
+  expect(notified).toEqual([
+    [true, null],
+    [true, DEMO_TOKEN],
+    [false, DEMO_TOKEN],
+  ]);
+  expect(replaced).toEqual(['/select-mailbox-screen']);
+  expect(snackbars).toEqual([]);
+  expect(fakes.crashReporter.userIdentifier).toBe(DEMO_EMAIL);
+  expect([...fakes.crashReporter.keys]).toEqual([['email', DEMO_EMAIL]]);
+  expect(fakes.analytics.logins).toEqual([method]);
 }
 
 describe('password sign-in', () => {
@@ -114,18 +126,7 @@ describe('password sign-in', () => {
     expect(me.url).toBe(`/mobile-apis/me?token=${DEMO_TOKEN}`);
     expect(ownHeaders(me)).toEqual([]);
 
-    await expectSignedInAsDemo(login);
-    // Busy on, the signed-in state, busy off; then the picker replaces the sign-in screen.
-    expect(notified).toEqual([
-      [true, null],
-      [true, DEMO_TOKEN],
-      [false, DEMO_TOKEN],
-    ]);
-    expect(replaced).toEqual(['/select-mailbox-screen']);
-    expect(snackbars).toEqual([]);
-    expect(fakes.crashReporter.userIdentifier).toBe(DEMO_EMAIL);
-    expect([...fakes.crashReporter.keys]).toEqual([['email', DEMO_EMAIL]]);
-    expect(fakes.analytics.logins).toEqual(['email']);
+    await expectSignedInAsDemo(login, notified, 'email');
     // The Firebase mirror: the first sign-in fails (no account), so the account is created.
     expect([...fakes.firebaseAuth.accounts]).toEqual([[DEMO_EMAIL, DEMO_PASSWORD]]);
     expect(fakes.firebaseAuth.currentUser()?.email).toBe(DEMO_EMAIL);
@@ -220,16 +221,7 @@ describe('Google sign-in', () => {
     const request = only('mobile-apis/googleLogin');
     expect(request.body).toBe('{"googleToken":"google-access-demo"}');
     expect(ownHeaders(request).filter(([name]) => name === 'authorization')).toEqual([]);
-    await expectSignedInAsDemo(login);
-    expect(notified).toEqual([
-      [true, null],
-      [true, DEMO_TOKEN],
-      [false, DEMO_TOKEN],
-    ]);
-    expect(replaced).toEqual(['/select-mailbox-screen']);
-    expect(fakes.crashReporter.userIdentifier).toBe(DEMO_EMAIL);
-    expect(fakes.crashReporter.keys.get('email')).toBe(DEMO_EMAIL);
-    expect(fakes.analytics.logins).toEqual(['google']);
+    await expectSignedInAsDemo(login, notified, 'google');
     expect(fakes.firebaseAuth.accounts.size).toBe(0);
     expect(fakes.googleSignIn.signOuts).toBe(0);
   });
@@ -275,7 +267,7 @@ describe('Sign in with Apple', () => {
   }
 
   it('signs in with the app value, the Firebase e-mail and the identity token, the nonce hashed for Apple', async () => {
-    const { login, context } = signInHolder();
+    const { login, context, notified } = signInHolder();
     await login.signInWithApple(context);
 
     const [hashedNonce] = fakes.appleSignIn.hashedNonces;
@@ -285,11 +277,7 @@ describe('Sign in with Apple', () => {
     expect(credential.identityToken).toBe(fakeAppleIdentityToken({ email: DEMO_EMAIL, nonce: hashedNonce }));
     const request = only('mobile-apis/googleLogin');
     expect(request.body).toBe(`{"appleToken":"${appleSignInValue()}","email":"${DEMO_EMAIL}","identityToken":"${credential.identityToken}"}`);
-    await expectSignedInAsDemo(login);
-    expect(replaced).toEqual(['/select-mailbox-screen']);
-    expect(snackbars).toEqual([]);
-    expect(fakes.crashReporter.userIdentifier).toBe(DEMO_EMAIL);
-    expect(fakes.analytics.logins).toEqual(['apple']);
+    await expectSignedInAsDemo(login, notified, 'apple');
     expect(fakes.firebaseAuth.accounts.size).toBe(0);
   });
 

@@ -3,9 +3,7 @@
  */
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_EMAIL } from '../../devserver/seed';
 import { RESET_LINK_SENT, RESET_UNKNOWN_ADDRESS, SIGN_IN_FAILURE_EMAILS } from '../../devserver/seed_signin';
@@ -16,13 +14,10 @@ import { configureSettings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { ForgetPassProvider } from '../providers/forget_pass_provider';
-import { AppServices } from '../toolkit/app_services';
 import { provide } from '../toolkit/holder_registry';
-import { AppNavigator, NavigatorHost } from '../toolkit/navigator';
-import { OverlayHost, Overlays } from '../toolkit/overlays';
-import { ProviderTree } from '../toolkit/provider_tree';
 import { serviceLocator } from '../util/service_locator';
 import { ForgotPasswordPage, validateResetEmail } from './forgot_password_page';
+import { renderInShell } from './screen_testing';
 
 let service: RunningService;
 /** While set, the reset request waits for it before answering. */
@@ -55,26 +50,13 @@ afterAll(async () => {
 /** The sign-in screen (a stand-in) with the reset page pushed above it. */
 async function openResetPage() {
   service.requests.length = 0;
-  const overlays = new Overlays();
-  const navigator = new AppNavigator({}, (name) => <Text>{`No route ${name}`}</Text>);
   const SignInStandIn = () => <Text>sign-in screen</Text>;
   const provider = new ForgetPassProvider();
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider>
-        <ProviderTree entries={[provide.value(ForgetPassProvider, provider)]}>
-          <AppServices navigator={navigator} overlays={overlays}>
-            <NavigatorHost navigator={navigator} home={SignInStandIn} />
-            <OverlayHost overlays={overlays} />
-          </AppServices>
-        </ProviderTree>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const { navigator } = renderInShell({ home: SignInStandIn, entries: [provide.value(ForgetPassProvider, provider)] });
   await screen.findByText('sign-in screen');
   act(() => void navigator.push(<ForgotPasswordPage />));
   await screen.findByText('Reset your password');
-  return { provider, overlays };
+  return { provider };
 }
 
 const emailField = () => screen.getAllByLabelText('Your Email').find((node) => node.props.onChangeText)!;

@@ -1,8 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TOKEN } from '../../devserver/seed';
 import { startService, type RunningService } from '../../devserver/server';
@@ -13,14 +11,11 @@ import { FakeAppleSignIn } from '../platform/fakes/fake_apple_sign_in';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { ForgetPassProvider } from '../providers/forget_pass_provider';
 import { LoginProvider } from '../providers/login_provider';
-import { AppServices } from '../toolkit/app_services';
 import { provide } from '../toolkit/holder_registry';
-import { AppNavigator, NavigatorHost } from '../toolkit/navigator';
-import { OverlayHost, Overlays } from '../toolkit/overlays';
-import { ProviderTree } from '../toolkit/provider_tree';
 import { Environment } from '../util/environment';
 import { Routes } from '../value/routes';
 import { LoginScreen } from './login_screen';
+import { renderInShell } from './screen_testing';
 
 let service: RunningService;
 /** While set, the password sign-in waits for it before answering. */
@@ -49,20 +44,11 @@ async function renderSignIn({ apple = false } = {}) {
   await Prefs.init();
   Environment.set({ APPLE_SIGNIN_VELLORAN_TOKEN: 'demo-apple-signin-value' });
   const login = new LoginProvider();
-  const overlays = new Overlays();
-  const navigator = new AppNavigator({ [Routes.selectMailbox]: () => <Text>SelectMailbox</Text> }, (name) => <Text>{`No route ${name}`}</Text>);
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider theme={MD3LightTheme}>
-        <ProviderTree entries={[provide.value(LoginProvider, login), provide.once(ForgetPassProvider, () => new ForgetPassProvider())]}>
-          <AppServices navigator={navigator} overlays={overlays}>
-            <NavigatorHost navigator={navigator} home={LoginScreen} />
-            <OverlayHost overlays={overlays} />
-          </AppServices>
-        </ProviderTree>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderInShell({
+    home: LoginScreen,
+    entries: [provide.value(LoginProvider, login), provide.once(ForgetPassProvider, () => new ForgetPassProvider())],
+    routes: { [Routes.selectMailbox]: () => <Text>SelectMailbox</Text> },
+  });
   await screen.findByTestId('login-screen');
   await act(async () => {});
   return login;
