@@ -1,0 +1,168 @@
+import { waitFor } from '@testing-library/react-native';
+import { DEMO_TOKEN } from '../../../devserver/seed';
+import type { ThreadRecord } from '../../models/thread_record';
+import { ThreadOperation } from '../../providers/thread_operation';
+import { signedInServicePerFile } from '../../providers/thread_wire_testing';
+import { Overlays } from '../../toolkit/overlays';
+import { MaterialColors } from '../../util/colors';
+import { RED_ACCENT_A200, swipeBackground, swipeKey, swipeRow, type SwipeDirection, type SwipeHost } from './swipe_actions';
+
+const running = signedInServicePerFile();
+
+const MAILBOX: Record<string, number> = { mail: 11, sms: 12, whatsapp: 13, facebook: 14, chat: 15 };
+
+/** Each channel's path of the three operations. */
+const PATHS: Record<string, Record<'close' | 'restore' | 'trash', string>> = {
+  mail: { close: 'api/archiveThreads.php', restore: 'api/restoreThreads.php', trash: 'api/deleteThreads.php' },
+  sms: { close: 'api/smsWhatsApp/archiveThreads.php', restore: 'api/smsWhatsApp/restoreThreads.php', trash: 'api/smsWhatsApp/trashThreads.php' },
+  whatsapp: { close: 'api/smsWhatsApp/archiveThreads.php', restore: 'api/smsWhatsApp/restoreThreads.php', trash: 'api/smsWhatsApp/trashThreads.php' },
+  facebook: { close: 'api/archive-thread-fb.php', restore: 'api/restore-thread-fb.php', trash: 'api/delete-thread-fb.php' },
+  chat: { close: 'api/devChat/archiveThreads.php', restore: 'api/devChat/restoreThreads.php', trash: 'api/devChat/trashThreads.php' },
+};
+
+class Host implements SwipeHost {
+  readonly threadProvider: { threads: ThreadRecord[] };
+  readonly threadOperation: ThreadOperation;
+  readonly overlays = new Overlays();
+  redraws = 0;
+
+  constructor(
+    readonly selectedMailboxType: string,
+    readonly selectedMailboxTab: string,
+    records: ThreadRecord[],
+  ) {
+    this.threadProvider = { threads: records };
+    this.threadOperation = new ThreadOperation(DEMO_TOKEN, MAILBOX[selectedMailboxType], 14, selectedMailboxType, selectedMailboxTab);
+  }
+
+  setState(change?: () => void): void {
+    change?.();
+    this.redraws += 1;
+  }
+
+  get ids() {
+    return this.threadProvider.threads.map((record) => record.id);
+  }
+
+  undo(): void {
+    const action = this.overlays.currentSnackbar?.action;
+    if (!action) throw new Error('no Undo');
+    action.onPress();
+  }
+}
+
+/** Records with an "id" and, on the messaging channels, a different "thread_id". */
+const rows = (channel: string): ThreadRecord[] => [1, 2, 3, 4].map((id) => (channel === 'mail' ? { id } : { id, thread_id: 9000 + id }));
+
+/** The operations that reached the service: path and the id text of the body. */
+async function sent(count: number): Promise<[string, string][]> {
+  const service = running.current();
+  await waitFor(() => expect(service.requests).toHaveLength(count));
+  return service.requests.map((request) => [request.path, /"threadIDs":(\[[^\]]*\])/.exec(request.body)?.[1] ?? request.body]);
+}
+
+type Op = 'close' | 'restore' | 'trash';
+// tab, direction, word, operation, Undo's operation (null: no Undo)
+const TABLE: [string, SwipeDirection, string, Op, Op | null][] = [
+  ['Mine', 'towardsEnd', 'Archive', 'close', 'restore'],
+  ['Mine', 'towardsStart', 'Trash', 'trash', 'restore'],
+  ['All', 'towardsEnd', 'Archive', 'close', 'restore'],
+  ['Closed', 'towardsEnd', 'Restore', 'restore', 'close'],
+  ['Closed', 'towardsStart', 'Trash', 'trash', 'close'],
+  ['Spam', 'towardsEnd', 'Restore', 'restore', null],
+  ['Spam', 'towardsStart', 'Trash', 'trash', null],
+  ['Trash', 'towardsEnd', 'Restore', 'restore', 'trash'],
+  ['Trash', 'towardsStart', 'Closed', 'close', 'trash'],
+];
+
+const CASES = Object.keys(MAILBOX).flatMap((channel) => TABLE.map((row) => [channel, ...row] as const));
+
+describe('a swipe on a row', () => {
+  it.each(CASES)('%s, tab %s, %s: "%s Conversation", sends %s, Undo sends %s', async (channel, tab, direction, word, op, undoOp) => {
+    const host = new Host(channel, tab, rows(channel));
+    const swiped = host.threadProvider.threads[2];
+    const key = channel === 'mail' ? '[3]' : '[9003]';
+    swipeRow(host, swiped, direction);
+
+    expect(host.ids).toEqual([1, 2, 4]);
+    expect(host.overlays.currentSnackbar).toMatchObject({ message: `${word} Conversation`, position: 'bottom', fixed: true });
+    expect(await sent(1)).toEqual([[PATHS[channel][op], key]]);
+
+    if (undoOp === null) {
+      expect(host.overlays.currentSnackbar?.action).toBeUndefined();
+      return;
+    }
+    expect(host.overlays.currentSnackbar?.action).toMatchObject({ label: 'Undo', color: MaterialColors.yellow });
+    host.undo();
+    expect(host.ids).toEqual([1, 2, 3, 4]);
+    expect(host.threadProvider.threads[2]).toBe(swiped);
+    // The same key as the swipe: the messaging "thread_id", not the "id".
+    expect(await sent(2)).toEqual([
+      [PATHS[channel][op], key],
+      [PATHS[channel][undoOp], key],
+    ]);
+  });
+
+  it('hides the snack bar of the previous swipe, so Undo brings back only the latest row', async () => {
+    const host = new Host('mail', 'Mine', rows('mail'));
+    const [first, second] = host.threadProvider.threads;
+    swipeRow(host, first, 'towardsEnd');
+    const firstSnack = host.overlays.currentSnackbar;
+    swipeRow(host, second, 'towardsStart');
+    expect(host.overlays.currentSnackbar).not.toBe(firstSnack);
+    expect(host.overlays.currentSnackbar?.message).toBe('Trash Conversation');
+    host.undo();
+    expect(host.ids).toEqual([2, 3, 4]);
+    host.overlays.hideCurrentSnackbar();
+    expect(host.overlays.currentSnackbar).toBeUndefined();
+    expect(await sent(3)).toEqual([
+      ['api/archiveThreads.php', '[1]'],
+      ['api/deleteThreads.php', '[2]'],
+      ['api/restoreThreads.php', '[2]'],
+    ]);
+  });
+
+  it('puts the row back at the end when the list has become shorter than its position', async () => {
+    const host = new Host('sms', 'All', rows('sms'));
+    const last = host.threadProvider.threads[3];
+    swipeRow(host, last, 'towardsEnd');
+    host.threadProvider.threads = [host.threadProvider.threads[0]];
+    host.undo();
+    expect(host.ids).toEqual([1, 4]);
+    await sent(2);
+  });
+
+  it('redraws without asking the service for the list', async () => {
+    const host = new Host('chat', 'All', rows('chat'));
+    swipeRow(host, host.threadProvider.threads[0], 'towardsStart');
+    expect(host.redraws).toBeGreaterThan(0);
+    const requests = await sent(1);
+    expect(requests.every(([path]) => !path.includes('get_threads'))).toBe(true);
+  });
+});
+
+describe('swipeKey', () => {
+  it.each<[string, ThreadRecord, unknown]>([
+    ['mail', { id: 1, thread_id: 5 }, 1],
+    ['sms', { id: 1, thread_id: 5 }, 5],
+    ['whatsapp', { id: 1, thread_id: '700005' }, '700005'],
+    ['chat', { id: 1 }, 1],
+    ['facebook', { id: 1, thread_id: null }, 1],
+  ])('%s record %j sends %j', (channel, record, key) => {
+    expect(swipeKey(channel, record)).toBe(key);
+  });
+});
+
+describe('swipeBackground', () => {
+  it.each<[string, SwipeDirection, string, string]>([
+    ['Mine', 'towardsEnd', MaterialColors.lightGreen, 'check'],
+    ['Closed', 'towardsEnd', MaterialColors.lightGreen, 'restore'],
+    ['Spam', 'towardsEnd', MaterialColors.lightGreen, 'restore'],
+    ['Trash', 'towardsEnd', MaterialColors.lightGreen, 'restore'],
+    ['Mine', 'towardsStart', RED_ACCENT_A200, 'delete-outline'],
+    ['Spam', 'towardsStart', RED_ACCENT_A200, 'delete-outline'],
+    ['Trash', 'towardsStart', RED_ACCENT_A200, 'check'],
+  ])('tab %s, %s: %s with %s', (tab, direction, color, icon) => {
+    expect(swipeBackground(tab, direction)).toEqual({ color, icon });
+  });
+});
