@@ -14,7 +14,10 @@ const nodeOpener: EventStreamOpener = (url, onData, onError) => {
       const response = await fetch(url, { signal: controller.signal });
       if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
       const decoder = new TextDecoder();
-      for await (const chunk of response.body) for (const data of parser.push(decoder.decode(chunk as Uint8Array, { stream: true }))) onData(data);
+      const reader = response.body.getReader();
+      for (let read = await reader.read(); !read.done; read = await reader.read()) {
+        for (const data of parser.push(decoder.decode(read.value, { stream: true }))) onData(data);
+      }
     } catch (error) {
       if (!controller.signal.aborted) onError(error as Error);
     }

@@ -147,7 +147,7 @@ describe('swipeKey', () => {
     ['sms', { id: 1, thread_id: 5 }, 5],
     ['whatsapp', { id: 1, thread_id: '700005' }, '700005'],
     ['chat', { id: 1 }, 1],
-    ['facebook', { id: 1, thread_id: null }, 1],
+    ['facebook', { id: 1, thread_id: null } as unknown as ThreadRecord, 1],
   ])('%s record %j sends %j', (channel, record, key) => {
     expect(swipeKey(channel, record)).toBe(key);
   });
