@@ -83,6 +83,17 @@ const STATUS_ACTIONS = {
   snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed' },
 } satisfies Record<string, StatusAction>;
 
+/**
+ * The dialog contents load on first use, so that the list requests and the bulk logic also
+ * run where no view library is loaded (plain Node: the stand-in service's own tests).
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const dialogWidgets = {
+  assign: (): typeof import('../widgets/thread_screen/assign_dialog') => require('../widgets/thread_screen/assign_dialog'),
+  tags: (): typeof import('../widgets/thread_screen/tag_sheet') => require('../widgets/thread_screen/tag_sheet'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** The bulk confirmations: yellow letters, everything else the snack bar's defaults. */
 const BULK_SNACK_TEXT = MaterialColors.yellow;
 
@@ -254,7 +265,7 @@ export class ThreadProvider extends BaseProvider {
    */
   async bulkAssign(context: ViewContext): Promise<void> {
     const ids = this.selectedThreadsList.ids();
-    const { assignDialog } = await import('../widgets/thread_screen/assign_dialog');
+    const { assignDialog } = dialogWidgets.assign();
     void context.overlays.showDialog<void>(
       (close) =>
         assignDialog({
@@ -291,7 +302,7 @@ export class ThreadProvider extends BaseProvider {
    * sheet is open.
    */
   async bulkTag(context: ViewContext, { threadId = null }: { threadId?: ThreadId | null } = {}): Promise<void> {
-    const { tagSheet } = await import('../widgets/thread_screen/tag_sheet');
+    const { tagSheet } = dialogWidgets.tags();
     void context.overlays.showSheet<void>((close) =>
       tagSheet({
         tags: this.accountTags,
