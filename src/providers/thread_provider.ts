@@ -1,7 +1,11 @@
+import { ApiResult } from '../api/api_result';
+import { Apis } from '../api/apis';
 import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http';
+import { NetworkExceptions } from '../api/network_exceptions';
 import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
+import { Teammate, type TeammateModel } from '../models/teammate_model';
 import { ThreadSelection } from '../models/thread_selection';
 import type { ViewContext } from '../toolkit/view_context';
 import { MaterialColors } from '../util/colors';
@@ -9,7 +13,7 @@ import { logger } from '../util/logger';
 import { CategoryId, labelIdSent } from '../value/category_id';
 import { isMailboxType, type MailboxType } from '../value/mailbox_type';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
-import type { AssignDialogTeammate } from '../widgets/thread_screen/assign_dialog';
+import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
 import { ThreadOperation } from './thread_operation';
 
@@ -59,9 +63,6 @@ const SEARCH_REQUESTS: Readonly<Record<MailboxType, (v: SearchValues) => string>
 };
 
 const TAGS_PATH = 'api/get_mailbox_tags';
-
-/** A teammate of the assign dialog; `toJson` gives the form stored as a conversation's assignee. */
-export type AssignableTeammate = AssignDialogTeammate & { readonly id: number | null; toJson(): Record<string, unknown> };
 
 type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean } | 'remove';
 
@@ -117,14 +118,16 @@ export class ThreadProvider extends BaseProvider {
   /** The category's display name ("Mine", "Closed" ...). */
   selectedMailboxTab: string | null;
   selectedThreadsList = new ThreadSelection();
-  /** The mailbox's teammates, the "unassign" entry (id 0) first. */
-  teammates: AssignableTeammate[] = [];
   /** Teammate id of the home list's assignee filter; 0 or null is none. */
   filterToUser: number | null = 0;
   /** The home list's selection mode; only the screens change it. */
   isLongPressEnabled = false;
   threads: ThreadRecord[] = [];
   accountTags: TagRecord[] = [];
+  /** The last successful teammates answer. */
+  teammateModel: TeammateModel | null = null;
+  /** The mailbox's teammates, the "unassign" entry first. */
+  teammates: Teammate[] = [];
 
   constructor(
     token: string | null,
@@ -193,6 +196,18 @@ export class ThreadProvider extends BaseProvider {
     const body = JSON.stringify({ mailboxIDs: [this.selectedMailboxID] });
     const answer = await httpPost(`${settings().apiBaseUrl}${TAGS_PATH}`, headers, body);
     return decodeObject(answer.text, 'tags');
+  }
+
+  /** Replaces the teammates (silently); a failure shows the error snack bar and keeps them. */
+  async getTeammates(): Promise<void> {
+    const result = await Apis.getTeammates(String(this.selectedMailboxID));
+    ApiResult.map(result, {
+      success: ({ data }) => {
+        this.teammateModel = data;
+        this.teammates = [unassignEntry(), ...data.data.teammates];
+      },
+      failure: ({ error }) => KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get teammates'),
+    });
   }
 
   getSelectedParameters(): SelectedParameters {
@@ -403,4 +418,19 @@ function decodeObject<T>(text: string, what: string): T {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`The ${what} answer is not a JSON object`);
   return value as T;
+}
+
+/** The entry that takes the assignee away. */
+function unassignEntry(): Teammate {
+  return new Teammate({
+    id: 0,
+    email: 'unassign',
+    firstname: 'unassign',
+    username: '',
+    name: 'unassign',
+    lastname: 'unassign',
+    avatarUrl: null,
+    avatarTag: null,
+    isAvailable: '0',
+  });
 }

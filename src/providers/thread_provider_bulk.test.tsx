@@ -1,7 +1,12 @@
+/**
+ * The teammates come over the API client (axios), which needs Node's export conditions here.
+ * @jest-environment-options {"customExportConditions":["node","require","default"]}
+ */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { ApiHelper } from '../api/api_helper';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { SizeConfig } from '../config/size_config';
 import type { TagRecord, ThreadId, ThreadRecord } from '../models/thread_record';
@@ -10,8 +15,9 @@ import { AppNavigator } from '../toolkit/navigator';
 import { OverlayHost, Overlays } from '../toolkit/overlays';
 import { ViewContext } from '../toolkit/view_context';
 import { MaterialColors } from '../util/colors';
+import { serviceLocator } from '../util/service_locator';
 import { ThreadOperation } from './thread_operation';
-import { ThreadProvider, type AssignableTeammate } from './thread_provider';
+import { ThreadProvider } from './thread_provider';
 import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from './thread_wire_testing';
 
 const running = signedInServicePerFile();
@@ -177,24 +183,6 @@ describe('bulkSnooze', () => {
   });
 });
 
-/** A teammate in its model form: `toJson` gives the key-value form in the model's key order. */
-function teammate(id: number, firstname: string, lastname: string): AssignableTeammate {
-  const fields = {
-    id,
-    email: id === 0 ? 'unassign' : `${firstname.toLowerCase()}@velloran.test`,
-    firstname,
-    username: id === 0 ? '' : firstname.toLowerCase(),
-    name: id === 0 ? 'unassign' : `${firstname} ${lastname}`,
-    lastname,
-    avatarUrl: null,
-    avatarTag: id === 0 ? null : 'rgb(10, 20, 30)',
-    isAvailable: id === 0 ? '0' : '1',
-  };
-  return { ...fields, toJson: () => ({ ...fields }) };
-}
-
-const TEAMMATES = [teammate(0, 'unassign', 'unassign'), teammate(102, 'Omar', 'Okafor'), teammate(103, 'Lin', 'Park')];
-
 function show(h: Harness) {
   render(
     <PaperProvider>
@@ -207,9 +195,18 @@ beforeEach(() => SizeConfig.init({ size: { width: 390, height: 844 }, padding: {
 afterEach(() => SizeConfig.reset());
 
 describe('the assign dialog', () => {
+  beforeAll(async () => {
+    if (serviceLocator.isRegistered(ApiHelper)) return;
+    const helper = new ApiHelper();
+    await helper.setUpOptions();
+    serviceLocator.registerSingleton(ApiHelper, helper);
+  });
+
   async function openDialog(selected: ThreadId[]) {
     const h = harness(selected);
-    h.provider.teammates = TEAMMATES;
+    // Mailbox 11's teammates as the service lists them, after the "unassign" entry.
+    await h.provider.getTeammates();
+    running.current().requests.length = 0;
     show(h);
     await act(() => h.provider.bulkAssign(h.context));
     // The app bar leaves the selection mode at once; the dialog keeps the ids it copied.
@@ -221,7 +218,7 @@ describe('the assign dialog', () => {
     const h = await openDialog([2]);
     expect(screen.getByText('Assign Conversation')).toBeTruthy();
     expect(screen.getByText('Omar Okafor')).toBeTruthy();
-    expect(screen.getByText('lin@velloran.test')).toBeTruthy();
+    expect(screen.getByText('lin@demo.velloran.test')).toBeTruthy();
     expect(screen.getAllByText('unassign')).toHaveLength(2);
     expect(screen.getAllByText('OO')).toHaveLength(1);
     expect(screen.getByTestId('assign-dialog-box').props.style).toEqual(expect.arrayContaining([{ height: 844 / 3 }]));
@@ -235,6 +232,7 @@ describe('the assign dialog', () => {
     expect(h.overlays.openLayers).toHaveLength(0);
     const assigned = h.provider.threads.map((t) => (t.assignedTo ? t.assignedTo.id : null));
     expect(assigned).toEqual([null, 102, 102, 102, null]);
+    expect(h.provider.threads[1].assignedTo).toEqual(h.provider.teammates[2].toJson());
     expect(Object.keys(h.provider.threads[1].assignedTo!)).toEqual(['id', 'email', 'firstname', 'username', 'name', 'lastname', 'avatarUrl', 'avatarTag', 'isAvailable']);
     expect(snack(h)).toEqual(yellow('3 conversations assigned'));
     expect(h.notified()).toBe(1);
@@ -243,7 +241,7 @@ describe('the assign dialog', () => {
 
   it('unassigns with the "unassign" entry', async () => {
     const h = await openDialog([1, 5]);
-    h.provider.threads[0].assignedTo = TEAMMATES[1].toJson();
+    h.provider.threads[0].assignedTo = h.provider.teammates[2].toJson();
     fireEvent.press(screen.getByTestId('assign-teammate-0'));
     expect(h.provider.threads[0].assignedTo).toBeNull();
     expect(snack(h)).toEqual(yellow('2 conversations unassigned'));
