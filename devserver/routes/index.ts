@@ -1,4 +1,5 @@
 import type { Route } from '../types';
+import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
 import { composeRoutes } from './compose';
 import { shellRoutes } from './shell';
@@ -10,5 +11,6 @@ export const routes: Route[] = [
   ...composeRoutes,
   ...apiRoutes,
   ...threadRoutes,
+  ...signinRoutes,
   ...shellRoutes,
 ];
