@@ -7,7 +7,7 @@
  */
 import { SEED_MAILBOXES } from '../seed';
 import { SEED_SAVED_REPLIES, seedMailboxRecord } from '../seed_api';
-import { composeStore, EMAIL_ID_OFFSET, SMS_PROVIDERS, type StoredEmail, type StoredMessage } from '../seed_compose';
+import { composeStore, EMAIL_ID_OFFSET, SMS_PROVIDERS, type ComposeStore, type StoredEmail, type StoredMessage } from '../seed_compose';
 import { threadStore, type SeedConversation } from '../seed_threads';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
 
@@ -38,9 +38,13 @@ function mailboxOf(id: unknown) {
 
 const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function jsonObject(context: RouteContext): Fields | null {
-  const body = context.jsonBody();
-  return isObject(body) ? body : null;
+/** A signed-in POST whose body must be a JSON object. */
+function withBody(handle: (body: Fields, context: RouteContext) => Answer): Handler {
+  return signedIn((_request, context) => {
+    const body = context.jsonBody();
+    if (!isObject(body)) return { status: 400, json: { status: 'error', message: 'The body is not a JSON object' } };
+    return handle(body, context);
+  });
 }
 
 const digitsOf = (phone: string) => phone.replace(/\D/g, '');
@@ -154,24 +158,22 @@ function emailProblem(body: Fields, sending: boolean): string | null {
   return null;
 }
 
-const saveDraft = signedIn((_request, context) => {
-  const body = jsonObject(context);
-  if (!body) return { status: 400, json: { status: 'error', message: 'The body is not a JSON object' } };
-  const problem = emailProblem(body, false);
-  if (problem) return refuse(problem);
-  const store = composeStore(context.state);
+/** Takes a draft (`sending` false) or an e-mail to send, once its body passes the checks. */
+function emailEndpoint(sending: boolean, take: (body: Fields, store: ComposeStore) => Answer): Handler {
+  return withBody((body, context) => {
+    const problem = emailProblem(body, sending);
+    return problem ? refuse(problem) : take(body, composeStore(context.state));
+  });
+}
+
+const saveDraft = emailEndpoint(false, (body, store) => {
   if (body.draftID !== null && !store.drafts.has(body.draftID as number)) return refuse(`Draft ${String(body.draftID)} not found`);
   const draftID = (body.draftID as number | null) ?? store.nextId++;
   store.drafts.set(draftID, { emailID: draftID, mailboxID: body.mailboxID as number, payload: body });
   return ok({ draftID }, 'Draft saved');
 });
 
-const sendMail = signedIn((_request, context) => {
-  const body = jsonObject(context);
-  if (!body) return { status: 400, json: { status: 'error', message: 'The body is not a JSON object' } };
-  const problem = emailProblem(body, true);
-  if (problem) return refuse(problem);
-  const store = composeStore(context.state);
+const sendMail = emailEndpoint(true, (body, store) => {
   const email: StoredEmail = { emailID: store.nextId++, mailboxID: body.mailboxID as number, payload: body };
   if (typeof body.draftID === 'number') store.drafts.delete(body.draftID);
   const scheduled = 'sendAt' in body;
@@ -188,9 +190,7 @@ const mailboxWithSubtype = signedIn((request) => {
 });
 
 function sendMessage(provider: string, scheduled: boolean): Handler {
-  return signedIn((_request, context) => {
-    const body = jsonObject(context);
-    if (!body) return { status: 400, json: { status: 'error', message: 'The body is not a JSON object' } };
+  return withBody((body, context) => {
     const mailbox = mailboxOf(body.mailboxID);
     if (typeof body.mailboxID !== 'number' || !mailbox) return refuse('mailboxID must be a mailbox id');
     const fits = provider === 'whatsapp' ? mailbox.type === 'whatsapp' : mailbox.type === 'sms' && mailbox.subtype === provider;
@@ -212,9 +212,8 @@ function sendMessage(provider: string, scheduled: boolean): Handler {
 }
 
 function closeByNumber(path: string): Handler {
-  return signedIn((_request, context) => {
-    const body = jsonObject(context);
-    if (!body || !Array.isArray(body.threadIDs) || body.threadIDs.length !== 1) return refuse('threadIDs must hold one phone number');
+  return withBody((body, context) => {
+    if (!Array.isArray(body.threadIDs) || body.threadIDs.length !== 1) return refuse('threadIDs must hold one phone number');
     const mailbox = mailboxOf(body.mailboxID);
     if (!mailbox) return refuse('Mailbox not found');
     const number = String(body.threadIDs[0]);
