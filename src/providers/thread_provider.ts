@@ -298,7 +298,11 @@ export class ThreadProvider extends BaseProvider {
   /** Assigns the conversations `ids` to the teammate at `position`; the "unassign" entry (id 0) unassigns them. */
   bulkAssignOperation(position: number, context: ViewContext, ids: readonly ThreadId[]): void {
     const teammate = this.teammates[position];
-    if (!teammate) throw new RangeError(`No teammate at position ${position}`);
+    // The list may have been replaced while the dialog was open; a position it no longer has assigns nobody.
+    if (!teammate) {
+      logger.debug(`No teammate at position ${position} any more`);
+      return;
+    }
     const teammateId = teammate.id ?? 0;
     fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId));
     const chosen = new ThreadSelection();
@@ -335,11 +339,8 @@ export class ThreadProvider extends BaseProvider {
    * `threadId` alone. Changes the records silently: the list shows them at its next rebuild.
    */
   bulkTagging(positions: readonly number[], context: ViewContext, threadId: ThreadId | null): void {
-    const picked = positions.map((position) => {
-      const tag = this.accountTags[position];
-      if (!tag) throw new RangeError(`No tag at position ${position}`);
-      return tag;
-    });
+    // Positions the tag list no longer has (it was replaced while the sheet was open) are left out.
+    const picked = positions.map((position) => this.accountTags[position]).filter((tag): tag is TagRecord => tag !== undefined);
     const ids = threadId == null ? this.selectedThreadsList.ids() : [threadId];
     fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)));
     const affected = new ThreadSelection();

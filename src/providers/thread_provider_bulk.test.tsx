@@ -257,6 +257,16 @@ describe('the assign dialog', () => {
     expect(running.current().requests).toEqual([]);
   });
 
+  it('assigns nobody when the teammates were replaced by a shorter list while the dialog was open', async () => {
+    const h = await openDialog([1]);
+    h.provider.teammates = h.provider.teammates.slice(0, 1);
+    fireEvent.press(screen.getByText('Omar Okafor'));
+    expect(h.overlays.openLayers).toHaveLength(0);
+    expect(h.provider.threads[0].assignedTo).toBeNull();
+    expect(h.overlays.currentSnackbar).toBeUndefined();
+    expect(running.current().requests).toEqual([]);
+  });
+
   it('lists nothing without teammates', async () => {
     const h = harness([1]);
     show(h);
@@ -309,6 +319,15 @@ describe('the tag sheet', () => {
     h.provider.bulkTagging([1, 0], h.context, null);
     expect(tagsOf(h, 2)).toEqual(['Bug report', 'Bug report', 'Billing']);
     await sent(1);
+  });
+
+  it('leaves out picked tags that the replaced tag list no longer has', async () => {
+    const h = harness([2], 'mail');
+    h.provider.accountTags = TAGS;
+    h.provider.bulkTagging([2, 7], h.context, null);
+    expect(tagsOf(h, 2)).toEqual(['VIP customer']);
+    expect(snack(h)).toEqual(yellow('Applied VIP customer tag on 1 conversations '));
+    expect((await sent(1))[0].body).toContain('"addTags":[3]');
   });
 
   it('filters by a case-blind part of the name and keeps earlier ticks', async () => {
