@@ -212,7 +212,8 @@ describe('the live updates of the home list', () => {
     expect(host.ids).toEqual([5, 1, 2, 3, 4, 6]);
     expect([...host.threadsById.keys()]).toEqual(['5', '1', '2', '3', '4', '6']);
     const moved = host.threadProvider.threads[0];
-    expect(moved).toBe(rows[4]);
+    expect(moved).not.toBe(rows[4]);
+    expect(host.threadsById.get('5')).toBe(moved);
     expect(moved).toMatchObject({ snippet: 'Is my order on its way?', date: '2024-06-01 10:00', unread: true, isRead: false, attachments: [], assignedTo: null });
     // The row reads these, and they stay.
     expect(moved).toMatchObject({ humanFriendlyDate: 'Jan 1', assign: { firstname: 'Ana' } });

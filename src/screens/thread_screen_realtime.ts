@@ -131,8 +131,10 @@ export function moveUpdateToTop(list: ListedThreads, mailboxType: string, update
   const listed = list.threadsById.get(key);
   if (!listed) return;
   applySnippetUpdate(mailboxType, list.selectedMailboxType, listed, update);
-  list.threadsById = new Map([[key, listed], ...[...list.threadsById].filter(([id]) => id !== key)]);
-  list.threadProvider.threads = [listed, ...list.threadProvider.threads.filter((record) => idKey(record.id) !== key)];
+  // A changed record is a new object, so its memoized row redraws; map and list share it.
+  const updated: ThreadRecord = { ...listed };
+  list.threadsById = new Map([[key, updated], ...[...list.threadsById].filter(([id]) => id !== key)]);
+  list.threadProvider.threads = [updated, ...list.threadProvider.threads.filter((record) => idKey(record.id) !== key)];
 }
 
 /** What the live updates read and call of the home screen's state. */
