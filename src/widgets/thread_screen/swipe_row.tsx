@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { I18nManager, StyleSheet, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { swipeBackground, type SwipeDirection } from './swipe_actions';
@@ -41,8 +41,8 @@ export function SwipeRow({ tab, onSwiped, testID, children }: SwipeRowProps) {
       rightThreshold={width * 0.4}
       renderLeftActions={() => <Background tab={tab} direction="towardsEnd" width={width} />}
       renderRightActions={() => <Background tab={tab} direction="towardsStart" width={width} />}
-      // "left" is the panel at the row's start, shown by a swipe towards its end.
-      onSwipeableWillOpen={(direction) => onSwiped(direction === 'left' ? 'towardsEnd' : 'towardsStart')}
+      // The direction the row moved on screen: "right" is towards the end of a left-to-right row.
+      onSwipeableWillOpen={(direction) => onSwiped((direction === 'right') !== I18nManager.isRTL ? 'towardsEnd' : 'towardsStart')}
     >
       {children}
     </ReanimatedSwipeable>
