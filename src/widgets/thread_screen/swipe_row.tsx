@@ -19,7 +19,7 @@ function Background({ tab, direction, width }: { tab: string; direction: SwipeDi
       testID={`swipe-background-${direction}`}
       style={[styles.background, { width, backgroundColor: color }, direction === 'towardsEnd' ? styles.start : styles.end]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color="#FFFFFF" />
+      <MaterialCommunityIcons testID={`swipe-icon-${icon}`} name={icon} size={24} color="#FFFFFF" />
     </View>
   );
 }
