@@ -4,6 +4,7 @@
  * only the dates follow the clock, so the demo always looks recent.
  */
 import { SEED_MAILBOXES } from './seed';
+import { SEED_TEAMMATES, TEAMMATES_BY_MAILBOX } from './seed_api';
 
 export type Channel = (typeof SEED_MAILBOXES)[number]['type'];
 
@@ -50,33 +51,17 @@ export type SeedTeammate = {
 export type ThreadStore = {
   conversations: SeedConversation[];
   tags: Map<number, SeedTag[]>;
-  teammates: SeedTeammate[];
+  teammates: readonly SeedTeammate[];
   /** Teammate ids that may be assigned in each mailbox. */
   teammatesByMailbox: Record<number, readonly number[]>;
 };
 
 /**
- * The teammates conversations are assigned to: the same roster, e-mail addresses and
- * mailbox membership that the account endpoints' teammates answer gives, so a row's
- * assignee is always someone the assign dialog offers.
+ * Conversations are assigned to the account endpoints' teammates, so a row's assignee is
+ * always someone the assign dialog offers.
  */
-export const THREAD_SEED_TEAMMATES: SeedTeammate[] = [
-  teammate(101, 'Dana', 'Demo', 'blue', '1'),
-  teammate(102, 'Omar', 'Okafor', 'green', '1'),
-  teammate(103, 'Lin', 'Park', 'orange', '0'),
-  teammate(104, 'Sofia', 'Reyes', 'purple', '1'),
-];
-
-export const THREAD_TEAMMATES_BY_MAILBOX: Record<number, readonly number[]> = {
-  11: [101, 102, 103, 104],
-  12: [101, 102],
-  13: [101, 104],
-  14: [101],
-  15: [101, 102, 103],
-  16: [101],
-  17: [101],
-  18: [101, 102, 103, 104],
-};
+export const THREAD_SEED_TEAMMATES = SEED_TEAMMATES;
+export const THREAD_TEAMMATES_BY_MAILBOX = TEAMMATES_BY_MAILBOX;
 
 /** The signed-in demo agent. */
 const AGENT_ID = 101;
@@ -268,11 +253,6 @@ function pickStatus(channel: Channel, roll: number): ConversationStatus {
   if (roll < 0.94) return 'draft';
   if (roll < 0.97) return 'sent';
   return 'scheduled';
-}
-
-function teammate(id: number, firstname: string, lastname: string, avatarTag: string, isAvailable: string): SeedTeammate {
-  const username = firstname.toLowerCase();
-  return { id, email: `${username}@demo.velloran.test`, firstname, username, name: `${firstname} ${lastname}`, lastname, avatarUrl: null, avatarTag, isAvailable };
 }
 
 function ascii(text: string): string {

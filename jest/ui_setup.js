@@ -7,3 +7,6 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 global.fetch = globalThis.fetch;
 // The provider draws nothing until the native side measures the screen; the mock gives it metrics.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// react-native-webview ships no mock: stub its native view and module so its JavaScript renders.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('./webview_stub').nativeComponent);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./webview_stub').nativeModule);

@@ -1,11 +1,16 @@
 import { AssetEnvironmentFile } from './adapters/asset_environment_file';
 import { AsyncStoragePreferenceStore } from './adapters/async_storage_preference_store';
 import { CrashlyticsCrashReporter } from './adapters/crashlytics_crash_reporter';
+import { NativeFirebaseAuth } from './adapters/firebase_auth';
 import { NativeFirebaseCore } from './adapters/firebase_core';
+import { FirebaseRealtimeDatabase } from './adapters/firebase_realtime_database';
+import { LinkingUrlLauncher } from './adapters/linking_url_launcher';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
 import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage';
 import { FakeCrashReporter } from './fakes/fake_crash_reporter';
+import { FakeFirebaseAuth } from './fakes/fake_firebase_auth';
 import { FakeFirebaseCore } from './fakes/fake_firebase_core';
+import { FakeRealtimeDatabase } from './fakes/fake_realtime_database';
 import type { PlatformServices } from './platform';
 import { OneSignalPushService } from './adapters/onesignal_push_service';
 import { ExpoDeepLinks } from './adapters/expo_deep_links';
@@ -30,6 +35,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     deepLinks: new ExpoDeepLinks(),
     inAppUpdates: new PlayInAppUpdates(),
     appVersion: new ExpoAppVersion(),
+    urlLauncher: new LinkingUrlLauncher(),
   };
   if (mode === 'fakes') {
     return {
@@ -38,6 +44,8 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
       crashReporter: new FakeCrashReporter(),
       pushService: new FakePushService(),
       remoteConfig: new FakeRemoteConfig(),
+      firebaseAuth: new FakeFirebaseAuth(),
+      realtimeDatabase: new FakeRealtimeDatabase(),
     };
   }
   return {
@@ -46,5 +54,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     crashReporter: new CrashlyticsCrashReporter(),
     pushService: new OneSignalPushService(),
     remoteConfig: new FirebaseRemoteConfig(),
+    firebaseAuth: new NativeFirebaseAuth(),
+    realtimeDatabase: new FirebaseRealtimeDatabase(),
   };
 }

@@ -1,14 +1,17 @@
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { EnvironmentFile } from './environment_file';
+import type { FirebaseAuth } from './firebase_auth';
 import type { FirebaseCore } from './firebase_core';
 import type { PreferenceStore } from './preference_store';
+import type { RealtimeDatabase } from './realtime_database';
 import type { SecureStorage } from './secure_storage';
 import type { PushService } from './push_service';
 import type { DeepLinks } from './deep_links';
 import type { InAppUpdates } from './in_app_updates';
 import type { RemoteConfig } from './remote_config';
 import type { AppVersion } from './app_version';
+import type { UrlLauncher } from './url_launcher';
 
 /** Every platform service the application uses, behind its port. */
 export interface PlatformServices {
@@ -23,6 +26,9 @@ export interface PlatformServices {
   inAppUpdates: InAppUpdates;
   remoteConfig: RemoteConfig;
   appVersion: AppVersion;
+  firebaseAuth: FirebaseAuth;
+  realtimeDatabase: RealtimeDatabase;
+  urlLauncher: UrlLauncher;
 }
 
 let current: PlatformServices | null = null;

@@ -4,6 +4,8 @@ import type { Route } from '../../devserver/types';
 import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { readThreadListResponse } from '../models/thread_record';
+import { ApiHelper } from '../api/api_helper';
+import { serviceLocator } from '../util/service_locator';
 import { ThreadProvider } from './thread_provider';
 import { JSON_AND_BEARER, onTheWire, sentHeaders, startSignedInService, signedInServicePerFile } from './thread_wire_testing';
 
@@ -220,3 +222,35 @@ async function listTotal(mailboxId: number, labelId: number): Promise<number> {
   const answer = await fetch(`${service.baseUrl}api/get-threads.php?mailboxID=${mailboxId}&labelID=${labelId}&page=1`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } });
   return ((await answer.json()) as { data: { total: number } }).data.total;
 }
+
+describe('the teammates request', () => {
+  beforeAll(async () => {
+    if (!serviceLocator.isRegistered(ApiHelper)) {
+      const helper = new ApiHelper();
+      await helper.setUpOptions();
+      serviceLocator.registerSingleton(ApiHelper, helper);
+    }
+  });
+
+  it('puts one "unassign" entry first, however often it is called, and does not notify', async () => {
+    const threads = holder('mail');
+    let notified = 0;
+    threads.addListener(() => (notified += 1));
+    await threads.getTeammates();
+    await threads.getTeammates();
+    expect(threads.teammates.map((teammate) => teammate.id)).toEqual([0, 101, 102, 103, 104]);
+    expect(threads.teammates[0].toJson()).toEqual({ id: 0, email: 'unassign', firstname: 'unassign', username: '', name: 'unassign', lastname: 'unassign', avatarUrl: null, avatarTag: null, isAvailable: '0' });
+    expect(threads.teammateModel?.data.teammates).toHaveLength(4);
+    expect(notified).toBe(0);
+    expect(service.requestsTo('api/get-teammates.php')[0].url).toBe('/api/get-teammates.php?mailboxID=11');
+  });
+
+  it('keeps the teammates it had when a later request fails', async () => {
+    const threads = holder('mail');
+    await threads.getTeammates();
+    const before = threads.teammates;
+    threads.selectedMailboxID = 999;
+    await threads.getTeammates();
+    expect(threads.teammates).toBe(before);
+  });
+});

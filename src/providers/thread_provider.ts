@@ -1,10 +1,15 @@
+import { ApiResult } from '../api/api_result';
+import { Apis } from '../api/apis';
 import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http';
+import { NetworkExceptions } from '../api/network_exceptions';
 import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { SelectedParameters, TagRecord, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
+import { Teammate, type TeammateModel } from '../models/teammate_model';
 import { ThreadSelection } from '../models/thread_selection';
 import { CategoryId, labelIdSent } from '../value/category_id';
 import { isMailboxType, type MailboxType } from '../value/mailbox_type';
+import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
@@ -78,6 +83,10 @@ export class ThreadProvider extends BaseProvider {
   isLongPressEnabled = false;
   threads: ThreadRecord[] = [];
   accountTags: TagRecord[] = [];
+  /** The last successful teammates answer. */
+  teammateModel: TeammateModel | null = null;
+  /** The mailbox's teammates, the "unassign" entry first. */
+  teammates: Teammate[] = [];
 
   constructor(
     token: string | null,
@@ -148,6 +157,18 @@ export class ThreadProvider extends BaseProvider {
     return decodeObject(answer.text, 'tags');
   }
 
+  /** Replaces the teammates (silently); a failure shows the error snack bar and keeps them. */
+  async getTeammates(): Promise<void> {
+    const result = await Apis.getTeammates(String(this.selectedMailboxID));
+    ApiResult.map(result, {
+      success: ({ data }) => {
+        this.teammateModel = data;
+        this.teammates = [unassignEntry(), ...data.data.teammates];
+      },
+      failure: ({ error }) => KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get teammates'),
+    });
+  }
+
   getSelectedParameters(): SelectedParameters {
     return {
       token: this.token,
@@ -183,4 +204,19 @@ function decodeObject<T>(text: string, what: string): T {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`The ${what} answer is not a JSON object`);
   return value as T;
+}
+
+/** The entry that takes the assignee away. */
+function unassignEntry(): Teammate {
+  return new Teammate({
+    id: 0,
+    email: 'unassign',
+    firstname: 'unassign',
+    username: '',
+    name: 'unassign',
+    lastname: 'unassign',
+    avatarUrl: null,
+    avatarTag: null,
+    isAvailable: '0',
+  });
 }

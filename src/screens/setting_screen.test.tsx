@@ -16,18 +16,20 @@ import { AppNavigator, NavigatorHost } from '../toolkit/navigator';
 import { OverlayHost, Overlays } from '../toolkit/overlays';
 import { ProviderTree } from '../toolkit/provider_tree';
 import { Routes } from '../value/routes';
-import { SettingScreen, type SettingsUser } from './setting_screen';
+import { UserInfoModel } from '../models/user_info_model';
+import { SettingScreen } from './setting_screen';
 
 /** The user holder with a loaded record; the availability switch moves the flag at once, as the real one does. */
 class LoadedUserInfo extends UserInfoProvider {
-  userInfoModel: { data: { user: SettingsUser } } = {
+  override userInfoModel = UserInfoModel.fromJson({
+    status: 'success',
     data: { user: { firstname: 'dana', lastname: 'Demo', email: 'demo@velloran.test', avatarUrl: null, isAvailable: true } },
-  };
+  });
   readonly sentAvailability: number[] = [];
   /** Makes the next update fail; the holder then turns the flag back. */
   failNext = false;
 
-  async switchAvailbility(value: number): Promise<void> {
+  override async switchAvailbility(value: number): Promise<void> {
     const before = this.userInfoModel.data.user.isAvailable;
     this.userInfoModel.data.user.isAvailable = value !== 0;
     this.notifyListeners();
@@ -186,7 +188,7 @@ it.each([
   const pushNamed = jest.spyOn(navigator, 'pushNamed');
   fireEvent.press(screen.getByText(row));
   expect(pushNamed).toHaveBeenCalledWith(Routes.webviewSetting, args);
-  expect(await screen.findByText('WebviewScreen')).toBeTruthy();
+  expect(await screen.findByTestId('webview-page', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('signs out: tells the service, clears every key and shows the sign-in screen', async () => {

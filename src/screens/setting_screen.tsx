@@ -1,48 +1,31 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, List, Switch, Text } from 'react-native-paper';
+import { Appbar, Avatar, List, Switch, Text } from 'react-native-paper';
 import { platform } from '../platform/platform';
 import { LoginProvider } from '../providers/login_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
-import type { ChangeNotifier } from '../toolkit/change_notifier';
+import type { User } from '../models/user_info_model';
 import { useHolder } from '../toolkit/provider_tree';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 import { RemoteConfigHelper } from '../util/remote_config_helper';
 import { Routes } from '../value/routes';
 import { alertDismissible } from '../widgets/alert_style';
+import { LoadingWidget } from '../widgets/loading_widget';
 import { DELETE_RED, DeleteAccountDialog, type DeleteAccountChoice } from '../widgets/delete_account_dialog';
-
-/** What this screen shows of the signed-in agent's record. */
-export type SettingsUser = {
-  firstname?: string | null;
-  lastname?: string | null;
-  email?: string | null;
-  avatarUrl?: unknown;
-  isAvailable?: boolean | null;
-};
-
-/** What this screen uses of the user holder. */
-export type SettingsUserSource = ChangeNotifier & {
-  isLoading: boolean;
-  userInfoModel?: { data?: { user?: SettingsUser | null } | null } | null;
-  switchAvailbility(value: number): Promise<void>;
-};
-
-const asUserSource = (holder: UserInfoProvider): SettingsUserSource => holder as unknown as SettingsUserSource;
 
 export const AVAILABLE_BLUE = '#2196F3';
 
 export class SettingScreenState extends ScreenState {
   version: string | undefined;
   buildNumber: string | undefined;
-  userInfoProvider: SettingsUserSource | undefined;
+  userInfoProvider: UserInfoProvider | undefined;
   /** Shown from the first build; remote configuration may turn it off. */
   showDeleteAccount = true;
 
   override didFirstFrame(): void {
     void this.getVersionData();
-    this.userInfoProvider = asUserSource(this.context.read(UserInfoProvider));
+    this.userInfoProvider = this.context.read(UserInfoProvider);
   }
 
   /** The deletion flag (kept without a redraw), then the version, drawn together. Fails silently. */
@@ -64,7 +47,7 @@ export class SettingScreenState extends ScreenState {
   }
 
   readonly toggleSwitch = (value: boolean): void => {
-    const users = this.userInfoProvider ?? asUserSource(this.context.read(UserInfoProvider));
+    const users = this.userInfoProvider ?? this.context.read(UserInfoProvider);
     // The holder moves the switch at once and handles a failed update itself.
     users.switchAvailbility(value ? 1 : 0).catch(() => undefined);
   };
@@ -94,7 +77,7 @@ export class SettingScreenState extends ScreenState {
 
 export function SettingScreen() {
   const state = useScreenState(SettingScreenState, {});
-  const users = asUserSource(useHolder(UserInfoProvider));
+  const users = useHolder(UserInfoProvider);
   const theme = useHolder(ThemeProvider);
   const user = users.userInfoModel?.data?.user ?? undefined;
   return (
@@ -105,9 +88,7 @@ export function SettingScreen() {
       </Appbar.Header>
       {users.isLoading ? (
         <View style={styles.loading}>
-          <View style={styles.loadingBox}>
-            <ActivityIndicator size={32} />
-          </View>
+          <LoadingWidget />
         </View>
       ) : (
         <ScrollView>
@@ -136,7 +117,7 @@ export function SettingScreen() {
   );
 }
 
-function AgentCard({ user }: { user: SettingsUser | undefined }) {
+function AgentCard({ user }: { user: User | undefined }) {
   const avatarUrl = typeof user?.avatarUrl === 'string' && user.avatarUrl !== '' ? user.avatarUrl : null;
   const initial = (user?.firstname ?? '').slice(0, 1).toUpperCase();
   return (
@@ -173,7 +154,6 @@ const AVATAR_RADIUS = 25;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
   avatar: { marginBottom: 5 },

@@ -1,6 +1,37 @@
 import React from 'react';
-import { PlaceholderPage } from './placeholder_page';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { ApiHelper } from '../api/api_helper';
+import { ScreenState, useScreenState } from '../toolkit/screen_state';
+import { serviceLocator } from '../util/service_locator';
 
-export function SplashScreen() {
-  return <PlaceholderPage name="SplashScreen" />;
+/** Registers the single API client; a splash made again later in the run keeps the first. */
+export function setupServiceLocator(): void {
+  try {
+    if (serviceLocator.isRegistered(ApiHelper)) return;
+    const helper = new ApiHelper();
+    // Its work is done before it returns; nothing inside waits.
+    void helper.setUpOptions();
+    serviceLocator.registerSingleton(ApiHelper, helper);
+  } catch {
+    // Nothing is shown: the typed calls report the missing client as their failure.
+  }
 }
+
+export class SplashScreenState extends ScreenState {
+  override initState(): void {
+    setupServiceLocator();
+  }
+}
+
+/** Shown while the stored sign-in is restored at start. */
+export function SplashScreen() {
+  useScreenState(SplashScreenState, {});
+  return (
+    <View style={styles.page}>
+      <Text>Loading...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

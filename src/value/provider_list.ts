@@ -1,4 +1,5 @@
 import { LoginProvider } from '../providers/login_provider';
+import { MailboxProvider } from '../providers/mailbox_provider';
 import { NetworkProvider } from '../providers/network_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
@@ -15,6 +16,7 @@ export function getProviderList(): ProviderEntry[] {
   const login = new LoginProvider();
   return [
     provide.value(LoginProvider, login),
+    provide.once(MailboxProvider, () => new MailboxProvider()),
     provide.once(UserInfoProvider, () => new UserInfoProvider()),
     provide.once(NetworkProvider, () => new NetworkProvider()),
     provide.derived(ThreadProvider, LoginProvider, (l) =>

@@ -2,14 +2,17 @@ import { installPlatform, type PlatformServices } from '../platform';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeEnvironmentFile } from './fake_environment_file';
+import { FakeFirebaseAuth } from './fake_firebase_auth';
 import { FakeFirebaseCore } from './fake_firebase_core';
 import { FakePreferenceStore } from './fake_preference_store';
+import { FakeRealtimeDatabase } from './fake_realtime_database';
 import { FakeSecureStorage } from './fake_secure_storage';
 import { FakePushService } from './fake_push_service';
 import { FakeDeepLinks } from './fake_deep_links';
 import { FakeInAppUpdates } from './fake_in_app_updates';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { FakeAppVersion } from './fake_app_version';
+import { FakeUrlLauncher } from './fake_url_launcher';
 
 export type FakePlatform = {
   preferenceStore: FakePreferenceStore;
@@ -23,6 +26,9 @@ export type FakePlatform = {
   inAppUpdates: FakeInAppUpdates;
   remoteConfig: FakeRemoteConfig;
   appVersion: FakeAppVersion;
+  firebaseAuth: FakeFirebaseAuth;
+  realtimeDatabase: FakeRealtimeDatabase;
+  urlLauncher: FakeUrlLauncher;
 };
 
 /** Installs a complete set of in-memory services; tests override what they need. */
@@ -39,6 +45,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     inAppUpdates: new FakeInAppUpdates(),
     remoteConfig: new FakeRemoteConfig(),
     appVersion: new FakeAppVersion(),
+    firebaseAuth: new FakeFirebaseAuth(),
+    realtimeDatabase: new FakeRealtimeDatabase(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
   installPlatform(services satisfies PlatformServices);

@@ -1,0 +1,190 @@
+import axios, { AxiosError, AxiosHeaders, create, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import { settings } from '../config/settings';
+import { Prefs } from '../data/local/prefs';
+import { logger } from '../util/logger';
+import { redactBody, redactHeaders, redactUrl } from '../util/redact';
+
+/** The answer object carried "errorCode": the service refused the request inside a 2xx answer. */
+export const ERROR_CODE_REJECTION = 'ERR_ANSWER_ERROR_CODE';
+/** A body that declares JSON but is none. */
+export const UNDECODABLE_ANSWER = 'ERR_ANSWER_NOT_DECODABLE';
+
+export type ApiHelperConfig = {
+  /** Milliseconds a request may take; 30 s unless a test asks for less. */
+  timeoutMs?: number;
+};
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The base options every request of the configured client uses. */
+export type ApiBaseOptions = Readonly<CreateAxiosDefaults & { baseURL: string; timeout: number }>;
+
+const isJsonContentType = (type: unknown) => typeof type === 'string' && /[/+]json\b/i.test(type);
+
+/** JSON when the answer says it is JSON, else the text as it came. */
+function decodeBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== 'string' || !isJsonContentType(headers?.get?.('content-type'))) return data;
+  if (data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    throw new AxiosError('The answer is not valid JSON', UNDECODABLE_ANSWER, this);
+  }
+}
+
+/** The application's own stage: the bearer token and the content type, and the "errorCode" rule. */
+export class Interceptor {
+  /** Adds each header only when the request does not carry it yet; the token is read now. */
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = AxiosHeaders.from(config.headers);
+    const added: [string, string][] = [
+      ['Authorization', `Bearer ${Prefs.getToken()}`],
+      ['Content-type', 'application/json'],
+    ];
+    for (const [name, value] of added) {
+      if (headers.has(name)) continue;
+      // An empty placeholder of the client's defaults would keep its earlier place in the order.
+      headers.delete(name);
+      headers.set(name, value);
+    }
+    config.headers = headers;
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    let rejected = false;
+    try {
+      const body: unknown = response.data;
+      rejected = typeof body === 'object' && body !== null && !Array.isArray(body) && 'errorCode' in body;
+    } catch {
+      // A body that cannot be examined passes on.
+    }
+    // Neither the answer nor a message: the request failed as a whole.
+    if (rejected) throw new AxiosError(undefined, ERROR_CODE_REJECTION, response.config);
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    return Promise.reject(error);
+  }
+}
+
+/** The request, its answer and its failures in the debug log, never a token. */
+export class LogInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    logger.debug(
+      `*** Request *** ${String(config.method).toUpperCase()} ${redactUrl(axios.getUri(config))}`,
+      JSON.stringify({
+        options: { timeout: config.timeout, responseType: config.responseType },
+        headers: redactHeaders(AxiosHeaders.from(config.headers).toJSON()),
+        body: redactBody(config.data),
+      }),
+    );
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    logger.debug(`*** Response *** ${response.status} ${redactUrl(axios.getUri(response.config))}`, JSON.stringify(redactHeaders(AxiosHeaders.from(response.headers as AxiosHeaders).toJSON())));
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (error instanceof AxiosError) {
+      const answer = error.response;
+      logger.debug(
+        `*** Request failed *** ${describeRequestError(error)}`,
+        answer ? `${answer.status} ${redactUrl(axios.getUri(answer.config))} ${JSON.stringify(redactHeaders(AxiosHeaders.from(answer.headers as AxiosHeaders).toJSON()))}` : '',
+      );
+    } else {
+      logger.debug('*** Request failed ***', String(error));
+    }
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * The one configured HTTP client of the typed API calls: base URL, time-outs, statuses
+ * below 500 as answers, request logging, the bearer token and the "errorCode" rule.
+ */
+export class ApiHelper {
+  private client: AxiosInstance = create();
+  private options: ApiBaseOptions | undefined;
+
+  constructor(private readonly config: ApiHelperConfig = {}) {}
+
+  get baseOptions(): ApiBaseOptions {
+    if (!this.options) throw new Error('ApiHelper.setUpOptions has not run');
+    return this.options;
+  }
+
+  /** Builds the options and a new client with its two interceptors, replacing the previous client. */
+  async setUpOptions(): Promise<void> {
+    const timeout = this.config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const options: ApiBaseOptions = {
+      baseURL: settings().apiBaseUrl,
+      timeout,
+      validateStatus: (status) => status < 500,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    };
+    const client = create(options);
+    const log = new LogInterceptor();
+    const own = new Interceptor();
+    // Axios runs request stages last-added first, answers first-added first: the log sees
+    // the request before the token is added, and the answer before the "errorCode" rule.
+    client.interceptors.request.use((request) => own.onRequest(request));
+    client.interceptors.request.use((request) => log.onRequest(request));
+    client.interceptors.response.use((response) => log.onResponse(response), (error) => log.onError(error));
+    client.interceptors.response.use((response) => own.onResponse(response), (error) => own.onError(error));
+    this.options = options;
+    this.client = client;
+  }
+
+  /** A GET of the base URL followed by `path`, which already holds its query. */
+  getRequest(path: string): Promise<AxiosResponse> {
+    return this.client.get(path);
+  }
+
+  /** The password-reset POST: `data` as a JSON body to "api/forgot_password". */
+  postRequest(data: Record<string, string>): Promise<AxiosResponse> {
+    return this.client.post('api/forgot_password', data);
+  }
+
+  /**
+   * A multipart form POST to a full URL. Uploads do not go through the configured client:
+   * they carry their own headers and no time-out, but are logged the same way.
+   */
+  static async postMultipart(url: string, form: FormData, options: { headers?: readonly (readonly [string, string])[]; onSendProgress?: (sent: number, total: number) => void } = {}): Promise<AxiosResponse> {
+    const log = new LogInterceptor();
+    const client = create({ validateStatus: () => true, responseType: 'text', transformResponse: [decodeBody] });
+    client.interceptors.request.use((request) => log.onRequest(request));
+    client.interceptors.response.use((response) => log.onResponse(response), (error) => log.onError(error));
+    const headers = new AxiosHeaders();
+    for (const [name, value] of options.headers ?? []) headers.set(name, value);
+    return client.post(url, form, {
+      headers,
+      onUploadProgress: options.onSendProgress ? (event: AxiosProgressEvent) => options.onSendProgress?.(event.loaded, event.total ?? -1) : undefined,
+    });
+  }
+}
+
+/** The text a failed request shows the agent: the kind of failure, then what went wrong. */
+export function describeRequestError(error: unknown): string {
+  if (!(error instanceof AxiosError)) return error instanceof Error ? error.message : String(error);
+  switch (error.code) {
+    case ERROR_CODE_REJECTION:
+      return 'Rejected answer: the service refused the request.';
+    case UNDECODABLE_ANSWER:
+      return 'Bad answer: the service sent a body that is not valid JSON.';
+    case AxiosError.ETIMEDOUT:
+    case AxiosError.ECONNABORTED:
+      return `Time-out: the service did not answer within ${(error.config?.timeout || DEFAULT_TIMEOUT_MS) / 1000} seconds.`;
+    case AxiosError.ERR_BAD_RESPONSE:
+      return `Server error: the service answered with status ${error.response?.status ?? 'unknown'}.`;
+    case AxiosError.ERR_CANCELED:
+      return 'Cancelled: the request was cancelled.';
+    default:
+      return `No connection: the service could not be reached${error.message ? ` (${error.message})` : ''}.`;
+  }
+}

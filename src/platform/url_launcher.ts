@@ -1,0 +1,4 @@
+/** Opens an address outside the application, in the system browser. */
+export interface UrlLauncher {
+  openExternal(url: string): Promise<void>;
+}

@@ -1,0 +1,170 @@
+/**
+ * @jest-environment-options {"customExportConditions":["node","require","default"]}
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startService, type RunningService } from '../../devserver/server';
+import { DEMO_TOKEN } from '../../devserver/seed';
+import { ApiHelper } from '../api/api_helper';
+import { ApiSuccess } from '../api/api_result';
+import { Apis } from '../api/apis';
+import { AppWebView, type AppWebViewController } from '../component/app_web_view/app_web_view';
+import { configureSettings } from '../config/settings';
+import { Prefs } from '../data/local/prefs';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
+import { AppServices } from '../toolkit/app_services';
+import * as navigatorModule from '../toolkit/navigator';
+import { AppNavigator } from '../toolkit/navigator';
+import { Overlays } from '../toolkit/overlays';
+import { ProviderTree } from '../toolkit/provider_tree';
+import { serviceLocator } from '../util/service_locator';
+import { NoInternetPage, designScale } from './no_internet_page';
+import { SplashScreen } from './splash_screen';
+import { WebviewScreen } from './webview_screen';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the stub themselves */
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../jest/webview_stub').nativeComponent);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('../../jest/webview_stub').nativeModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { nativeComponent, nativeModule } = require('../../jest/webview_stub');
+
+let fakes: FakePlatform;
+let service: RunningService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  Prefs.reset();
+  await Prefs.init();
+  configureSettings({ apiBaseUrl: service.baseUrl, productWebsite: 'https://www.velloran.com/' });
+  jest.clearAllMocks();
+});
+
+function renderPage(page: React.ReactElement) {
+  const navigator = new AppNavigator({}, () => <></>);
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PaperProvider>
+        <ProviderTree entries={[]}>
+          <AppServices navigator={navigator} overlays={new Overlays()}>
+            {page}
+          </AppServices>
+        </ProviderTree>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const nativeWebView = () => screen.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType).props;
+
+function openWebPage(args: Record<string, string>) {
+  jest.spyOn(navigatorModule, 'useRouteArguments').mockReturnValue(args);
+  return renderPage(<WebviewScreen />);
+}
+
+describe('WebviewScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads the terms page of the product web site under the given title', () => {
+    openWebPage({ urlType: 'terms', title: 'Terms & Condition' });
+    expect(nativeWebView().source).toEqual(expect.objectContaining({ uri: 'https://www.velloran.com/terms' }));
+    expect(screen.getByText('Terms & Condition')).toBeTruthy();
+    expect(nativeWebView().javaScriptEnabled).toBe(true);
+    expect(nativeWebView().mediaPlaybackRequiresUserAction).toBe(true);
+  });
+
+  it.each([
+    ['a b&c', 'a%20b%26c'],
+    [null, ''],
+  ])('loads the notification page with the stored token %p in its query and no title', (token, query) => {
+    if (token) Prefs.setToken(token);
+    openWebPage({ urlType: 'notifs' });
+    expect(nativeWebView().source.uri).toBe(`${service.baseUrl}mobile-apis/notifications.php?token=${query}`);
+    expect(screen.queryByText('Terms & Condition')).toBeNull();
+  });
+
+  it('stays empty for a page kind it does not know', () => {
+    openWebPage({ urlType: 'elsewhere', title: 'T' });
+    expect(nativeWebView().source).toEqual(expect.objectContaining({ html: '' }));
+  });
+
+  it.each([
+    ['a page of the same host', 'https://www.velloran.com/privacy', true, []],
+    ['a page of another host', 'https://tracker.example.com/?from=app', false, ['https://tracker.example.com/?from=app']],
+    ['a mail link', 'mailto:help@velloran.com', false, ['mailto:help@velloran.com']],
+  ])('keeps navigation on the opened host: %s', (_name, url, allowed, opened) => {
+    openWebPage({ urlType: 'terms', title: 'Terms' });
+    act(() => nativeWebView().onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier: 7, isTopFrame: true, navigationType: 'click' } }));
+    expect(nativeModule.default.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(allowed, 7);
+    expect(fakes.urlLauncher.opened).toEqual(opened);
+  });
+});
+
+describe('AppWebView on Android and iOS', () => {
+  it('hands channel messages to their channel and resolves scripts with their result', async () => {
+    const replies: string[] = [];
+    const controller = createRef<AppWebViewController>();
+    renderPage(<AppWebView ref={controller} source={{ html: '<p>x</p>' }} channels={{ Reply: (text) => replies.push(text) }} />);
+    expect(nativeWebView().injectedJavaScriptBeforeContentLoaded).toContain('"Reply"');
+    act(() => nativeWebView().onMessage({ nativeEvent: { data: JSON.stringify({ __appWebView: 1, channel: 'Reply', message: 'hi' }) } }));
+    expect(replies).toEqual(['hi']);
+
+    const result = controller.current!.runJavaScriptReturningResult('document.title');
+    const script: string = nativeComponent.Commands.injectJavaScript.mock.calls.at(-1)[1];
+    const id = Number(/__appWebViewRun\((\d+),/.exec(script)?.[1]);
+    act(() => nativeWebView().onMessage({ nativeEvent: { data: JSON.stringify({ __appWebView: 1, result: id, value: 'Inbox' }) } }));
+    await expect(result).resolves.toBe('Inbox');
+  });
+
+  it('reports load errors', () => {
+    const errors: unknown[] = [];
+    renderPage(<AppWebView source={{ url: 'https://x.test/' }} onLoadError={(error) => errors.push(error)} />);
+    act(() => nativeWebView().onLoadingError({ nativeEvent: { url: 'https://x.test/', code: -1009, description: 'offline', domain: 'NSURLErrorDomain' }, persist: () => undefined, preventDefault: () => undefined, isDefaultPrevented: () => false }));
+    expect(errors).toEqual([{ url: 'https://x.test/', code: -1009, description: 'offline' }]);
+  });
+});
+
+describe('NoInternetPage', () => {
+  it('shows the animation scaled to the screen, the two lines and the indicator', () => {
+    renderPage(<NoInternetPage />);
+    expect(screen.getByText('Slow or no internet connection\nPlease check your internet settings')).toBeTruthy();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    // The test window is 750 by 1334: a screen that tall scales on a grid of 120, not 100.
+    const { width, height } = Dimensions.get('window');
+    expect([width, height]).toEqual([750, 1334]);
+    expect(screen.getByTestId('lottie-animation')).toHaveStyle({ width: (300 / 375) * 100 * (750 / 120), height: 500 });
+  });
+});
+
+it.each([
+  [375, 812, 300, 100],
+  [750, 812, 600, 200],
+  [375, 1624, 250, 166.66666666666669],
+])('the design scale on a %d by %d screen', (width, height, toWidth300, toHeight100) => {
+  const scale = designScale(width, height);
+  expect(scale.toWidth(300)).toBeCloseTo(toWidth300);
+  expect(scale.toHeight(100)).toBeCloseTo(toHeight100);
+});
+
+describe('SplashScreen', () => {
+  it('registers one API client however often it is built, and typed calls use it', async () => {
+    serviceLocator.reset();
+    renderPage(<SplashScreen />).unmount();
+    const first = serviceLocator.get(ApiHelper);
+    renderPage(<SplashScreen />);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(serviceLocator.get(ApiHelper)).toBe(first);
+    Prefs.setToken(DEMO_TOKEN);
+    const result = await Apis.getMailBoxes();
+    expect(result).toBeInstanceOf(ApiSuccess);
+  });
+});

@@ -1,0 +1,40 @@
+/**
+ * Keeps secrets out of the debug log: the bearer token travels in the "Authorization" header,
+ * in "token=" query values and in token fields of bodies; passwords travel in bodies.
+ */
+export const REDACTED = '[redacted]';
+
+const SECRET_KEY = /token|password|secret/i;
+
+/** The URL with the value of every query parameter whose name mentions a token left out. */
+export function redactUrl(url: string): string {
+  return url.replace(/((?:^|[?&;])[^=&#?]*(?:token|password|secret)[^=&#?]*=)[^&#]*/gi, `$1${REDACTED}`);
+}
+
+/** The headers with "Authorization" (in any letter case) left out. */
+export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, /^(authorization|cookie)$/i.test(name) ? REDACTED : value]));
+}
+
+/** A body as it may be logged: token and password members left out, JSON texts included. */
+export function redactBody(body: unknown): unknown {
+  if (body === undefined || body === null) return body;
+  if (typeof body === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(body);
+      if (parsed !== null && typeof parsed === 'object') return JSON.stringify(redactValue(parsed));
+    } catch {
+      // Not JSON: form-encoded text carries tokens as key=value pairs.
+    }
+    return redactUrl(body);
+  }
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '[form data]';
+  if (typeof body === 'object') return redactValue(body);
+  return body;
+}
+
+function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, SECRET_KEY.test(key) ? REDACTED : redactValue(item)]));
+}
