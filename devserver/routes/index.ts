@@ -1,5 +1,6 @@
 import type { Route } from '../types';
 import { apiRoutes } from './api';
+import { inboxRoutes } from './inbox';
 import { shellRoutes } from './shell';
 import { threadRoutes } from './threads';
 
@@ -8,4 +9,5 @@ export const routes: Route[] = [
   ...apiRoutes,
   ...threadRoutes,
   ...shellRoutes,
+  ...inboxRoutes,
 ];
