@@ -1,4 +1,5 @@
 import type { Route } from '../types';
+import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
 import { inboxRoutes } from './inbox';
 import { shellRoutes } from './shell';
@@ -8,6 +9,7 @@ import { threadRoutes } from './threads';
 export const routes: Route[] = [
   ...apiRoutes,
   ...threadRoutes,
+  ...signinRoutes,
   ...shellRoutes,
   ...inboxRoutes,
 ];
