@@ -60,7 +60,9 @@ beforeEach(async () => {
   service = await startSignedInService([listRoute]);
   // The API client reads the base URL when it is made: one per service.
   serviceLocator.reset();
-  serviceLocator.registerSingleton(ApiHelper, new ApiHelper());
+  const helper = new ApiHelper();
+  await helper.setUpOptions();
+  serviceLocator.registerSingleton(ApiHelper, helper);
 });
 afterEach(() => service.close());
 
