@@ -18,6 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
+
 const record = (token: string) =>
   encodeSignInRecord({ token, selectedMailboxID: 0, selectedCategoryId: 0, selectedMailboxType: null, selectedMailboxTab: null });
 

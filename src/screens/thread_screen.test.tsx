@@ -17,7 +17,7 @@ import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
-import { startSignedInService } from '../providers/thread_wire_testing';
+import { signInAgain, startSignedInService } from '../providers/thread_wire_testing';
 import { AppServices } from '../toolkit/app_services';
 import { provide } from '../toolkit/holder_registry';
 import { AppNavigator, NavigatorHost } from '../toolkit/navigator';
@@ -54,17 +54,21 @@ const listRoute: Route = {
   handle: (request, context) => (listAnswer ? listAnswer(request, context) : seededList.handle(request, context)),
 };
 
-beforeEach(async () => {
-  listAnswer = null;
-  mockRowRenders.clear();
+// One service and one API client for the file: the typed calls keep the client they first used.
+beforeAll(async () => {
   service = await startSignedInService([listRoute]);
-  // The API client reads the base URL when it is made: one per service.
   serviceLocator.reset();
   const helper = new ApiHelper();
   await helper.setUpOptions();
   serviceLocator.registerSingleton(ApiHelper, helper);
 });
-afterEach(() => service.close());
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  listAnswer = null;
+  mockRowRenders.clear();
+  await signInAgain(service);
+});
 
 function open(props: ThreadScreenProps = {}, selection: Selection = SUPPORT_ALL): void {
   Prefs.set(
