@@ -2,6 +2,7 @@ import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
 import { composeRoutes } from './compose';
+import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
 import { threadRoutes } from './threads';
@@ -14,5 +15,6 @@ export const routes: Route[] = [
   ...threadRoutes,
   ...signinRoutes,
   ...shellRoutes,
+  ...inboxRoutes,
   ...liveRoutes,
 ];

@@ -15,13 +15,19 @@ export const DEMO_AGENT = { id: 101, accountId: 7, firstName: 'Dana', lastName: 
 /** Starts a service (extra routes win over the seeded ones) and stores the demo sign-in. */
 export async function startSignedInService(extraRoutes: Route[] = []): Promise<RunningService> {
   const service = await startService({ routes: [...extraRoutes, ...defaultRoutes] });
+  await signInAgain(service);
+  return service;
+}
+
+/** Fresh platform fakes and preferences with the demo sign-in, and an empty request record. */
+export async function signInAgain(service: RunningService): Promise<void> {
+  service.requests.length = 0;
   configureSettings({ apiBaseUrl: service.baseUrl });
   installFakePlatform();
   Prefs.reset();
   await Prefs.init();
   Prefs.setToken(DEMO_TOKEN);
   Prefs.set(PrefKeys.userInfo, JSON.stringify(DEMO_AGENT));
-  return service;
 }
 
 /**
