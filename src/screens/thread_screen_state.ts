@@ -15,6 +15,10 @@ import { CategoryId } from '../value/category_id';
 import { Routes } from '../value/routes';
 import { randomAvatarColor } from '../util/colors';
 import { logger } from '../util/logger';
+import { PayloadCodec } from '../util/payload_codec';
+import type { Unsubscribe } from '../platform/realtime_database';
+import { swipeRow, type SwipeDirection } from '../widgets/thread_screen/swipe_actions';
+import { isListed, moveUpdateToTop, startRealtimeUpdates } from './thread_screen_realtime';
 import type { RowActions } from '../widgets/thread_screen/conversation_row';
 import { THREAD_DETAIL_ROUTE, ThreadDetail } from './thread_detail';
 
@@ -64,6 +68,12 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   threadOperation!: ThreadOperation;
   /** Counts selection changes, so the list redraws the rows whose selected flag changed. */
   selectionVersion = 0;
+  /** The live updates' first event reports what was stored before; it is skipped. */
+  firstEventSkipped = false;
+  /** Reads the live updates' Base64 payloads as UTF-8 text. */
+  readonly payloadCodec = new PayloadCodec();
+  /** Ends the live updates of this screen. */
+  private stopRealtime: Unsubscribe | null = null;
   private pageFetchOpen = false;
   private lastOffset = 0;
 
@@ -88,6 +98,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
       .getUserDetail()
       .catch((error: unknown) => logger.error('The user record fetch failed', error));
     this.checkForTokenFix();
+    void this.initRealtime();
     void this.fetchAllMailboxes();
     void this.getThreads(this.page, this.threadProvider.filterToUser ?? 0);
     void this.fetchTeammates();
@@ -96,6 +107,9 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   }
 
   override dispose(): void {
+    // Only the home screen on display applies live updates.
+    this.stopRealtime?.();
+    this.stopRealtime = null;
     this.scrollController.dispose();
     super.dispose();
   }
@@ -107,6 +121,32 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     this.page += 1;
     void this.getThreads(this.page, this.threadProvider.filterToUser ?? 0);
   };
+
+  /** Starts the live updates of the chosen mailbox; the sign-in to the realtime database is not awaited. */
+  async initRealtime(): Promise<void> {
+    this.stopRealtime?.();
+    this.stopRealtime = startRealtimeUpdates(this);
+  }
+
+  /** Whether a live update is about a conversation this screen listed. */
+  checkIfUpdateSnippet(record: ThreadRecord): boolean {
+    return isListed(this, record);
+  }
+
+  /** Applies a live update to the listed conversation and moves it to the top; `ThreadProvider` does not notify. */
+  updateSnippet(mailboxType: string, record: ThreadRecord): void {
+    moveUpdateToTop(this, mailboxType, record);
+    this.setState(() => (this.loadingMore = false));
+  }
+
+  /** A row swiped fully away: its operation, the snack bar with its Undo, and the row out of the list. */
+  swipe(record: ThreadRecord, direction: SwipeDirection): void {
+    swipeRow(this, record, direction);
+  }
+
+  get overlays() {
+    return this.context.overlays;
+  }
 
   /** The mail list's scrolling collapses the compose label going down and widens it going up. */
   onMailListScroll(offset: number): void {

@@ -7,6 +7,8 @@ import type { ThreadSelection } from '../../models/thread_selection';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { MaterialColors } from '../../util/colors';
 import { ConversationRow, type RowActions } from './conversation_row';
+import type { SwipeDirection } from './swipe_actions';
+import { SwipeRow } from './swipe_row';
 import { isRowChannel, type RowChannel } from './thread_row_values';
 
 /** What the list reads of the home screen's state. */
@@ -16,6 +18,9 @@ export type ConversationListHost = {
   scrollController: ScrollController;
   onMailListScroll(offset: number): void;
   refresh(): void;
+  /** The tab name of the list: what a swipe does and shows depends on it. */
+  selectedMailboxTab: string;
+  swipe(record: ThreadRecord, direction: SwipeDirection): void;
 };
 
 type ListProps = {
@@ -33,13 +38,16 @@ const keyOf = (record: ThreadRecord): string => String(record.id);
 function ChannelList({ threads, channel, host, selection, selectionKey }: ListProps) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ThreadRecord>) => (
-      <ConversationRow
-        record={item}
-        channel={channel}
-        avatarColor={host.avatarColors[index] ?? MaterialColors.grey}
-        isSelected={selection.has(item.id)}
-        actions={host.rowActions}
-      />
+      // Keyed by conversation: a recycled cell never shows the previous row half swiped.
+      <SwipeRow key={keyOf(item)} tab={host.selectedMailboxTab} onSwiped={(direction) => host.swipe(item, direction)}>
+        <ConversationRow
+          record={item}
+          channel={channel}
+          avatarColor={host.avatarColors[index] ?? MaterialColors.grey}
+          isSelected={selection.has(item.id)}
+          actions={host.rowActions}
+        />
+      </SwipeRow>
     ),
     [channel, host, selection],
   );

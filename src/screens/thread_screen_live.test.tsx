@@ -1,0 +1,139 @@
+import React from 'react';
+import { waitFor } from '@testing-library/react-native';
+import { ApiHelper } from '../api/api_helper';
+import { DEMO_TOKEN } from '../../devserver/seed';
+import { realtimeStore } from '../../devserver/realtime_store';
+import type { RunningService } from '../../devserver/server';
+import { PrefKeys, Prefs } from '../data/local/prefs';
+import { encodeSignInRecord } from '../data/local/sign_in_record';
+import type { ThreadRecord } from '../models/thread_record';
+import type { FakeRealtimeDatabase } from '../platform/fakes/fake_realtime_database';
+import { platform } from '../platform/platform';
+import { LoginProvider } from '../providers/login_provider';
+import { MailboxProvider } from '../providers/mailbox_provider';
+import { ThreadDetailProvider } from '../providers/thread_detail_provider';
+import { ThreadOperation } from '../providers/thread_operation';
+import { ThreadProvider } from '../providers/thread_provider';
+import { UserInfoProvider } from '../providers/user_info_provider';
+import { signInAgain, startSignedInService } from '../providers/thread_wire_testing';
+import { HolderRegistry, provide } from '../toolkit/holder_registry';
+import { AppNavigator } from '../toolkit/navigator';
+import { Overlays } from '../toolkit/overlays';
+import { ViewContext } from '../toolkit/view_context';
+import { serviceLocator } from '../util/service_locator';
+import { BottomTabsState } from './thread_screen_state';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startSignedInService();
+  serviceLocator.reset();
+  const helper = new ApiHelper();
+  await helper.setUpOptions();
+  serviceLocator.registerSingleton(ApiHelper, helper);
+});
+afterAll(() => service.close());
+beforeEach(() => signInAgain(service));
+
+type Screen = { state: BottomTabsState; threads: ThreadProvider; overlays: Overlays; path: string };
+
+/** The home screen's state of a mailbox's All tab, started as the view starts it, once its first page is listed. */
+async function openHome(mailbox: number, type: string, path: string): Promise<Screen> {
+  Prefs.set(PrefKeys.userData, encodeSignInRecord({ token: DEMO_TOKEN, selectedMailboxID: mailbox, selectedCategoryId: 14, selectedMailboxType: type, selectedMailboxTab: 'All' }));
+  const threads = new ThreadProvider(DEMO_TOKEN, mailbox, 14, type, 'All');
+  const overlays = new Overlays();
+  const registry = new HolderRegistry([
+    provide.value(LoginProvider, new LoginProvider()),
+    provide.value(UserInfoProvider, new UserInfoProvider()),
+    provide.value(MailboxProvider, new MailboxProvider()),
+    provide.value(ThreadProvider, threads),
+    provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, mailbox, 14, type, 'All')),
+    provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, mailbox, type)),
+  ]);
+  const state = new BottomTabsState().attach(new ViewContext(registry, new AppNavigator({}, () => <></>), overlays), {});
+  state.mount();
+  state.didFirstFrame();
+  await waitFor(() => expect(database().listenerCount(path)).toBe(1));
+  await waitFor(() => expect(threads.threads).toHaveLength(25));
+  return { state, threads, overlays, path };
+}
+
+const database = () => platform().realtimeDatabase as FakeRealtimeDatabase;
+const ids = (screen: Screen) => screen.threads.threads.map((record) => record.id);
+
+/** A message arrives at the service; what the service writes reaches the app's database. */
+async function arrive(screen: Screen, body: Record<string, unknown>): Promise<ThreadRecord> {
+  const answer = await fetch(`${service.baseUrl}dev/conversations`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${DEMO_TOKEN}` },
+    body: JSON.stringify(body),
+  });
+  const { data } = (await answer.json()) as { data: { thread: ThreadRecord; path: string } };
+  expect(data.path).toBe(screen.path);
+  database().set(screen.path, realtimeStore(service.state).get(data.path));
+  return data.thread;
+}
+
+describe('the live updates of the home screen', () => {
+  it('start after the token check and before the first page, skip the first event and end with the screen', async () => {
+    const calls: string[] = [];
+    for (const name of ['checkForTokenFix', 'initRealtime', 'fetchAllMailboxes', 'getThreads'] as const) {
+      const original = BottomTabsState.prototype[name] as (...args: unknown[]) => unknown;
+      jest.spyOn(BottomTabsState.prototype, name).mockImplementation(function (this: BottomTabsState, ...args: unknown[]) {
+        calls.push(name);
+        return original.apply(this, args);
+      } as never);
+    }
+    const screen = await openHome(11, 'mail', '/Account-7/Mailbox-11/receive email notification');
+    jest.restoreAllMocks();
+    expect(calls).toEqual(['checkForTokenFix', 'initRealtime', 'fetchAllMailboxes', 'getThreads']);
+    expect(service.requestsTo('api/get_socket_token.php')).toHaveLength(1);
+    expect(screen.state.firstEventSkipped).toBe(true);
+
+    const listed = ids(screen)[4];
+    await arrive(screen, { mailboxId: 11, id: listed, subject: 'Re: the refund' });
+    expect(ids(screen)[0]).toBe(listed);
+    expect(screen.threads.threads[0]).toMatchObject({ isRead: false, email: { originalSubject: 'Re: the refund', humanFriendlyDate: 'just now' } });
+
+    screen.state.dispose();
+    expect(database().listenerCount(screen.path)).toBe(0);
+  });
+
+  it('fetches the first page for a new conversation and puts it on top, once', async () => {
+    const screen = await openHome(12, 'sms', '/Account-7/receive sms notification');
+    const before = ids(screen);
+    const fresh = await arrive(screen, { mailboxId: 12, snippet: 'Is the shop open on Sunday?' });
+    await waitFor(() => expect(ids(screen)[0]).toBe(fresh.id));
+    expect(ids(screen)).toEqual([fresh.id, ...before]);
+    const pages = service.requestsTo('api/getMsgThreadsUnifiedLive.php').map((request) => request.query.get('page'));
+    expect(pages).toEqual(['1', '1']);
+    screen.state.dispose();
+  });
+
+  it('leaves the list alone for another mailbox of the account', async () => {
+    const screen = await openHome(13, 'whatsapp', '/Account-7/receive sms notification');
+    const before = ids(screen);
+    await arrive(screen, { mailboxId: 12, snippet: 'For the SMS line' });
+    expect(ids(screen)).toEqual(before);
+    expect(service.requestsTo('api/getMsgThreadsUnifiedLive.php')).toHaveLength(1);
+    screen.state.dispose();
+  });
+});
+
+describe('a swipe on the home screen', () => {
+  it('closes the WhatsApp conversation by its "thread_id" and Undo restores the same one', async () => {
+    const screen = await openHome(13, 'whatsapp', '/Account-7/receive sms notification');
+    const record = screen.threads.threads[2];
+    screen.state.swipe(record, 'towardsEnd');
+    expect(ids(screen)).not.toContain(record.id);
+    expect(screen.overlays.currentSnackbar?.message).toBe('Archive Conversation');
+    screen.overlays.currentSnackbar?.action?.onPress();
+    expect(screen.threads.threads[2]).toBe(record);
+    await waitFor(() => expect(service.requestsTo('api/smsWhatsApp/restoreThreads.php')).toHaveLength(1));
+    const bodies = [...service.requestsTo('api/smsWhatsApp/archiveThreads.php'), ...service.requestsTo('api/smsWhatsApp/restoreThreads.php')].map((request) => request.body);
+    expect(bodies).toEqual([
+      `{"threadIDs":[${String(record.thread_id)}],"mailboxID":"13","mailboxType":"whatsapp", "threadVersion": "1"}`,
+      `{"threadIDs":[${String(record.thread_id)}],"mailboxID":"13","mailboxType":"whatsapp", "threadVersion":"1"}`,
+    ]);
+    screen.state.dispose();
+  });
+});
