@@ -26,7 +26,14 @@ async function openList(page: Page, mailbox: string, mailboxId: number, tab: str
   return ids;
 }
 
-const rows = (page: Page) => page.locator('[data-testid^="thread-row-"]');
+/** The row ids from the top of the list down, as drawn: the list positions recycled cells itself. */
+const shownIds = (page: Page): Promise<number[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="thread-row-"]')]
+      .map((row) => ({ id: Number(row.getAttribute('data-testid')?.slice('thread-row-'.length)), top: row.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((row) => row.id),
+  );
 
 /** Drags a row across most of its width, towards its end (right) or its start (left). */
 async function swipe(page: Page, testId: string, towards: 'end' | 'start'): Promise<void> {
@@ -52,8 +59,8 @@ test('a message that arrives at the service puts its conversation on top of the 
   });
   expect(arrived.ok()).toBe(true);
   const fresh = ((await arrived.json()) as { data: { thread: Listed } }).data.thread.id;
-  await expect(rows(page).first()).toHaveAttribute('data-testid', `thread-row-${fresh}`);
-  await expect(rows(page).first()).toContainText('The parcel came back to sender');
+  await expect.poll(async () => (await shownIds(page))[0]).toBe(fresh);
+  await expect(page.getByTestId(`thread-row-${fresh}`)).toContainText('The parcel came back to sender');
 
   // A message in a listed conversation moves it to the top with its new e-mail, "just now".
   const listed = ids[3];
@@ -61,10 +68,9 @@ test('a message that arrives at the service puts its conversation on top of the 
     headers: { Authorization: `Bearer ${DEMO_TOKEN}` },
     data: { mailboxId: 11, id: listed, subject: 'Still waiting on the refund' },
   });
-  await expect(rows(page).first()).toHaveAttribute('data-testid', `thread-row-${listed}`);
-  await expect(rows(page).first()).toContainText('Still waiting on the refund');
-  await expect(rows(page).first()).toContainText('just now');
-  await expect(rows(page).nth(1)).toHaveAttribute('data-testid', `thread-row-${fresh}`);
+  await expect.poll(async () => (await shownIds(page)).slice(0, 2)).toEqual([listed, fresh]);
+  await expect(page.getByTestId(`thread-row-${listed}`)).toContainText('Still waiting on the refund');
+  await expect(page.getByTestId(`thread-row-${listed}`)).toContainText('just now');
   expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
 });
 
@@ -82,7 +88,7 @@ test('a swipe closes a conversation and its Undo puts it back', async ({ page })
   const restored = page.waitForRequest((request) => request.url().endsWith('api/restoreThreads.php'));
   await page.getByRole('button', { name: 'Undo' }).click();
   expect((await restored).postData()).toBe(`{"threadIDs":[${swiped}],"mailboxID":"11"}`);
-  await expect(rows(page).nth(1)).toHaveAttribute('data-testid', `thread-row-${swiped}`);
+  await expect.poll(async () => (await shownIds(page)).slice(0, 3)).toEqual(ids.slice(0, 3));
 });
 
 test('three selected conversations are closed together from the app bar', async ({ page }) => {

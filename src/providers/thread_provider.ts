@@ -359,10 +359,9 @@ export class ThreadProvider extends BaseProvider {
     fireAndForget(action.send(operation, selection.ids(), till));
     const change = action.change;
     if (change === 'remove') {
-      // In place: the home screen keeps this very list.
-      let kept = 0;
-      for (const thread of this.threads) if (!selection.has(thread.id)) this.threads[kept++] = thread;
-      this.threads.length = kept;
+      // A new list: the home list sees a change of the list by its identity, and a list
+      // shortened in place would still be drawn at its old length.
+      this.threads = this.threads.filter((thread) => !selection.has(thread.id));
     } else {
       for (const thread of this.threads) if (selection.has(thread.id)) thread[change.key] = change.value;
     }

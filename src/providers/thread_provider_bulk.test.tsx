@@ -75,7 +75,8 @@ describe('the status actions', () => {
     expect(h.provider.selectedThreadsList.size).toBe(0);
     expect(h.notified()).toBe(1);
     expect(listed(h)).toEqual(rows);
-    expect(h.provider.threads).toBe(list);
+    // Removing makes a new list (the home list redraws on a new one); flag changes keep it.
+    expect(h.provider.threads === list).toBe(rows.length === 5);
     const text = { bulkStar: 'starred', bulkUnstar: 'unstarred', bulkRead: 'read', bulkUnread: 'unread', bulkArchive: 'closed', bulkRestore: 'restored', bulkDelete: 'trashed' }[action];
     expect(snack(h)).toEqual(yellow(`3 conversations ${text}`));
     expect(h.provider.isLongPressEnabled).toBe(true);
