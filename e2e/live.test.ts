@@ -29,7 +29,7 @@ async function openList(page: Page, mailbox: string, mailboxId: number, tab: str
 /** The row ids from the top of the list down, as drawn: the list positions recycled cells itself. */
 const shownIds = (page: Page): Promise<number[]> =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="thread-row-"]')]
+    Array.from(document.querySelectorAll('[data-testid^="thread-row-"]'))
       .map((row) => ({ id: Number(row.getAttribute('data-testid')?.slice('thread-row-'.length)), top: row.getBoundingClientRect().top }))
       .sort((a, b) => a.top - b.top)
       .map((row) => row.id),

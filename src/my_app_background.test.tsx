@@ -7,6 +7,8 @@ import { configureSettings } from './config/settings';
 import { PrefKeys, Prefs } from './data/local/prefs';
 import { encodeSignInRecord } from './data/local/sign_in_record';
 import { MyApp, MyAppState } from './my_app';
+import { getGlobalOverlays } from './toolkit/global_overlays';
+import type { Overlays } from './toolkit/overlays';
 import { installFakePlatform, type FakePlatform } from './platform/fakes/fake_platform';
 import { FakePreferenceStore } from './platform/fakes/fake_preference_store';
 import { notificationTextForm } from './platform/push_service';
@@ -239,6 +241,14 @@ describe('the update check', () => {
     fakes.inAppUpdates.updateFailure = new Error('Update was cancelled');
     start();
     fireEvent.press(await screen.findByText('Update now'));
+    // The home screen's start-up may have queued its own snack bars first (its typed calls keep
+    // the client of the file's first service): they are let go one by one.
+    await waitFor(() => {
+      const overlays = getGlobalOverlays() as Overlays | null;
+      const current = overlays?.currentSnackbar;
+      if (current && current.message !== 'Update was cancelled') act(() => overlays?.hideCurrentSnackbar());
+      expect(current?.message).toBe('Update was cancelled');
+    });
     // The snack bar fades in; the test renderer does not run its animation.
     expect(await screen.findByText('Update was cancelled', { includeHiddenElements: true })).toBeTruthy();
   });
