@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Email' }).fill('demo@velloran.test');
-  await page.getByRole('textbox', { name: 'Password' }).fill('demo-password');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('select-mailbox')).toBeVisible();
-}
+import { signIn } from './demo_sign_in';
 
 /** Scrolls the conversation list to its very end, where the next page is asked for. */
 async function scrollListToEnd(page: Page): Promise<void> {

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './demo_sign_in';
 
 const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
 const DEMO_TOKEN = 'demo-token-0001';
 
 type Listed = { id: number };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Email' }).fill('demo@velloran.test');
-  await page.getByRole('textbox', { name: 'Password' }).fill('demo-password');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('select-mailbox')).toBeVisible();
-}
 
 /** Opens the tab of a mailbox and waits until the list has subscribed to its live updates. */
 async function openList(page: Page, mailbox: string, mailboxId: number, tab: string, listPath: string): Promise<number[]> {

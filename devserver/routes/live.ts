@@ -12,6 +12,7 @@
  *   POST dev/realtime            {"path", "value"}: writes any value at a path, also values
  *                                the app must ignore.
  */
+import { realtimePath } from '../../src/models/realtime_thread_update';
 import { SEED_MAILBOXES } from '../seed';
 import { normalPath, realtimeStore } from '../realtime_store';
 import { threadStore, type Channel, type SeedConversation } from '../seed_threads';
@@ -19,21 +20,6 @@ import type { Answer, Route, RouteContext } from '../types';
 import { threadRecord } from './threads';
 
 const fail = (status: number, message: string): Answer => ({ status, json: { status: 'error', message } });
-
-/** Where the service writes a mailbox's updates. */
-export function notificationPath(channel: Channel, accountId: number, mailboxId: number): string {
-  switch (channel) {
-    case 'sms':
-    case 'whatsapp':
-      return `/Account-${accountId}/receive sms notification`;
-    case 'chat':
-      return `/ChatInbox-${mailboxId}/receiveTemp`;
-    case 'facebook':
-      return `/Account-${accountId}/receive fb notification`;
-    default:
-      return `/Account-${accountId}/Mailbox-${mailboxId}/receive email notification`;
-  }
-}
 
 const base64 = (record: unknown): string => Buffer.from(JSON.stringify(record), 'utf8').toString('base64');
 
@@ -90,7 +76,7 @@ function arrive(context: RouteContext): Answer {
   conversation.isRead = false;
   conversation.date = now;
   const record = threadRecord(store, conversation, mailbox.type);
-  const path = notificationPath(mailbox.type, Number(account.user.accountId), mailbox.id);
+  const path = realtimePath(mailbox.type, Number(account.user.accountId), mailbox.id);
   realtimeStore(context.state).set(path, notificationValue(mailbox.type, mailbox.id, record));
   return { json: { status: 'success', data: { thread: record, path } } };
 }

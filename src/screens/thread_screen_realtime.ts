@@ -6,38 +6,18 @@
 import { InitRealtimeDatabase } from '../component/init_realtime_database';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { isJsonObject } from '../models/json_fields';
+import { realtimePath } from '../models/realtime_thread_update';
 import type { ThreadRecord } from '../models/thread_record';
 import type { Unsubscribe } from '../platform/realtime_database';
 import type { ThreadProvider } from '../providers/thread_provider';
 import { logger } from '../util/logger';
 import type { PayloadCodec } from '../util/payload_codec';
 
-/**
- * What the service writes at a path: at the e-mail path {"thread": Base64 of the UTF-8 JSON
- * text of one `ThreadRecord`}; at the account's SMS path also "mailboxID" (the mailbox the
- * conversation belongs to, shared by its SMS and WhatsApp mailboxes); at the live-chat path the
- * record itself; at the Facebook path something that is not read.
- */
-export type RealtimeThreadUpdate = { thread?: unknown; mailboxID?: unknown } | ThreadRecord;
+export { realtimePath, type RealtimeThreadUpdate } from '../models/realtime_thread_update';
 
 /** The mailbox types whose events change the list; Facebook and Twitter are subscribed but ignored. */
 const APPLIED_TYPES: ReadonlySet<string> = new Set(['email', 'mail', 'whatsapp', 'sms', 'chat']);
 const MESSAGING_TYPES: ReadonlySet<string> = new Set(['sms', 'whatsapp', 'facebook', 'chat']);
-
-/** The database path of the mailbox type's notifications. */
-export function realtimePath(mailboxType: string | null, accountId: number, mailboxId: number): string {
-  switch (mailboxType) {
-    case 'sms':
-    case 'whatsapp':
-      return `/Account-${accountId}/receive sms notification`;
-    case 'chat':
-      return `/ChatInbox-${mailboxId}/receiveTemp`;
-    case 'facebook':
-      return `/Account-${accountId}/receive fb notification`;
-    default:
-      return `/Account-${accountId}/Mailbox-${mailboxId}/receive email notification`;
-  }
-}
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 

@@ -11,14 +11,15 @@ import { renderInShell } from '../../screens/screen_testing';
 import { provide } from '../../toolkit/holder_registry';
 import type { Overlays } from '../../toolkit/overlays';
 import type { ViewContext } from '../../toolkit/view_context';
-import { ThreadAppBar, type TextValue } from './thread_app_bar';
+import type { TextEditingController } from '../../toolkit/form';
+import { ThreadAppBar } from './thread_app_bar';
 
 const running = signedInServicePerFile();
 
 const teammate = (id: number, name: string) =>
   new Teammate({ id, email: `${name.toLowerCase()}@velloran.test`, firstname: name, username: name, name, lastname: 'Team', avatarUrl: null, avatarTag: '#2196F3', isAvailable: '1' });
 
-type Opened = { tag: [ViewContext, TextValue][]; sort: ViewContext[]; agent: ViewContext[]; search: ViewContext[] };
+type Opened = { tag: [ViewContext, TextEditingController][]; sort: ViewContext[]; agent: ViewContext[]; search: ViewContext[] };
 
 /** The bar over a list of mailbox 11 on `tab`, with conversations 1 to 5 and `selected` picked. */
 function showBar(tab: string, selected: number[] = []) {
@@ -72,7 +73,7 @@ describe('the normal bar', () => {
     await screen.findByText('Assigned');
     for (const id of ['app-bar-tag', 'app-bar-sort', 'app-bar-agent-filter', 'app-bar-search']) fireEvent.press(screen.getByTestId(id));
     expect(opened.tag).toHaveLength(1);
-    expect(opened.tag[0][1].value).toBe('');
+    expect(opened.tag[0][1].text).toBe('');
     expect([opened.sort.length, opened.agent.length, opened.search.length]).toEqual([1, 1, 1]);
     expect(opened.sort[0].read(ThreadProvider)).toBeInstanceOf(ThreadProvider);
   });

@@ -8,7 +8,7 @@ import { useHolder } from '../../toolkit/provider_tree';
 import { useScreenState } from '../../toolkit/screen_state';
 import { bulkButtonsFor, MORE_MENU, runMenuEntry, ThreadAppBarState, type BulkButton, type ThreadAppBarProps } from './thread_app_bar_state';
 
-export { ThreadAppBarState, TextValue, type ThreadAppBarProps } from './thread_app_bar_state';
+export { ThreadAppBarState, type ThreadAppBarProps } from './thread_app_bar_state';
 
 const BULK_ICONS: Record<BulkButton, string> = { bulkArchive: 'check', bulkRestore: 'restore', bulkDelete: 'delete-outline' };
 const BULK_LABELS: Record<BulkButton, string> = { bulkArchive: 'Close', bulkRestore: 'Restore', bulkDelete: 'Delete' };

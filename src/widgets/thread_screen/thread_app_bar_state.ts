@@ -1,32 +1,15 @@
 import { ThreadProvider } from '../../providers/thread_provider';
-import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { TextEditingController } from '../../toolkit/form';
 import { ScreenState } from '../../toolkit/screen_state';
 import type { ViewContext } from '../../toolkit/view_context';
 import { logger } from '../../util/logger';
-
-/** A text that tells its listeners when it changes: the tag sheet's search words. */
-export class TextValue extends ChangeNotifier {
-  constructor(private current: string = '') {
-    super();
-  }
-
-  get value(): string {
-    return this.current;
-  }
-
-  set value(next: string) {
-    if (next === this.current) return;
-    this.current = next;
-    this.notifyListeners();
-  }
-}
 
 /** The list filters and the search that the normal bar opens; each gets the bar's view context. */
 export type ThreadAppBarProps = {
   /** The home screen's drawer; without it the bar shows no drawer button. */
   onOpenDrawer?: () => void;
   /** The tag sheet, with the bar's tag-search text. */
-  tagSelector?: (context: ViewContext, tagSearch: TextValue) => void;
+  tagSelector?: (context: ViewContext, tagSearch: TextEditingController) => void;
   sortSheet?: (context: ViewContext) => void;
   /** The teammate filter over `ThreadProvider.teammates`, shown on the Assigned tab. */
   agentFilterOption?: (context: ViewContext) => void;
@@ -77,7 +60,7 @@ const reported = (what: string) => (error: unknown) => logger.error(`${what} fai
 export class ThreadAppBarState extends ScreenState<ThreadAppBarProps> {
   threadProvider!: ThreadProvider;
   /** Belongs to the tag sheet; a new bar (a new home screen) starts again at "". */
-  readonly tagSearch = new TextValue('');
+  readonly tagSearch = new TextEditingController('');
 
   override initState(): void {
     this.threadProvider = this.context.read(ThreadProvider);
