@@ -1,9 +1,11 @@
 import { DEMO_TOKEN } from '../../devserver/seed';
+import { InitRealtimeDatabase, type RealtimeValueStream } from '../component/init_realtime_database';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import type { ThreadRecord } from '../models/thread_record';
 import { platform } from '../platform/platform';
 import type { FakeRealtimeDatabase } from '../platform/fakes/fake_realtime_database';
+import type { RealtimeDatabase } from '../platform/realtime_database';
 import { ThreadProvider } from '../providers/thread_provider';
 import { DEMO_AGENT, signedInServicePerFile } from '../providers/thread_wire_testing';
 import { PayloadCodec } from '../util/payload_codec';
@@ -64,13 +66,36 @@ function signIn(type: string, mailboxId: number): void {
 
 const database = () => platform().realtimeDatabase as FakeRealtimeDatabase;
 
+/** Lets a test wait for the sign-in that the live updates start, and count their subscriptions. */
+class WatchedRealtime extends InitRealtimeDatabase {
+  signIn: Promise<void> | null = null;
+  subscriptions = 0;
+
+  override auth(mailboxType: string | null, mailboxId: number): Promise<void> {
+    this.signIn = super.auth(mailboxType, mailboxId);
+    return this.signIn;
+  }
+
+  override subscribe(path: string, database: RealtimeDatabase): RealtimeValueStream {
+    this.subscriptions += 1;
+    return super.subscribe(path, database);
+  }
+
+  /** Settles once the sign-in has, and the updates have acted on its outcome. */
+  async settled(): Promise<void> {
+    if (!this.signIn) throw new Error('no sign-in started');
+    await this.signIn.catch(() => undefined);
+  }
+}
+
 /** Starts the updates and waits until the subscription stands (its first event has come). */
 async function started(host: Host): Promise<{ path: string; stop: () => void }> {
-  const stop = startRealtimeUpdates(host);
+  const realtime = new WatchedRealtime();
+  const stop = startRealtimeUpdates(host, realtime);
+  await realtime.settled();
   const ids = storedRealtimeIds();
   if (!ids) throw new Error('no stored ids');
   const path = realtimePath(host.threadProvider.selectedMailboxType, ids.accountId, ids.mailboxId);
-  for (let i = 0; i < 200 && database().listenerCount(path) === 0; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(database().listenerCount(path)).toBe(1);
   return { path, stop };
 }
@@ -297,18 +322,22 @@ describe('the live updates of the home list', () => {
     database().set(path, { id: 2, snippet: 'late' });
     expect(host.ids).toEqual([1, 2]);
 
-    const early = startRealtimeUpdates(new Host('chat', 15));
+    const realtime = new WatchedRealtime();
+    const early = startRealtimeUpdates(new Host('chat', 15), realtime);
     early();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await realtime.settled();
+    expect(realtime.subscriptions).toBe(0);
     expect(database().listenerCount(path)).toBe(0);
   });
 
   it('stays without a subscription when the realtime sign-in fails', async () => {
     signIn('mail', 11);
     Prefs.setToken('unknown-token');
-    const host = new Host('mail', 11);
-    startRealtimeUpdates(host);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const realtime = new WatchedRealtime();
+    startRealtimeUpdates(new Host('mail', 11), realtime);
+    await expect(realtime.signIn).rejects.toThrow(/no "data" object/);
+    await realtime.settled();
+    expect(realtime.subscriptions).toBe(0);
     expect(running.current().requestsTo('api/get_socket_token.php')).toHaveLength(1);
     expect(database().listenerCount('/Account-7/Mailbox-11/receive email notification')).toBe(0);
   });
