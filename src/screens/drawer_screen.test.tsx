@@ -7,9 +7,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { routes as defaultRoutes } from '../../devserver/routes';
-import { DEMO_TOKEN } from '../../devserver/seed';
+import { DEMO_TOKEN , SEED_MAILBOXES } from '../../devserver/seed';
 import { FAILING_TOKENS, apiState, seedMailboxRecord } from '../../devserver/seed_api';
-import { SEED_MAILBOXES } from '../../devserver/seed';
 import { startService, type RunningService } from '../../devserver/server';
 import type { Answer, Route } from '../../devserver/types';
 import { ApiHelper } from '../api/api_helper';
