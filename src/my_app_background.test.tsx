@@ -65,7 +65,7 @@ describe('the token refresh at start', () => {
     const state = start();
     await waitFor(() => expect(state.generation).toBe(1));
     expect(service.requestsTo('mobile-apis/auth')[0].query.get('token')).toBe(token);
-    expect(await screen.findByText('LoginScreen')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(Prefs.containsKey(PrefKeys.userData)).toBe(false);
     expect(Prefs.containsKey(PrefKeys.dark)).toBe(false);
     expect(Prefs.getToken()).toBe('');

@@ -1,4 +1,5 @@
 import type { Route } from '../types';
+import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
 import { shellRoutes } from './shell';
 import { threadRoutes } from './threads';
@@ -7,5 +8,6 @@ import { threadRoutes } from './threads';
 export const routes: Route[] = [
   ...apiRoutes,
   ...threadRoutes,
+  ...signinRoutes,
   ...shellRoutes,
 ];

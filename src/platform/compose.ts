@@ -1,15 +1,22 @@
 import { AssetEnvironmentFile } from './adapters/asset_environment_file';
 import { AsyncStoragePreferenceStore } from './adapters/async_storage_preference_store';
 import { CrashlyticsCrashReporter } from './adapters/crashlytics_crash_reporter';
+import { ExpoAppleSignIn } from './adapters/expo_apple_sign_in';
+import { ExpoSecureCrypto } from './adapters/expo_secure_crypto';
+import { FirebaseAnalytics } from './adapters/firebase_analytics';
+import { NativeGoogleSignIn } from './adapters/google_sign_in';
 import { NativeFirebaseAuth } from './adapters/firebase_auth';
 import { NativeFirebaseCore } from './adapters/firebase_core';
 import { FirebaseRealtimeDatabase } from './adapters/firebase_realtime_database';
 import { LinkingUrlLauncher } from './adapters/linking_url_launcher';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
 import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage';
+import { FakeAnalytics } from './fakes/fake_analytics';
+import { FakeAppleSignIn } from './fakes/fake_apple_sign_in';
 import { FakeCrashReporter } from './fakes/fake_crash_reporter';
 import { FakeFirebaseAuth } from './fakes/fake_firebase_auth';
 import { FakeFirebaseCore } from './fakes/fake_firebase_core';
+import { FakeGoogleSignIn } from './fakes/fake_google_sign_in';
 import { FakeRealtimeDatabase } from './fakes/fake_realtime_database';
 import type { PlatformServices } from './platform';
 import { OneSignalPushService } from './adapters/onesignal_push_service';
@@ -32,6 +39,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     secureStorage: new SecureStoreSecureStorage(),
     connectivity: new NetInfoConnectivity(),
     environmentFile: new AssetEnvironmentFile(),
+    secureCrypto: new ExpoSecureCrypto(),
     deepLinks: new ExpoDeepLinks(),
     inAppUpdates: new PlayInAppUpdates(),
     appVersion: new ExpoAppVersion(),
@@ -42,6 +50,10 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
       ...device,
       firebaseCore: new FakeFirebaseCore(),
       crashReporter: new FakeCrashReporter(),
+      analytics: new FakeAnalytics(),
+      googleSignIn: new FakeGoogleSignIn(),
+      // Offered where the real one is (iOS), so the demo's sign-in screen looks as it will.
+      appleSignIn: new FakeAppleSignIn(new ExpoAppleSignIn().isAvailable()),
       pushService: new FakePushService(),
       remoteConfig: new FakeRemoteConfig(),
       firebaseAuth: new FakeFirebaseAuth(),
@@ -52,6 +64,9 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     ...device,
     firebaseCore: new NativeFirebaseCore(),
     crashReporter: new CrashlyticsCrashReporter(),
+    analytics: new FirebaseAnalytics(),
+    googleSignIn: new NativeGoogleSignIn(),
+    appleSignIn: new ExpoAppleSignIn(),
     pushService: new OneSignalPushService(),
     remoteConfig: new FirebaseRemoteConfig(),
     firebaseAuth: new NativeFirebaseAuth(),

@@ -1,9 +1,13 @@
+import type { Analytics } from './analytics';
+import type { AppleSignIn } from './apple_sign_in';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { EnvironmentFile } from './environment_file';
 import type { FirebaseAuth } from './firebase_auth';
 import type { FirebaseCore } from './firebase_core';
+import type { GoogleSignIn } from './google_sign_in';
 import type { PreferenceStore } from './preference_store';
+import type { SecureCrypto } from './secure_crypto';
 import type { RealtimeDatabase } from './realtime_database';
 import type { SecureStorage } from './secure_storage';
 import type { PushService } from './push_service';
@@ -21,6 +25,10 @@ export interface PlatformServices {
   environmentFile: EnvironmentFile;
   firebaseCore: FirebaseCore;
   crashReporter: CrashReporter;
+  analytics: Analytics;
+  googleSignIn: GoogleSignIn;
+  appleSignIn: AppleSignIn;
+  secureCrypto: SecureCrypto;
   pushService: PushService;
   deepLinks: DeepLinks;
   inAppUpdates: InAppUpdates;

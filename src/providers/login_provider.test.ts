@@ -160,6 +160,30 @@ describe('LoginProvider.logOut', () => {
     ]);
   });
 
+  it('also ends the Firebase Authentication and Google sessions, without waiting for either', async () => {
+    const never = () => new Promise<void>(() => undefined);
+    const firebaseSignOut = jest.spyOn(services.firebaseAuth, 'signOut').mockImplementation(never);
+    const googleSignOut = jest.spyOn(services.googleSignIn, 'signOut').mockImplementation(never);
+    const login = new LoginProvider();
+    shown.length = 0;
+    await login.logOut(contextFor(login));
+    expect(shown).toEqual(['LoginScreen']);
+    expect([firebaseSignOut.mock.calls.length, googleSignOut.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('signs out locally even when ending the Firebase and Google sessions fails', async () => {
+    jest.spyOn(services.googleSignIn, 'signOut').mockRejectedValue(new Error('network'));
+    jest.spyOn(services.firebaseAuth, 'signOut').mockImplementation(() => {
+      throw new Error('not initialised');
+    });
+    const login = new LoginProvider();
+    Prefs.setToken('tok-2');
+    shown.length = 0;
+    await login.logOut(contextFor(login));
+    expect(shown).toEqual(['LoginScreen']);
+    expect(Prefs.containsKey(PrefKeys.token)).toBe(false);
+  });
+
   it('signs out again from an already empty store', async () => {
     const login = new LoginProvider();
     shown.length = 0;

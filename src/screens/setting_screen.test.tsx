@@ -197,7 +197,7 @@ it('signs out: tells the service, clears every key and shows the sign-in screen'
   open();
   await versionShown();
   fireEvent.press(screen.getByText('Sign Out'));
-  expect(await screen.findByText('LoginScreen')).toBeTruthy();
+  expect(await screen.findByTestId('login-screen')).toBeTruthy();
   for (const key of Object.values(PrefKeys)) expect(Prefs.containsKey(key)).toBe(false);
   await waitFor(() => expect(service.requestsTo('mobile-apis/logout.php')).toHaveLength(1));
   expect(JSON.parse(service.requestsTo('mobile-apis/logout.php')[0].body)).toEqual({ jwtToken: 'demo-token-0001', oneSignalToken: 'device-1' });

@@ -1,3 +1,4 @@
+import { ForgetPassProvider } from '../providers/forget_pass_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { NetworkProvider } from '../providers/network_provider';
@@ -18,6 +19,7 @@ export function getProviderList(): ProviderEntry[] {
     provide.value(LoginProvider, login),
     provide.once(MailboxProvider, () => new MailboxProvider()),
     provide.once(UserInfoProvider, () => new UserInfoProvider()),
+    provide.once(ForgetPassProvider, () => new ForgetPassProvider()),
     provide.once(NetworkProvider, () => new NetworkProvider()),
     provide.derived(ThreadProvider, LoginProvider, (l) =>
       new ThreadProvider(l.token, l.selectedMailboxID, l.selectedCategoryId, l.selectedMailboxType, l.selectedMailboxTab)),

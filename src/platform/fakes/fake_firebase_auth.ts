@@ -30,9 +30,10 @@ export class FakeFirebaseAuth implements FirebaseAuth {
     return this.signIn(null);
   }
 
+  /** Like Firebase, takes the user's e-mail from the identity token's claims (none when unreadable). */
   async signInWithApple(credential: AppleCredential): Promise<FirebaseUser> {
     this.appleSignIns.push(credential);
-    return this.signIn(null);
+    return this.signIn(emailClaimOf(credential.identityToken));
   }
 
   async signOut(): Promise<void> {
@@ -46,5 +47,15 @@ export class FakeFirebaseAuth implements FirebaseAuth {
   private signIn(email: string | null): FirebaseUser {
     this.user = { uid: `fake-uid-${this.nextUid++}`, email };
     return this.user;
+  }
+}
+
+function emailClaimOf(identityToken: string): string | null {
+  try {
+    const payload = identityToken.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+    const claims = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(payload), (char) => char.charCodeAt(0)))) as { email?: unknown };
+    return typeof claims.email === 'string' ? claims.email : null;
+  } catch {
+    return null;
   }
 }

@@ -1,10 +1,14 @@
 import { installPlatform, type PlatformServices } from '../platform';
+import { FakeAnalytics } from './fake_analytics';
+import { FakeAppleSignIn } from './fake_apple_sign_in';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeEnvironmentFile } from './fake_environment_file';
 import { FakeFirebaseAuth } from './fake_firebase_auth';
 import { FakeFirebaseCore } from './fake_firebase_core';
+import { FakeGoogleSignIn } from './fake_google_sign_in';
 import { FakePreferenceStore } from './fake_preference_store';
+import { FakeSecureCrypto } from './fake_secure_crypto';
 import { FakeRealtimeDatabase } from './fake_realtime_database';
 import { FakeSecureStorage } from './fake_secure_storage';
 import { FakePushService } from './fake_push_service';
@@ -21,6 +25,10 @@ export type FakePlatform = {
   environmentFile: FakeEnvironmentFile;
   firebaseCore: FakeFirebaseCore;
   crashReporter: FakeCrashReporter;
+  analytics: FakeAnalytics;
+  googleSignIn: FakeGoogleSignIn;
+  appleSignIn: FakeAppleSignIn;
+  secureCrypto: FakeSecureCrypto;
   pushService: FakePushService;
   deepLinks: FakeDeepLinks;
   inAppUpdates: FakeInAppUpdates;
@@ -40,6 +48,10 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     environmentFile: new FakeEnvironmentFile(),
     firebaseCore: new FakeFirebaseCore(),
     crashReporter: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new FakeAppleSignIn(),
+    secureCrypto: new FakeSecureCrypto(),
     pushService: new FakePushService(),
     deepLinks: new FakeDeepLinks(),
     inAppUpdates: new FakeInAppUpdates(),

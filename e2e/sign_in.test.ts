@@ -1,0 +1,24 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function typeCredentials(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+test('the demo agent signs in with a password and lands on the mailbox picker', async ({ page }) => {
+  await typeCredentials(page, 'demo@velloran.test', 'demo-password');
+  await expect(page).toHaveURL(/\/select-mailbox-screen(\?|$)/);
+  await expect(page.getByText('SelectMailbox')).toBeVisible();
+});
+
+test('a wrong password shows "Sign in unsuccessful!" and keeps the typed e-mail', async ({ page }) => {
+  await typeCredentials(page, 'demo@velloran.test', 'not-the-password');
+  await expect(page.getByText('Sign in unsuccessful!')).toBeVisible();
+  await expect(page.getByText('Please check your email id and password again :(')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('demo@velloran.test');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(page).not.toHaveURL(/select-mailbox-screen/);
+});

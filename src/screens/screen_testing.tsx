@@ -1,0 +1,35 @@
+/**
+ * Test support for screens: the parts of the application shell a screen runs in (safe area,
+ * theme, holders, navigator with its routes, overlays), without the start-up of the real shell.
+ */
+import React from 'react';
+import { Text } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
+import { AppServices } from '../toolkit/app_services';
+import type { ProviderEntry } from '../toolkit/holder_registry';
+import { AppNavigator, NavigatorHost, type RouteTable } from '../toolkit/navigator';
+import { OverlayHost, Overlays } from '../toolkit/overlays';
+import { ProviderTree } from '../toolkit/provider_tree';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders `home` as the first route; each named route of `routes` shows its own view. */
+export function renderInShell({ home, entries, routes = {} }: { home: React.ComponentType; entries: ProviderEntry[]; routes?: RouteTable }) {
+  const overlays = new Overlays();
+  const navigator = new AppNavigator(routes, (name) => <Text>{`No route ${name}`}</Text>);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={MD3LightTheme}>
+        <ProviderTree entries={entries}>
+          <AppServices navigator={navigator} overlays={overlays}>
+            <NavigatorHost navigator={navigator} home={home} />
+            <OverlayHost overlays={overlays} />
+          </AppServices>
+        </ProviderTree>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { navigator, overlays };
+}
