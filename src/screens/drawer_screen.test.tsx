@@ -28,11 +28,11 @@ import { AppNavigator } from '../toolkit/navigator';
 import { Overlays } from '../toolkit/overlays';
 import { ViewContext } from '../toolkit/view_context';
 import { Consumer } from '../toolkit/provider_tree';
-import { renderTestHost, type TestHost } from '../toolkit/test_host';
 import { MaterialColors } from '../util/colors';
 import { serviceLocator } from '../util/service_locator';
 import { Routes } from '../value/routes';
 import { DrawerScreen, DrawerScreenState } from './drawer_screen';
+import { renderInShell } from './screen_testing';
 
 /** Holds the user record's answer back until `release` is called. */
 let release: () => void = () => undefined;
@@ -51,7 +51,7 @@ let service: RunningService;
 let login: LoginProvider;
 let users: UserInfoProvider;
 let mailboxes: MailboxProvider;
-let host: TestHost;
+let host: ReturnType<typeof renderInShell>;
 
 beforeAll(async () => {
   service = await startService({ routes: [gate, ...defaultRoutes] });
@@ -98,7 +98,7 @@ function openDrawer(list: Mailbox[]): void {
     );
   }
   const entries = [provide.value(LoginProvider, login), provide.value(UserInfoProvider, users), provide.value(MailboxProvider, mailboxes), provide.once(ThemeProvider, () => new ThemeProvider())];
-  host = renderTestHost(entries, Home, { [Routes.threadScreen]: () => <Text>the new home screen</Text> });
+  host = renderInShell({ home: Home, entries, routes: { [Routes.threadScreen]: () => <Text>the new home screen</Text> } });
 }
 
 const names = () => screen.getAllByTestId(/^drawer-mailbox-/).map((entry) => entry.props.testID as string);
