@@ -1,3 +1,4 @@
+import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { routes as defaultRoutes } from '../../devserver/routes';
@@ -11,7 +12,9 @@ import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { ThreadProvider } from '../providers/thread_provider';
 import { provide } from '../toolkit/holder_registry';
 import { renderInShell } from './screen_testing';
-import { SearchingThreads, isAtScrollEnd } from './search_screen';
+import { SearchingThreads, isAtScrollEnd, openSearchingThreads } from './search_screen';
+import { useViewContext } from '../toolkit/app_services';
+import { Button } from 'react-native-paper';
 import { ThreadDetail } from './thread_detail';
 import { searchRowValues, type SearchListKind } from '../widgets/search_screen/search_row_values';
 
@@ -272,6 +275,20 @@ it.each([['twitter', 16], ['twitterdm', 17]])('shows an empty body for %s result
   expect(screen.queryByText('🔍 No Search Result Found!')).toBeNull();
   await submit('zzzz-nothing');
   expect(await screen.findByText('🔍 No Search Result Found!')).toBeTruthy();
+});
+
+it('opens above the home screen as a new page; its back button closes it', async () => {
+  threads = new ThreadProvider(DEMO_TOKEN, 11, 14, 'mail', 'All');
+  function Home() {
+    const context = useViewContext();
+    return <Button onPress={() => openSearchingThreads(context)}>search</Button>;
+  }
+  shell = renderInShell({ home: Home, entries: [provide.value(ThreadProvider, threads)] });
+  fireEvent.press(screen.getByText('search'));
+  expect(await screen.findByPlaceholderText('Search Conversation')).toBeTruthy();
+  expect(shell.navigator.canPop()).toBe(true);
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(shell.navigator.canPop()).toBe(false));
 });
 
 describe('isAtScrollEnd', () => {

@@ -5,6 +5,7 @@ import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../mod
 import { ThreadProvider } from '../providers/thread_provider';
 import { TextEditingController } from '../toolkit/form';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
+import type { ViewContext } from '../toolkit/view_context';
 import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { searchListKind, searchRowValues, type SearchListKind } from '../widgets/search_screen/search_row_values';
@@ -140,6 +141,11 @@ export class SearchingThreadsState extends ScreenState {
       this.isLoading = false;
     });
   }
+}
+
+/** The app bar's search button: the search opens as a new page; what it returns is not used. */
+export function openSearchingThreads(context: ViewContext): void {
+  void context.navigator.push(<SearchingThreads />);
 }
 
 export function SearchingThreads() {
