@@ -9,20 +9,19 @@ import { Text } from 'react-native-paper';
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN , SEED_MAILBOXES } from '../../devserver/seed';
 import { FAILING_TOKENS, apiState, seedMailboxRecord } from '../../devserver/seed_api';
-import { startService, type RunningService } from '../../devserver/server';
+import type { RunningService } from '../../devserver/server';
 import type { Answer, Route } from '../../devserver/types';
 import { ApiHelper } from '../api/api_helper';
 import { useMediaQuery } from '../config/media_query';
-import { configureSettings } from '../config/settings';
 import { SizeConfig } from '../config/size_config';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord } from '../data/local/sign_in_record';
 import { Mailbox } from '../models/mailbox_model';
-import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
+import { startSignedInService } from '../providers/thread_wire_testing';
 import { HolderRegistry, provide } from '../toolkit/holder_registry';
 import { AppNavigator } from '../toolkit/navigator';
 import { Overlays } from '../toolkit/overlays';
@@ -54,18 +53,14 @@ let mailboxes: MailboxProvider;
 let host: ReturnType<typeof renderInShell>;
 
 beforeAll(async () => {
-  service = await startService({ routes: [gate, ...defaultRoutes] });
-  configureSettings({ apiBaseUrl: service.baseUrl });
+  service = await startSignedInService([gate]);
   const helper = new ApiHelper();
   await helper.setUpOptions();
   serviceLocator.registerSingleton(ApiHelper, helper);
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
-  installFakePlatform();
-  Prefs.reset();
-  await Prefs.init();
+beforeEach(() => {
   Prefs.setToken(DEMO_TOKEN);
   service.requests.length = 0;
   apiState(service.state).refuseAvailabilityUpdates = 0;

@@ -27,30 +27,23 @@ export type DrawerScreenProps = {
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-/** The counts the first six category rows show; the rest show none. */
-const COUNT_OF: Partial<Record<number, keyof Stats>> = {
-  [CategoryId.mine]: 'mine',
-  [CategoryId.mentions]: 'mentions',
-  [CategoryId.all]: 'inbox',
-  [CategoryId.assigned]: 'assigned',
-  [CategoryId.unassigned]: 'unassigned',
-  [CategoryId.drafts]: 'drafts',
-};
-
-// The icon font ships the filled glyphs; where it has an outlined one, that one is used.
-const ICON_OF: Record<number, IconName> = {
-  [CategoryId.mine]: 'pan-tool',
-  [CategoryId.mentions]: 'alternate-email',
-  [CategoryId.all]: 'inbox',
-  [CategoryId.assigned]: 'mail-outline',
-  [CategoryId.unassigned]: 'mark-email-unread',
-  [CategoryId.drafts]: 'drafts',
-  [CategoryId.sent]: 'send',
-  [CategoryId.scheduled]: 'schedule-send',
-  [CategoryId.snoozed]: 'timer',
-  [CategoryId.closed]: 'archive',
-  [CategoryId.spam]: 'assignment-late',
-  [CategoryId.trash]: 'delete-outline',
+/**
+ * Each category row's icon and, for the first six, the count it shows. The icon font ships
+ * the filled glyphs; where it has an outlined one, that one is used.
+ */
+const ROW_OF: Record<number, { icon: IconName; count?: keyof Stats }> = {
+  [CategoryId.mine]: { icon: 'pan-tool', count: 'mine' },
+  [CategoryId.mentions]: { icon: 'alternate-email', count: 'mentions' },
+  [CategoryId.all]: { icon: 'inbox', count: 'inbox' },
+  [CategoryId.assigned]: { icon: 'mail-outline', count: 'assigned' },
+  [CategoryId.unassigned]: { icon: 'mark-email-unread', count: 'unassigned' },
+  [CategoryId.drafts]: { icon: 'drafts', count: 'drafts' },
+  [CategoryId.sent]: { icon: 'send' },
+  [CategoryId.scheduled]: { icon: 'schedule-send' },
+  [CategoryId.snoozed]: { icon: 'timer' },
+  [CategoryId.closed]: { icon: 'archive' },
+  [CategoryId.spam]: { icon: 'assignment-late' },
+  [CategoryId.trash]: { icon: 'delete-outline' },
 };
 
 const HIGHLIGHT = MaterialColors.blue;
@@ -227,7 +220,7 @@ function MailboxEntry({ state, mailbox }: { state: DrawerScreenState; mailbox: M
       {expanded
         ? CATEGORY_TABS.map(({ tab, id: category }) => {
             const color = state.isHighlighted(id, category) ? HIGHLIGHT : PLAIN;
-            const countKey = COUNT_OF[category];
+            const { icon, count } = ROW_OF[category];
             return (
               <Pressable
                 key={category}
@@ -235,9 +228,9 @@ function MailboxEntry({ state, mailbox }: { state: DrawerScreenState; mailbox: M
                 style={styles.category}
                 onPress={() => state.selectThisPlease(id, category, mailbox.type, tab)}
               >
-                <MaterialIcons name={ICON_OF[category]} size={22} color={color} />
+                <MaterialIcons name={icon} size={22} color={color} />
                 <Text style={[styles.categoryLabel, { color }]}>{tab}</Text>
-                <Text style={{ color }}>{countKey ? countText(mailbox.stats?.[countKey]) : ''}</Text>
+                <Text style={{ color }}>{count ? countText(mailbox.stats?.[count]) : ''}</Text>
               </Pressable>
             );
           })

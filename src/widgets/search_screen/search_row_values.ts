@@ -54,6 +54,12 @@ function contactName(record: ThreadRecord): string {
   return `${text(first.firstname)} ${text(first.lastname)}`;
 }
 
+/** SMS and WhatsApp rows differ only in their letter. */
+function messagingRow(record: ThreadRecord, letterOf: (name: string) => string): Omit<SearchRowValues, 'isRead'> {
+  const name = contactName(record);
+  return { name, second: text(record.clientNumber), third: text(record.snippet), letter: letterOf(name), date: text(record.humanFriendlyDate) };
+}
+
 const ROWS: Record<Exclude<SearchListKind, 'none'>, (record: ThreadRecord) => Omit<SearchRowValues, 'isRead'>> = {
   mail: (record) => {
     const email = objectOf(record.email);
@@ -66,26 +72,8 @@ const ROWS: Record<Exclude<SearchListKind, 'none'>, (record: ThreadRecord) => Om
       date: text(email.humanFriendlyDate),
     };
   },
-  sms: (record) => {
-    const name = contactName(record);
-    return {
-      name,
-      second: text(record.clientNumber),
-      third: text(record.snippet),
-      letter: name === '' ? firstOf(String(record.id)) : firstOf(name),
-      date: text(record.humanFriendlyDate),
-    };
-  },
-  whatsapp: (record) => {
-    const name = contactName(record);
-    return {
-      name,
-      second: text(record.clientNumber),
-      third: text(record.snippet),
-      letter: name === '' ? 'T' : firstOf(name).toUpperCase(),
-      date: text(record.humanFriendlyDate),
-    };
-  },
+  sms: (record) => messagingRow(record, (name) => (name === '' ? firstOf(String(record.id)) : firstOf(name))),
+  whatsapp: (record) => messagingRow(record, (name) => (name === '' ? 'T' : firstOf(name).toUpperCase())),
   facebook: (record) => {
     const email = objectOf(record.email);
     const subject = text(email.subject);
