@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { startService, type RunningService } from '../devserver/server';
 import { newState } from '../devserver/state';
-import { ApiHelper } from './api/api_helper';
 import { DEMO_TOKEN } from '../devserver/seed';
 import { SHELL_TOKENS } from '../devserver/seed_shell';
 import { configureSettings } from './config/settings';
@@ -12,8 +11,8 @@ import { MyApp, MyAppState } from './my_app';
 import { installFakePlatform, type FakePlatform } from './platform/fakes/fake_platform';
 import { FakePreferenceStore } from './platform/fakes/fake_preference_store';
 import { notificationTextForm } from './platform/push_service';
+import { registerApiClient } from './providers/thread_wire_testing';
 import { ThreadDetail } from './screens/thread_detail';
-import { serviceLocator } from './util/service_locator';
 
 let service: RunningService;
 let fakes: FakePlatform;
@@ -47,10 +46,7 @@ const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(r
 beforeAll(async () => {
   service = await startService();
   configureSettings({ apiBaseUrl: service.baseUrl });
-  serviceLocator.reset();
-  const helper = new ApiHelper();
-  await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  await registerApiClient();
 });
 beforeEach(() => {
   Object.assign(service.state, newState());
