@@ -154,10 +154,16 @@ export function userRecordOf(user: Record<string, unknown>, isAvailable: boolean
 
 export type SeedSavedReply = { id: number; mailboxId: number; title: string; content: string };
 
-/** Live-chat saved replies; "{name}" stands for the recipient's name. */
+/** Saved replies by mailbox (live chat, e-mail, SMS, WhatsApp); "{name}" stands for the recipient's name. */
 export const SEED_SAVED_REPLIES: readonly SeedSavedReply[] = [
   { id: 1, mailboxId: 15, title: 'Greeting', content: '<p>Hi {name}, thanks for reaching out! How can I help?</p>' },
   { id: 2, mailboxId: 15, title: 'Closing', content: '<p>Glad I could help, {name}. Have a great day!</p>' },
+  { id: 3, mailboxId: 11, title: 'Password reset', content: '<p>Hi {name},</p><p>I have sent you a fresh reset link; it stays valid for 24 hours.</p>' },
+  { id: 4, mailboxId: 11, title: 'Refund issued', content: '<p>Hi {name},</p><p>Your refund is on its way and should reach your account within 5 working days.</p>' },
+  { id: 5, mailboxId: 11, title: 'Need more details', content: '<p>Hi {name},</p><p>Could you send us a screenshot and the time it happened?</p>' },
+  { id: 6, mailboxId: 12, title: 'Order on its way', content: 'Hi {name}, your order has left our warehouse and arrives in 2-3 days.' },
+  { id: 7, mailboxId: 12, title: 'Opening hours', content: 'Hi {name}, we are open Mon-Sat 9:00-18:00.' },
+  { id: 8, mailboxId: 13, title: 'Thanks', content: 'Thanks {name}, happy to help!' },
 ];
 
 /** The per-run state of these endpoints, kept in `state.extra`. */

@@ -78,7 +78,9 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         },
         formBody: () => parseForm(recorded),
       };
-      const route = table.find((candidate) => candidate.method === recorded.method && candidate.path === recorded.path);
+      const route = table.find(
+        (candidate) => candidate.method === recorded.method && candidate.path === recorded.path && (candidate.when?.(recorded) ?? true),
+      );
       Promise.resolve(route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } })
         .catch((error: unknown): Answer => ({ status: 500, json: { status: 'error', message: String(error) } }))
         .then((answer) => {

@@ -30,5 +30,7 @@ export type Route = {
   method: 'GET' | 'POST';
   /** Relative path as the app writes it, without query: "mobile-apis/login". */
   path: string;
+  /** Narrows the route to some requests of its path (one endpoint answering two forms); the next route gets the rest. */
+  when?(request: RecordedRequest): boolean;
   handle(request: RecordedRequest, context: RouteContext): Answer | Promise<Answer>;
 };

@@ -2,11 +2,14 @@ import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
 import { inboxRoutes } from './inbox';
+import { composeRoutes } from './compose';
 import { shellRoutes } from './shell';
 import { threadRoutes } from './threads';
 
 /** Every endpoint the stand-in service plays; each feature adds its module here. */
 export const routes: Route[] = [
+  // First: it answers one form of a path that the account endpoints also serve.
+  ...composeRoutes,
   ...apiRoutes,
   ...threadRoutes,
   ...signinRoutes,

@@ -4,13 +4,18 @@ import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http
 import { NetworkExceptions } from '../api/network_exceptions';
 import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
-import type { SelectedParameters, TagRecord, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
+import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
 import { Teammate, type TeammateModel } from '../models/teammate_model';
 import { ThreadSelection } from '../models/thread_selection';
+import type { ViewContext } from '../toolkit/view_context';
+import { MaterialColors } from '../util/colors';
+import { logger } from '../util/logger';
 import { CategoryId, labelIdSent } from '../value/category_id';
 import { isMailboxType, type MailboxType } from '../value/mailbox_type';
+import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
 import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
+import { ThreadOperation } from './thread_operation';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
 export type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
@@ -58,6 +63,42 @@ const SEARCH_REQUESTS: Readonly<Record<MailboxType, (v: SearchValues) => string>
 };
 
 const TAGS_PATH = 'api/get_mailbox_tags';
+
+type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean } | 'remove';
+
+type StatusAction = {
+  send: (operation: ThreadOperation, ids: ThreadId[], till?: SnoozeTimeText) => Promise<void>;
+  change: StatusChange;
+  /** Follows the count in the snack bar. */
+  text: string;
+};
+
+const STATUS_ACTIONS = {
+  star: { send: (op, ids) => op.starThread(ids), change: { key: 'isStarred', value: true }, text: ' conversations starred' },
+  unstar: { send: (op, ids) => op.unstarThread(ids), change: { key: 'isStarred', value: false }, text: ' conversations unstarred' },
+  read: { send: (op, ids) => op.readThread(ids), change: { key: 'isRead', value: true }, text: ' conversations read' },
+  unread: { send: (op, ids) => op.unreadThread(ids), change: { key: 'isRead', value: false }, text: ' conversations unread' },
+  archive: { send: (op, ids) => op.archiveThread(ids), change: 'remove', text: ' conversations closed' },
+  restore: { send: (op, ids) => op.restoreThread(ids), change: 'remove', text: ' conversations restored' },
+  trash: { send: (op, ids) => op.trashThread(ids), change: 'remove', text: ' conversations trashed' },
+  snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed' },
+} satisfies Record<string, StatusAction>;
+
+/**
+ * The dialog contents load on first use, so that the list requests and the bulk logic also
+ * run where no view library is loaded (plain Node: the stand-in service's own tests).
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const dialogWidgets = {
+  assign: (): typeof import('../widgets/thread_screen/assign_dialog') => require('../widgets/thread_screen/assign_dialog'),
+  tags: (): typeof import('../widgets/thread_screen/tag_sheet') => require('../widgets/thread_screen/tag_sheet'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The bulk confirmations: yellow letters, everything else the snack bar's defaults. */
+const BULK_SNACK_TEXT = MaterialColors.yellow;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Every query value is percent-encoded; numbers and the fixed texts come out unchanged. */
 const q = (value: unknown): string => encodeURIComponent(String(value));
@@ -179,10 +220,184 @@ export class ThreadProvider extends BaseProvider {
     };
   }
 
+  // ---- Bulk actions on the selection ----
+  // Each sends its operation without waiting, changes the list at once as if it had worked,
+  // confirms with the count of the selection, clears the selection and notifies.
+
+  bulkStar(context: ViewContext): Promise<void> {
+    return this.bulkStatus(context, STATUS_ACTIONS.star);
+  }
+
+  bulkUnstar(context: ViewContext): Promise<void> {
+    return this.bulkStatus(context, STATUS_ACTIONS.unstar);
+  }
+
+  bulkRead(context: ViewContext): Promise<void> {
+    return this.bulkStatus(context, STATUS_ACTIONS.read);
+  }
+
+  bulkUnread(context: ViewContext): Promise<void> {
+    return this.bulkStatus(context, STATUS_ACTIONS.unread);
+  }
+
+  /** Closes the selected conversations. */
+  bulkArchive(context: ViewContext): Promise<void> {
+    return this.bulkStatus(context, STATUS_ACTIONS.archive);
+  }
+
+  bulkRestore(context: ViewContext): Promise<void> {
+    return this.bulkStatus(context, STATUS_ACTIONS.restore);
+  }
+
+  /** Moves the selected conversations to the trash. */
+  bulkDelete(context: ViewContext): Promise<void> {
+    return this.bulkStatus(context, STATUS_ACTIONS.trash);
+  }
+
+  /**
+   * Asks for a day (yesterday up to 1 January next year) and a 24-hour time, then snoozes
+   * what is selected by then until that local wall time. Dismissing a picker, or an empty
+   * selection once the time is picked, changes nothing.
+   */
+  async bulkSnooze(context: ViewContext): Promise<void> {
+    const now = new Date();
+    const date = await context.overlays.pickDate({
+      initial: now,
+      validRange: { startDate: new Date(now.getTime() - DAY_MS), endDate: new Date(now.getFullYear() + 1, 0, 1) },
+    });
+    if (!date) return;
+    const time = await context.overlays.pickTime({ hours: now.getHours(), minutes: now.getMinutes() });
+    if (!time) return;
+    const till = snoozeTimeText(date, time);
+    if (this.selectedThreadsList.isEmpty) return;
+    await this.bulkStatus(context, STATUS_ACTIONS.snooze, till);
+  }
+
+  /**
+   * Opens the assign dialog for the conversations selected now: the ids are copied before
+   * it opens, so the caller may clear the selection as soon as this returns. Resolves once
+   * the dialog is open.
+   */
+  async bulkAssign(context: ViewContext): Promise<void> {
+    const ids = this.selectedThreadsList.ids();
+    const { assignDialog } = dialogWidgets.assign();
+    void context.overlays.showDialog<void>(
+      (close) =>
+        assignDialog({
+          teammates: this.teammates,
+          onChoose: (position) => {
+            close();
+            this.bulkAssignOperation(position, context, ids);
+          },
+          onCancel: () => close(),
+        }),
+      { dismissible: false },
+    );
+  }
+
+  /** Assigns the conversations `ids` to the teammate at `position`; the "unassign" entry (id 0) unassigns them. */
+  bulkAssignOperation(position: number, context: ViewContext, ids: readonly ThreadId[]): void {
+    const teammate = this.teammates[position];
+    // The list may have been replaced while the dialog was open; a position it no longer has assigns nobody.
+    if (!teammate) {
+      logger.debug(`No teammate at position ${position} any more`);
+      return;
+    }
+    const teammateId = teammate.id ?? 0;
+    fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId));
+    const chosen = new ThreadSelection();
+    ids.forEach((id) => chosen.add(id));
+    for (const thread of this.threads) {
+      if (chosen.has(thread.id)) thread.assignedTo = teammateId !== 0 ? teammate.toJson() : null;
+    }
+    showBulkSnack(context, `${ids.length} conversations ${teammateId === 0 ? 'unassigned' : 'assigned'}`);
+    this.selectedThreadsList.clear();
+    this.notifyListeners();
+  }
+
+  /**
+   * Opens the tag sheet: several tags and "Apply" in an e-mail mailbox, one tap per tag
+   * elsewhere. With `threadId` the tags go to that conversation alone. Resolves once the
+   * sheet is open.
+   */
+  async bulkTag(context: ViewContext, { threadId = null }: { threadId?: ThreadId | null } = {}): Promise<void> {
+    const { tagSheet } = dialogWidgets.tags();
+    void context.overlays.showSheet<void>((close) =>
+      tagSheet({
+        tags: this.accountTags,
+        multiple: this.selectedMailboxType === 'mail',
+        onApply: (positions) => {
+          this.bulkTagging(positions, context, threadId);
+          close();
+        },
+      }),
+    );
+  }
+
+  /**
+   * Adds the tags at `positions` of `accountTags` to the selected conversations, or to
+   * `threadId` alone. Changes the records silently: the list shows them at its next rebuild.
+   */
+  bulkTagging(positions: readonly number[], context: ViewContext, threadId: ThreadId | null): void {
+    // Positions the tag list no longer has (it was replaced while the sheet was open) are left out.
+    const picked = positions.map((position) => this.accountTags[position]).filter((tag): tag is TagRecord => tag !== undefined);
+    const ids = threadId == null ? this.selectedThreadsList.ids() : [threadId];
+    fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)));
+    const affected = new ThreadSelection();
+    ids.forEach((id) => affected.add(id));
+    for (const thread of this.threads) {
+      if (affected.has(thread.id)) thread.tags = withTags(thread.tags, picked);
+    }
+    const what = picked.length === 1 ? `${String(picked[0].name)} tag on ` : `${picked.length} tags on `;
+    showBulkSnack(context, `Applied ${what}${ids.length} conversations `);
+    this.selectedThreadsList.clear();
+  }
+
+  private async bulkStatus(context: ViewContext, action: StatusAction, till?: SnoozeTimeText): Promise<void> {
+    const operation = context.read(ThreadOperation);
+    const selection = this.selectedThreadsList;
+    fireAndForget(action.send(operation, selection.ids(), till));
+    const change = action.change;
+    if (change === 'remove') {
+      // In place: the home screen keeps this very list.
+      let kept = 0;
+      for (const thread of this.threads) if (!selection.has(thread.id)) this.threads[kept++] = thread;
+      this.threads.length = kept;
+    } else {
+      for (const thread of this.threads) if (selection.has(thread.id)) thread[change.key] = change.value;
+    }
+    showBulkSnack(context, `${selection.size}${action.text}`);
+    selection.clear();
+    this.notifyListeners();
+  }
+
   private ownHeaders(): HeaderList {
     if (this.token == null) throw new Error('Not signed in: there is no token to send');
     return jsonAuthHeaders(this.token);
   }
+}
+
+/**
+ * A conversation without tags takes the picked ones at the front, one after the other (so
+ * they end up in reverse); one with tags gets them appended in order, repeats included.
+ */
+function withTags(current: TagRecord[] | undefined, picked: readonly TagRecord[]): TagRecord[] {
+  const tags = Array.isArray(current) ? current : [];
+  const wasEmpty = tags.length === 0;
+  for (const tag of picked) {
+    if (wasEmpty) tags.unshift(tag);
+    else tags.push(tag);
+  }
+  return tags;
+}
+
+function showBulkSnack(context: ViewContext, message: string): void {
+  context.overlays.showSnackbar({ message, textColor: BULK_SNACK_TEXT });
+}
+
+/** The operations report nothing; a holder without a token fails to build its request, which is only logged. */
+function fireAndForget(request: Promise<void>): void {
+  request.catch((error: unknown) => logger.debug('Bulk operation not sent', error instanceof Error ? error.message : String(error)));
 }
 
 function assigneeFilter(rule: ListRequest['assignee'], labelId: number, filterToUser: number | null, agentId: unknown): string {

@@ -1,3 +1,4 @@
+import { ComposeProvider } from '../providers/compose_provider';
 import { ForgetPassProvider } from '../providers/forget_pass_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
@@ -26,6 +27,7 @@ export function getProviderList(): ProviderEntry[] {
     provide.derived(ThreadOperation, LoginProvider, (l) =>
       new ThreadOperation(l.token, l.selectedMailboxID, l.selectedCategoryId, l.selectedMailboxType, l.selectedMailboxTab)),
     provide.derived(ThreadDetailProvider, LoginProvider, (l) => new ThreadDetailProvider(l.token, l.selectedMailboxID, l.selectedMailboxType)),
+    provide.derived(ComposeProvider, LoginProvider, (l) => new ComposeProvider(l.token, l.selectedMailboxID, l.selectedMailboxType)),
     provide.once(ThemeProvider, () => new ThemeProvider()),
   ];
 }

@@ -15,10 +15,15 @@ const pad = (value: number, width: number): string => String(Math.trunc(value)).
  * picked time. Seconds and milliseconds are always zero.
  */
 export function snoozeTimeText(date: Date, time: PickedTime): SnoozeTimeText {
-  if (Number.isNaN(date.getTime())) throw new RangeError('The picked date is not a valid date');
-  if (!isWithin(time.hours, 23) || !isWithin(time.minutes, 59)) throw new RangeError('The picked time is not a time of day');
+  checkPicked(date, time);
   const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
   return `${day}T${pad(time.hours, 2)}:${pad(time.minutes, 2)}:00.000`;
+}
+
+/** Refuses a date that is no date and a time that is no time of day. */
+export function checkPicked(date: Date, time: PickedTime): void {
+  if (Number.isNaN(date.getTime())) throw new RangeError('The picked date is not a valid date');
+  if (!isWithin(time.hours, 23) || !isWithin(time.minutes, 59)) throw new RangeError('The picked time is not a time of day');
 }
 
 function isWithin(value: number, max: number): boolean {

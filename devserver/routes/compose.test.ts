@@ -1,0 +1,47 @@
+import { DEMO_TOKEN } from '../seed';
+import { startService, type RunningService } from '../server';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const call = async (method: 'GET' | 'POST', path: string, body?: unknown, token = DEMO_TOKEN) => {
+  const response = await fetch(`${service.baseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as { status: string; message?: string; data: Record<string, unknown> } };
+};
+
+describe('the compose endpoints of the stand-in service', () => {
+  it('answers one mailbox with its subtype for a mailboxID, and the mailbox list otherwise', async () => {
+    const one = await call('GET', 'api/mailboxes.php?mailboxID=12');
+    expect(one.json.data.mailbox).toMatchObject({ id: 12, type: 'sms', subtype: 'twilio' });
+    const list = await call('GET', 'api/mailboxes.php');
+    expect((list.json.data.mailboxes as unknown[]).length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['a provider the mailbox does not use', 'api/telnyx/send-sms.php', { message: 'Hi', to: '+15551234567', mailboxID: 12 }, 'does not send through telnyx'],
+    ['WhatsApp for an SMS mailbox', 'api/whatsapp/send-sms.php', { message: 'Hi', to: '+15551234567', mailboxID: 12 }, 'does not send through whatsapp'],
+    ['a number without "+"', 'api/twilio/send-sms.php', { message: 'Hi', to: '15551234567', mailboxID: 12 }, 'international form'],
+    ['an empty message', 'api/twilio/send-sms.php', { message: ' ', to: '+15551234567', mailboxID: 12 }, 'empty'],
+    ['a schedule without the draft id', 'api/twilio/schedule-message.php', { message: 'Hi', to: '+15551234567', mailboxID: 12, sendAt: '2030-01-01T00:00:00.000Z', attachmentIDs: [] }, 'draftID'],
+    ['a send time on the send-now path', 'api/twilio/send-sms.php', { message: 'Hi', to: '+15551234567', mailboxID: 12, sendAt: '2030-01-01T00:00:00.000Z' }, 'schedule-message'],
+    ['a draft with a send time', 'api/saveDraft.php', { draftID: null, to: {}, cc: {}, bcc: {}, html: '', subject: '', forwardOf: null, inReplyTo: null, files: [], replyAll: false, sendAt: 'x', mailboxID: 11 }, 'no send time'],
+    ['an e-mail without the mailbox', 'api/sendMail.php', { draftID: null, to: { 'a@b.test': 'A' }, cc: {}, bcc: {}, html: '', subject: '', forwardOf: null, inReplyTo: null, files: [], replyAll: false }, 'mailboxID'],
+  ])('refuses %s', async (_name, path, body, message) => {
+    const answer = await call('POST', path, body);
+    expect(answer.status).toBe(200);
+    expect(answer.json.status).toBe('error');
+    expect(answer.json.message).toContain(message);
+  });
+
+  it('turns an unknown token away', async () => {
+    const answer = await call('GET', 'api/getUserSignature.php?mailboxId=11', undefined, 'nobody');
+    expect(answer).toEqual({ status: 401, json: { status: 'error', message: 'Invalid or expired token', data: { invalidToken: true } } });
+  });
+});

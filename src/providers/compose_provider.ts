@@ -1,0 +1,214 @@
+import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http';
+import { jsonId, jsonString } from '../api/json_text';
+import { settings } from '../config/settings';
+import { Prefs } from '../data/local/prefs';
+import type { ContactSuggestionResponse } from '../models/contact_suggestion';
+import type { DraftPayload, EmailPayload } from '../models/email_payload';
+import type { EmailDataResponse } from '../models/email_record';
+import type { FromAddressResponse } from '../models/from_address_record';
+import type { SavedReplyList } from '../models/saved_reply_record';
+import type { SavedReplyRequest } from '../models/saved_reply_request';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+import { smsProviderSegment, type MailboxSubtype } from '../value/mailbox_subtype';
+
+/**
+ * What an SMS or WhatsApp send told. With Send & Close the two requests can fail apart: the
+ * message may have gone out while the conversation stayed open, and the composer says so.
+ */
+export type SmsSendResult = {
+  /** The service took the message: HTTP 200 and "status" "success". */
+  sent: boolean;
+  /**
+   * Send & Close after a successful send: whether the close went through (HTTP 200 and
+   * "status" "success"; no answer counts as not closed). Null when no close was sent.
+   */
+  closed: boolean | null;
+};
+
+type SmsPaths = { send: string; close: string };
+
+const WHATSAPP_PATHS = {
+  now: 'api/whatsapp/send-sms.php',
+  scheduled: 'api/whatsapp/schedule-message.php',
+  close: 'api/whatsapp/archive-thread.php',
+};
+
+const SMS_CLOSE_PATH = 'api/sms/archive-thread.php';
+
+/** Every query value is percent-encoded; an absent one is sent as the word null. */
+const q = (value: unknown): string => encodeURIComponent(String(value ?? null));
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The requests behind writing a message: signature, drafts and e-mail data, contact
+ * suggestions, sender addresses, saved replies, saving and sending e-mails, and sending SMS
+ * and WhatsApp messages. Keeps nothing but the sign-in it was made with; never notifies.
+ */
+export class ComposeProvider extends ChangeNotifier {
+  readonly token: string | null;
+  readonly selectedMailboxID: number;
+  readonly selectedMailboxType: string | null;
+
+  constructor(token: string | null, selectedMailboxID: number, selectedMailboxType: string | null) {
+    super();
+    this.token = token;
+    this.selectedMailboxID = selectedMailboxID;
+    this.selectedMailboxType = selectedMailboxType;
+  }
+
+  /** The agent's signature HTML in this mailbox, or null when none is set. */
+  async getUserSignature(): Promise<string | null> {
+    const answer = await this.getObject(`api/getUserSignature.php?mailboxId=${q(this.selectedMailboxID)}`, 'signature');
+    if (!isObject(answer.data)) throw new Error('The signature answer has no "data" object');
+    const signature = answer.data.signature ?? null;
+    if (signature !== null && typeof signature !== 'string') throw new Error('The signature is not a text');
+    return signature;
+  }
+
+  /** The e-mail id of the conversation's draft, as the service sent it (null without "data"). */
+  async getDraftId(threadId: string): Promise<unknown> {
+    const answer = await this.getObject(`mobile-apis/get_email_data.php?mailboxId=${q(this.selectedMailboxID)}&threadId=${q(threadId)}`, 'draft id');
+    return answer.data ?? null;
+  }
+
+  /** The whole answer; its "data" → "email" is the `EmailRecord`. */
+  getEmailData(emailId: string): Promise<EmailDataResponse> {
+    return this.getObject(`api/getEmail.php?mailboxID=${q(this.selectedMailboxID)}&emailID=${q(emailId)}`, 'e-mail data');
+  }
+
+  /** The whole answer; its "data" → "contacts" are the `ContactSuggestion`s. */
+  searchContacts(query: string): Promise<ContactSuggestionResponse> {
+    return this.getObject(`api/contacts/autocomplete.php?q=${q(query)}`, 'autocomplete');
+  }
+
+  /** The sender addresses of a mailbox; asked with the stored sign-in. */
+  getFromAddress(mailboxId: number): Promise<FromAddressResponse> {
+    return this.getObject(`api/getFromAddresses.php?mailboxId=${q(mailboxId)}`, 'sender-address', jsonAuthHeaders(Prefs.getToken()));
+  }
+
+  /** The data object of the list; its "savedReplies" are the `SavedReplyRecord`s. */
+  async getSavedReplies(): Promise<SavedReplyList> {
+    const answer = await this.getObject(`api/list-saved-replies.php?mailboxID=${q(this.selectedMailboxID)}`, 'saved-reply list');
+    if (!isObject(answer.data)) throw new Error('The saved-reply list has no "data" object');
+    return answer.data as SavedReplyList;
+  }
+
+  /** The saved reply's content filled in for the recipient (the text null when it has none). */
+  async getSavedReplyText(request: SavedReplyRequest): Promise<string> {
+    const path =
+      `api/get-saved-reply.php?mailboxID=${q(this.selectedMailboxID)}` +
+      `&savedReplyID=${q(request.savedReplyID)}` +
+      `&recipientName=${q(request.recipientName)}` +
+      `&recipientEmail=${q(request.recipientEmail)}`;
+    const answer = await this.getObject(path, 'saved-reply');
+    const savedReply = isObject(answer.data) ? answer.data.savedReply : undefined;
+    if (!isObject(savedReply)) throw new Error('The saved-reply answer has no "data" → "savedReply"');
+    return String(savedReply.content ?? null);
+  }
+
+  /** The decoded answer (with "data" → "draftID") when the service answered 200, else null. */
+  async saveDraft(payload: DraftPayload): Promise<Record<string, unknown> | null> {
+    const answer = await this.postPayload('api/saveDraft.php', payload);
+    return answer.status === 200 && isObject(answer.json) ? answer.json : null;
+  }
+
+  /** Sends the e-mail, or schedules it when the payload has "sendAt". */
+  async sendEmail(payload: EmailPayload): Promise<boolean> {
+    return isSuccess(await this.postPayload('api/sendMail.php', payload));
+  }
+
+  // ---- SMS and WhatsApp ----
+
+  /** The chosen mailbox's subtype, asked with the stored sign-in ("null" when the service has none). */
+  async getMailboxType(): Promise<MailboxSubtype> {
+    const answer = await httpGet(`${settings().apiBaseUrl}api/mailboxes.php?mailboxID=${q(this.selectedMailboxID)}`, jsonAuthHeaders(Prefs.getToken()));
+    const decoded: unknown = JSON.parse(answer.text);
+    const mailbox = isObject(decoded) && isObject(decoded.data) ? decoded.data.mailbox : undefined;
+    if (!isObject(mailbox)) throw new Error('The mailbox answer has no "data" → "mailbox"');
+    return String(mailbox.subtype ?? null);
+  }
+
+  /**
+   * Sends a text message to `phoneNumber`, now (`sendTime` empty) or at `sendTime` (UTC ISO
+   * 8601), and with `close` then closes the conversation with that number. Fails when the
+   * send cannot be made or answered (no token, no connection, an answer that is not JSON, a
+   * subtype that is no provider); a close that fails only shows in `closed`.
+   */
+  async sendSms(phoneNumber: string, message: string, sendTime: string, close: boolean): Promise<SmsSendResult> {
+    const paths = await this.smsPaths(sendTime !== '');
+    const body: Record<string, unknown> = { message, to: phoneNumber, mailboxID: this.selectedMailboxID };
+    if (sendTime !== '') {
+      body.sendAt = sendTime;
+      body.attachmentIDs = [];
+      body.draftID = settings().scheduledDraftId;
+    }
+    const answer = await this.post(paths.send, JSON.stringify(body));
+    if (!isSuccess(answer)) return { sent: false, closed: null };
+    if (!close) return { sent: true, closed: null };
+    try {
+      return { sent: true, closed: await this.archiveSms(phoneNumber.replaceAll('+', ''), paths.close) };
+    } catch {
+      // The message is out already: a lost close answer must not read as a failed send.
+      return { sent: true, closed: false };
+    }
+  }
+
+  /** Closes the conversation with the number `threadId` (digits); true when the service says it did. */
+  async archiveSms(threadId: string, closePath: string): Promise<boolean> {
+    const type = this.selectedMailboxType === 'sms' ? 'sms' : 'whatsapp';
+    // The service wants the number itself in the id list; the encoder keeps any other text a string.
+    const body = `{"threadIDs":[${jsonId(threadId)}],"mailboxID":${jsonString(this.selectedMailboxID)},"mailboxType":${jsonString(type)}}`;
+    const answer = await this.post(closePath, body);
+    return isSuccess(answer);
+  }
+
+  private async smsPaths(scheduled: boolean): Promise<SmsPaths> {
+    if (this.selectedMailboxType === 'whatsapp') {
+      return { send: scheduled ? WHATSAPP_PATHS.scheduled : WHATSAPP_PATHS.now, close: WHATSAPP_PATHS.close };
+    }
+    const provider = smsProviderSegment(await this.getMailboxType());
+    return { send: `api/${provider}/${scheduled ? 'schedule-message.php' : 'send-sms.php'}`, close: SMS_CLOSE_PATH };
+  }
+
+  // ---- Sending ----
+
+  private ownHeaders(): HeaderList {
+    if (this.token == null) throw new Error('Not signed in: there is no token to send');
+    return jsonAuthHeaders(this.token);
+  }
+
+  /** A GET whose answer must be a JSON object, whatever its status. */
+  private async getObject<T = Record<string, unknown>>(path: string, what: string, headers: HeaderList = this.ownHeaders()): Promise<T> {
+    const answer = await httpGet(`${settings().apiBaseUrl}${path}`, headers);
+    const decoded: unknown = JSON.parse(answer.text);
+    if (!isObject(decoded)) throw new Error(`The ${what} answer is not a JSON object`);
+    return decoded as T;
+  }
+
+  /** "mailboxID" goes in last, moved there if the caller had set it already. */
+  private postPayload(path: string, payload: EmailPayload): Promise<DecodedAnswer> {
+    const headers = this.postHeaders();
+    delete payload.mailboxID;
+    payload.mailboxID = this.selectedMailboxID;
+    return this.post(path, JSON.stringify(payload), headers);
+  }
+
+  /** The POSTs of this holder write "Content-Type" with a capital T. */
+  private postHeaders(): HeaderList {
+    const [, authorization] = this.ownHeaders();
+    return [['Content-Type', 'application/json'], authorization];
+  }
+
+  /** Posts and decodes the answer as JSON whatever its status; a body that is not JSON fails. */
+  private async post(path: string, body: string, headers: HeaderList = this.postHeaders()): Promise<DecodedAnswer> {
+    const answer = await httpPost(`${settings().apiBaseUrl}${path}`, headers, body);
+    return { status: answer.status, json: JSON.parse(answer.text) as unknown };
+  }
+}
+
+type DecodedAnswer = { status: number; json: unknown };
+
+function isSuccess(answer: DecodedAnswer): boolean {
+  return answer.status === 200 && isObject(answer.json) && answer.json.status === 'success';
+}
