@@ -358,6 +358,21 @@ describe('rows', () => {
     expect(within(await row(2)).getByLabelText('Star')).toBeTruthy();
   });
 
+  it('a bulk action that changes records in place and notifies redraws the rows', async () => {
+    pagesFrom({ 1: [1, 2] });
+    open();
+    await row(2);
+    const title = () => within(screen.getByTestId('thread-row-2')).getByText('Customer 2');
+    expect(title()).toHaveStyle({ fontWeight: '700' });
+    act(() => {
+      threads.threads[1].isRead = true;
+      threads.threads[1].isStarred = true;
+      threads.notifyListeners();
+    });
+    await waitFor(() => expect(title()).toHaveStyle({ fontWeight: '400' }));
+    expect(within(screen.getByTestId('thread-row-2')).getByLabelText('Unstar')).toBeTruthy();
+  });
+
   it('an sms star sends the messaging thread id', async () => {
     open({}, { mailbox: 12, category: 14, type: 'sms', tab: 'All' });
     const first = threadsFirst();
