@@ -217,7 +217,8 @@ function makeConversation(mailboxId: number, channel: Channel, index: number, da
         : channel === 'twitter' || channel === 'twitterdm'
           ? pick(TWEET_SNIPPETS)
           : pick(MESSAGE_SNIPPETS);
-  const status = large ? (random() < 0.9 ? 'open' : 'closed') : pickStatus(channel, random());
+  // Every conversation of the large inbox is open, so its All view pages through all of them.
+  const status = large ? 'open' : pickStatus(channel, random());
   const assignRoll = random();
   const colleagues = (THREAD_TEAMMATES_BY_MAILBOX[mailboxId] ?? []).filter((id) => id !== AGENT_ID);
   const assignedTo = assignRoll < 0.34 ? AGENT_ID : assignRoll < 0.67 && colleagues.length > 0 ? pick(colleagues) : null;

@@ -11,7 +11,7 @@ async function typeCredentials(page: Page, email: string, password: string): Pro
 test('the demo agent signs in with a password and lands on the mailbox picker', async ({ page }) => {
   await typeCredentials(page, 'demo@velloran.test', 'demo-password');
   await expect(page).toHaveURL(/\/select-mailbox-screen(\?|$)/);
-  await expect(page.getByText('SelectMailbox')).toBeVisible();
+  await expect(page.getByTestId('select-mailbox')).toBeVisible();
 });
 
 test('a wrong password shows "Sign in unsuccessful!" and keeps the typed e-mail', async ({ page }) => {

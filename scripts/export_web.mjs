@@ -1,9 +1,13 @@
 // Exports the web build configured for the stand-in service on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
 
-const index = process.argv.indexOf('--port');
-const port = index >= 0 ? process.argv[index + 1] : '8787';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const option = (name, fallback) => {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : fallback;
+};
+const port = option('port', '8787');
+const outputDir = option('out', 'dist');
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: {
     ...process.env,
@@ -17,4 +21,4 @@ if (result.status !== 0) {
   console.error('The web export failed');
   process.exit(result.status ?? 1);
 }
-console.log(`Web build in dist/, pointed at http://127.0.0.1:${port}/`);
+console.log(`Web build in ${outputDir}/, pointed at http://127.0.0.1:${port}/`);

@@ -1,6 +1,7 @@
 import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
+import { inboxRoutes } from './inbox';
 import { composeRoutes } from './compose';
 import { shellRoutes } from './shell';
 import { threadRoutes } from './threads';
@@ -13,4 +14,5 @@ export const routes: Route[] = [
   ...threadRoutes,
   ...signinRoutes,
   ...shellRoutes,
+  ...inboxRoutes,
 ];

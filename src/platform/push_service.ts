@@ -13,7 +13,16 @@ export type OpenedNotification = {
   rawPayload: unknown;
 };
 
-/** The push service (OneSignal): set-up, permission prompt and the notification handlers. */
+/** The device as the push service knows it. */
+export type PushDeviceState = {
+  /** The push device id; null while the device is not registered with the push service yet. */
+  userId: string | null;
+};
+
+/** The platform type the service registers a push device under: "android", "ios", or "" elsewhere. */
+export type PushDeviceType = 'android' | 'ios' | '';
+
+/** The push service (OneSignal): set-up, permission prompt, the device and the notification handlers. */
 export interface PushService {
   /**
    * On Android the payload's "custom" member arrives as JSON text, which the notification's
@@ -24,6 +33,8 @@ export interface PushService {
   setAlertLevel(level: number): void;
   initialize(appId: string): void;
   requestPermission(): Promise<boolean>;
+  readonly deviceType: PushDeviceType;
+  getDeviceState(): Promise<PushDeviceState>;
   onForegroundWillDisplay(handler: (notification: ForegroundNotification) => void): () => void;
   onNotificationOpened(handler: (notification: OpenedNotification) => void): () => void;
 }

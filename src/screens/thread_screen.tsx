@@ -1,6 +1,159 @@
-import React from 'react';
-import { PlaceholderPage } from './placeholder_page';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMediaQuery } from '../config/media_query';
+import { SizeConfig } from '../config/size_config';
+import { Assets } from '../gen/assets';
+import { NetworkProvider } from '../providers/network_provider';
+import { ThreadProvider } from '../providers/thread_provider';
+import type { ChangeNotifier } from '../toolkit/change_notifier';
+import { useHolder } from '../toolkit/provider_tree';
+import { useScreenState } from '../toolkit/screen_state';
+import { MaterialColors } from '../util/colors';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { selectMailboxListView } from '../widgets/thread_screen/conversation_list';
+import { ThreadAppBar } from '../widgets/thread_screen/thread_app_bar';
+import { NoInternetPage } from './no_internet_page';
+import { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
 
-export function ThreadScreen() {
-  return <PlaceholderPage name="ThreadScreen" />;
+export { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
+
+/**
+ * The home screen. Offline, the offline page covers the scaffold, which stays built (its list,
+ * its scroll position and its start-up carry on underneath).
+ */
+export function ThreadScreen(props: ThreadScreenProps) {
+  SizeConfig.init(useMediaQuery());
+  const state = useScreenState(BottomTabsState, props);
+  const network = useHolder(NetworkProvider);
+  const offline = network.connectionStatus === 'none';
+  return (
+    <View testID="thread-screen" style={styles.fill}>
+      <View style={[styles.fill, offline && styles.hidden]}>
+        <ThreadAppBar />
+        <View style={styles.fill}>
+          <ThreadBody state={state} />
+        </View>
+        {state.showsComposeButton ? <ComposeButton expanded={state.isComposeExpanded} onPress={() => state.compose()} /> : null}
+      </View>
+      <View testID="thread-screen-offline" style={[styles.fill, !offline && styles.hidden]}>
+        <NoInternetPage />
+      </View>
+    </View>
+  );
 }
+
+/**
+ * How often the holder has notified. The bulk actions change records in place and notify: the
+ * rows take the count, so they all draw again then, while a change the screen makes itself (a
+ * new record object) draws only its row.
+ */
+function useNotificationCount(notifier: ChangeNotifier): number {
+  const [counter] = useState(() => ({ value: 0 }));
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      notifier.addListener(() => {
+        counter.value += 1;
+        onChange();
+      }),
+    [notifier, counter],
+  );
+  return useSyncExternalStore(subscribe, () => counter.value);
+}
+
+/** Redraws at each notification of `ThreadProvider`. */
+function ThreadBody({ state }: { state: BottomTabsState }) {
+  const provider = useHolder(ThreadProvider);
+  const notifications = useNotificationCount(provider);
+  if (provider.isLoading) {
+    return (
+      <View testID="thread-screen-loading" style={styles.centre}>
+        <LoadingWidget />
+        <Text style={styles.fetching}>Fetching Conversations...</Text>
+      </View>
+    );
+  }
+  return getConversations(state, provider, notifications);
+}
+
+/** The list of the mailbox's channel, or the empty state without pull-to-refresh. */
+function getConversations(state: BottomTabsState, provider: ThreadProvider, notifications: number): React.ReactElement {
+  const threads = provider.threads;
+  if (threads.length === 0) {
+    return (
+      <View testID="thread-screen-empty" style={styles.centre}>
+        {Assets.images.emptyBox.image({ height: 100, width: 100 })}
+        <View style={styles.gap} />
+        <Text style={styles.empty}>Your inbox is empty.</Text>
+      </View>
+    );
+  }
+  const selection = provider.selectedThreadsList;
+  return (
+    <View style={styles.fill}>
+      {selectMailboxListView({
+        threads,
+        mailboxType: state.selectedMailboxType,
+        host: state,
+        selection,
+        listVersion: notifications,
+        selectionKey: `${state.selectionVersion}:${selection.size}:${provider.isLongPressEnabled}:${notifications}`,
+      })}
+      {state.loadingMore ? (
+        <View testID="thread-screen-loading-more" style={styles.bottomSpinner} pointerEvents="none">
+          <LoadingWidget />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const LABEL_WIDTH = 80;
+
+/** The pill-shaped compose button; its label's width follows the expanded flag over 300 ms. */
+function ComposeButton({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  const [width] = useState(() => new Animated.Value(expanded ? LABEL_WIDTH : 0));
+  useEffect(() => {
+    Animated.timing(width, { toValue: expanded ? LABEL_WIDTH : 0, duration: 300, useNativeDriver: false }).start();
+  }, [expanded, width]);
+  return (
+    <Pressable
+      testID="compose-button"
+      accessibilityRole="button"
+      accessibilityLabel="Compose"
+      onPress={onPress}
+      style={[styles.compose, { backgroundColor: theme.colors.primary }]}
+    >
+      <MaterialIcons name="edit" size={22} color={theme.colors.onPrimary} />
+      <Animated.View style={[styles.composeLabel, { width }]}>
+        <Text numberOfLines={1} ellipsizeMode="clip" style={{ color: theme.colors.onPrimary }}>
+          Compose
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fetching: { marginTop: 12 },
+  gap: { height: 20 },
+  empty: { color: MaterialColors.grey, fontSize: 18, fontWeight: '700' },
+  bottomSpinner: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  compose: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 4,
+  },
+  composeLabel: { overflow: 'hidden', marginLeft: 6 },
+});

@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 import { LogLevel, OneSignal, type NotificationClickEvent, type NotificationWillDisplayEvent } from 'react-native-onesignal';
-import type { ForegroundNotification, OpenedNotification, PushService } from '../push_service';
+import type { ForegroundNotification, OpenedNotification, PushDeviceState, PushDeviceType, PushService } from '../push_service';
 
 export class OneSignalPushService implements PushService {
   readonly parsesPayloadOnService = Platform.OS === 'android';
+  readonly deviceType: PushDeviceType = Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : '';
 
   setLogLevel(level: number): void {
     OneSignal.Debug.setLogLevel(level as LogLevel);
@@ -19,6 +20,11 @@ export class OneSignalPushService implements PushService {
 
   requestPermission(): Promise<boolean> {
     return OneSignal.Notifications.requestPermission(false);
+  }
+
+  /** The push subscription's id is what the service knows the device by. */
+  async getDeviceState(): Promise<PushDeviceState> {
+    return { userId: await OneSignal.User.pushSubscription.getIdAsync() };
   }
 
   onForegroundWillDisplay(handler: (notification: ForegroundNotification) => void): () => void {

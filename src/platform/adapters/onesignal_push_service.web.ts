@@ -1,4 +1,4 @@
-import type { ForegroundNotification, OpenedNotification, PushService } from '../push_service';
+import type { ForegroundNotification, OpenedNotification, PushDeviceState, PushDeviceType, PushService } from '../push_service';
 
 /**
  * OneSignal's React Native SDK has no browser build (it fails as soon as it is imported), so
@@ -6,6 +6,7 @@ import type { ForegroundNotification, OpenedNotification, PushService } from '..
  */
 export class OneSignalPushService implements PushService {
   readonly parsesPayloadOnService = false;
+  readonly deviceType: PushDeviceType = '';
 
   setLogLevel(_level: number): void {}
 
@@ -15,6 +16,11 @@ export class OneSignalPushService implements PushService {
 
   async requestPermission(): Promise<boolean> {
     return false;
+  }
+
+  /** The browser is never registered as a push device. */
+  async getDeviceState(): Promise<PushDeviceState> {
+    return { userId: null };
   }
 
   onForegroundWillDisplay(_handler: (notification: ForegroundNotification) => void): () => void {

@@ -1,4 +1,4 @@
-import type { ForegroundNotification, OpenedNotification, PushService } from '../push_service';
+import type { ForegroundNotification, OpenedNotification, PushDeviceState, PushDeviceType, PushService } from '../push_service';
 
 /** The push service in memory: records the set-up and lets a test deliver notifications. */
 export class FakePushService implements PushService {
@@ -7,6 +7,10 @@ export class FakePushService implements PushService {
   alertLevel: number | null = null;
   appId: string | null = null;
   permissionRequests = 0;
+  deviceType: PushDeviceType = '';
+  /** What the device-state query answers; tests set it. */
+  deviceState: PushDeviceState = { userId: 'fake-push-device-0001' };
+  deviceStateQueries = 0;
   private readonly foreground = new Set<(notification: ForegroundNotification) => void>();
   private readonly opened = new Set<(notification: OpenedNotification) => void>();
 
@@ -25,6 +29,11 @@ export class FakePushService implements PushService {
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
     return true;
+  }
+
+  async getDeviceState(): Promise<PushDeviceState> {
+    this.deviceStateQueries += 1;
+    return { ...this.deviceState };
   }
 
   onForegroundWillDisplay(handler: (notification: ForegroundNotification) => void): () => void {

@@ -1,0 +1,117 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { DEMO_TOKEN } from '../../devserver/seed';
+import type { RunningService } from '../../devserver/server';
+import type { Answer } from '../../devserver/types';
+import { PrefKeys, Prefs } from '../data/local/prefs';
+import { decodeSignInRecord } from '../data/local/sign_in_record';
+import { LoginProvider } from '../providers/login_provider';
+import { MailboxProvider } from '../providers/mailbox_provider';
+import { ThemeProvider } from '../providers/theme_provider';
+import { registerApiClient, signInAgain, startSignedInService } from '../providers/thread_wire_testing';
+import { provide } from '../toolkit/holder_registry';
+import { Routes } from '../value/routes';
+import { renderInShell } from './screen_testing';
+import { SelectMailbox } from './select_mailbox';
+
+let service: RunningService;
+let mailboxAnswer: Answer | null;
+let login: LoginProvider;
+
+// One service and one API client for the file: the typed calls keep the client they first used.
+beforeAll(async () => {
+  service = await startSignedInService([
+    { method: 'GET', path: 'api/mailboxes.php', handle: () => mailboxAnswer ?? { status: 500, json: { status: 'error', message: 'not used' } } },
+  ]);
+  await registerApiClient();
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  mailboxAnswer = null;
+  await signInAgain(service);
+});
+
+const mailbox = (id: number, name: string | null, type: string, stats: Record<string, unknown>, externalAddress: string | null = `${id}@support.test`) => ({
+  id,
+  displayName: name,
+  externalAddress,
+  type,
+  subtype: type,
+  stats,
+});
+
+const STATS = { mine: 3, mentions: '1', inbox: 42, assigned: '7', unassigned: 0, drafts: 2 };
+const TWO_MAILBOXES: Answer = {
+  json: { status: 'success', data: { mailboxes: [mailbox(11, 'Support', 'mail', STATS), mailbox(12, null, 'sms', { ...STATS, inbox: 5 }, null)] } },
+};
+
+function open() {
+  login = new LoginProvider();
+  login.token = DEMO_TOKEN;
+  const entries = [provide.value(LoginProvider, login), provide.value(MailboxProvider, new MailboxProvider()), provide.once(ThemeProvider, () => new ThemeProvider())];
+  return renderInShell({ home: SelectMailbox, entries, routes: { [Routes.threadScreen]: () => <Text>Home screen</Text> } });
+}
+
+describe('SelectMailbox', () => {
+  it('lists the mailboxes; each opens on its own onto six categories with their counts', async () => {
+    mailboxAnswer = TWO_MAILBOXES;
+    open();
+    expect(screen.getByText('Select Inbox')).toBeTruthy();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(await screen.findByText('Support')).toBeTruthy();
+    expect(screen.getByText('11@support.test')).toBeTruthy();
+    expect(screen.queryByText('Mine')).toBeNull();
+
+    fireEvent.press(screen.getByText('Support'));
+    const labels = ['Mine', 'Mentions', 'All', 'Assigned', 'Unassigned', 'Drafts'];
+    const counts = ['3', '1', '42', '7', '0', '2'];
+    labels.forEach((label, index) => {
+      const entry = screen.getByTestId(`mailbox-11-${label}`);
+      expect(within(entry).getByText(label)).toBeTruthy();
+      expect(within(entry).getByText(counts[index])).toBeTruthy();
+    });
+    expect(screen.queryByTestId('mailbox-12-All')).toBeNull();
+
+    // A mailbox without name or address shows empty texts; several may be open at once.
+    const second = screen.getByTestId('mailbox-12');
+    fireEvent.press(within(second).getAllByRole('button')[0]);
+    expect(within(screen.getByTestId('mailbox-12-All')).getByText('5')).toBeTruthy();
+    expect(screen.getByTestId('mailbox-11-All')).toBeTruthy();
+  });
+
+  it.each([
+    ['Assigned', -1],
+    ['Mine', 4],
+    ['Drafts', 2],
+  ])('choosing %s stores category %d, the mailbox\'s own type and the tab name, and puts the home screen in its place', async (label, category) => {
+    mailboxAnswer = TWO_MAILBOXES;
+    const { navigator } = open();
+    fireEvent.press(await screen.findByText('Support'));
+    fireEvent.press(screen.getByTestId(`mailbox-11-${label}`));
+    expect([login.selectedMailboxID, login.selectedCategoryId, login.selectedMailboxType, login.selectedMailboxTab]).toEqual([11, category, 'mail', label]);
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(navigator.topRouteName()).toBe(Routes.threadScreen);
+    expect(navigator.canPop()).toBe(false);
+    await waitFor(() => expect(decodeSignInRecord(String(Prefs.get(PrefKeys.userData)))).toEqual(expect.objectContaining({ selectedMailboxID: 11, selectedCategoryId: category, selectedMailboxTab: label })));
+  });
+
+  it.each<[string, Answer]>([
+    ['a failed request', { status: 500, json: { status: 'error', message: 'Database down' } }],
+    ['an empty list', { json: { status: 'success', data: { mailboxes: [] } } }],
+  ])('%s leaves the loading indicator up', async (_name, answer) => {
+    mailboxAnswer = answer;
+    open();
+    await waitFor(() => expect(service.requestsTo('api/mailboxes.php')).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+  });
+
+  it('starts the push registration once per opening', async () => {
+    mailboxAnswer = TWO_MAILBOXES;
+    open();
+    await screen.findByText('Support');
+    await waitFor(() => expect(service.requestsTo('mobile-apis/save-token')).toHaveLength(1));
+  });
+});

@@ -1,0 +1,323 @@
+import React from 'react';
+import { Prefs } from '../data/local/prefs';
+import type { Mailbox } from '../models/mailbox_model';
+import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../models/thread_record';
+import { applyThreadViewResult, readThreadViewResult, type ThreadKey, type ThreadViewResult } from '../models/thread_view_result';
+import { LoginProvider } from '../providers/login_provider';
+import { MailboxProvider } from '../providers/mailbox_provider';
+import { ThreadDetailProvider } from '../providers/thread_detail_provider';
+import { ThreadOperation } from '../providers/thread_operation';
+import { ThreadProvider } from '../providers/thread_provider';
+import { UserInfoProvider } from '../providers/user_info_provider';
+import { ScreenState } from '../toolkit/screen_state';
+import { ScrollController, type ScrollPosition } from '../toolkit/scroll_controller';
+import { CategoryId } from '../value/category_id';
+import { Routes } from '../value/routes';
+import { randomAvatarColor } from '../util/colors';
+import { logger } from '../util/logger';
+import type { RowActions } from '../widgets/thread_screen/conversation_row';
+import { THREAD_DETAIL_ROUTE, ThreadDetail } from './thread_detail';
+
+export type ThreadScreenProps = {
+  /** Teammate id of the assigned-to filter; 0 or none is no filter. */
+  filterToUser?: number | null;
+  /** A `ThreadSortOrder`. */
+  order?: string | null;
+  tagId?: number | null;
+};
+
+/** The channels that have a composer behind the compose button. */
+const COMPOSE_TYPES: ReadonlySet<string> = new Set(['mail', 'sms', 'whatsapp']);
+
+const idKey = (id: unknown): string => String(id);
+
+/**
+ * The home screen's state: the screen's bookkeeping of the conversations it fetched (by id,
+ * with the avatar colour of each position), the page counter, and the row actions. The list
+ * itself lives in `ThreadProvider.threads`, which outlives the screen.
+ *
+ * Paging asks for one page at a time, stops after a page without conversations and never
+ * lists a conversation twice: the end of the list is reported at every scroll change, and
+ * asking again for each of those, or appending what is listed already, repeats rows.
+ */
+export class BottomTabsState extends ScreenState<ThreadScreenProps> {
+  /** The conversations this screen fetched, by id, in the order they were listed. */
+  threadsById = new Map<string, ThreadRecord>();
+  composeArguments: Record<string, unknown> = {};
+  /** Row i draws its avatar in entry i; positions keep their colour when rows move. */
+  avatarColors: string[] = [];
+  selectedMailboxTab = '';
+  selectedMailboxType = '';
+  selectedMailboxId = 0;
+  /** Handed to the drawer as this very object; filled by `fetchAllMailboxes`. */
+  mailboxes: Mailbox[] = [];
+  /** The last page asked for. */
+  page = 1;
+  /** A page fetch is under way: the spinner under the list shows. */
+  loadingMore = false;
+  /** A page after the last one answered without conversations: paging is over for this screen. */
+  reachedEnd = false;
+  readonly scrollController = new ScrollController();
+  isComposeExpanded = true;
+  mailboxProvider!: MailboxProvider;
+  threadProvider!: ThreadProvider;
+  threadOperation!: ThreadOperation;
+  /** Counts selection changes, so the list redraws the rows whose selected flag changed. */
+  selectionVersion = 0;
+  private pageFetchOpen = false;
+  private lastOffset = 0;
+
+  /** The row actions, one object for the screen's life so the rows stay memoized. */
+  readonly rowActions: RowActions = {
+    starTap: (record, key) => this.toggleStar(record, key),
+    tap: (record, openTitle, messagingThreadId) => this.tapRow(record, openTitle, messagingThreadId),
+    longPress: (record) => this.longPressRow(record),
+  };
+
+  override initState(): void {
+    this.mailboxProvider = this.context.read(MailboxProvider);
+    this.threadProvider = this.context.read(ThreadProvider);
+    this.threadOperation = this.context.read(ThreadOperation);
+  }
+
+  /** The start-up: each step is started in turn and none is awaited, so one failing stops none. */
+  override didFirstFrame(): void {
+    this.threadProvider.filterToUser = this.widget.filterToUser ?? null;
+    void this.context
+      .read(UserInfoProvider)
+      .getUserDetail()
+      .catch((error: unknown) => logger.error('The user record fetch failed', error));
+    this.checkForTokenFix();
+    void this.fetchAllMailboxes();
+    void this.getThreads(this.page, this.threadProvider.filterToUser ?? 0);
+    void this.fetchTeammates();
+    void this.fetchAccountTags();
+    this.scrollController.addListener(this.onScrollChange);
+  }
+
+  override dispose(): void {
+    this.scrollController.dispose();
+    super.dispose();
+  }
+
+  /** The paging listener: at the very end of the list, the next page, unless one is under way or the last was empty. */
+  readonly onScrollChange = (position: ScrollPosition): void => {
+    if (position.offset < position.maxScrollExtent) return;
+    if (this.pageFetchOpen || this.reachedEnd) return;
+    this.page += 1;
+    void this.getThreads(this.page, this.threadProvider.filterToUser ?? 0);
+  };
+
+  /** The mail list's scrolling collapses the compose label going down and widens it going up. */
+  onMailListScroll(offset: number): void {
+    const previous = this.lastOffset;
+    this.lastOffset = offset;
+    if (offset > previous && this.isComposeExpanded) this.setState(() => (this.isComposeExpanded = false));
+    else if (offset < previous && !this.isComposeExpanded) this.setState(() => (this.isComposeExpanded = true));
+  }
+
+  /**
+   * Fetches one page and merges it into `ThreadProvider.threads`. With `firebase` (a live
+   * update about a conversation that is not listed) the page's first conversation goes on top.
+   */
+  async getThreads(page: number, filter: number | null, { firebase = false }: { firebase?: boolean } = {}): Promise<void> {
+    const provider = this.threadProvider;
+    if (page <= 1) provider.startLoading();
+    if (!firebase) {
+      this.pageFetchOpen = true;
+      this.setState(() => (this.loadingMore = true));
+    }
+    let answer: unknown = null;
+    let fetched = false;
+    try {
+      const result = await provider.getThreads(page, filter, this.widget.order ?? null, this.widget.tagId ?? null);
+      if (this.mounted) {
+        this.selectedMailboxTab = result.selectedMailboxTab ?? '';
+        this.selectedMailboxType = result.selectedMailboxType ?? '';
+        this.selectedMailboxId = result.selectedMailboxId;
+      }
+      answer = result.threadData;
+      fetched = true;
+    } catch (error) {
+      logger.info('A conversation page could not be fetched', error);
+    }
+    // A screen that was replaced or left meanwhile changes nothing.
+    if (!this.mounted) return;
+    const reading = readThreadListResponse(answer);
+    if (fetched && reading.invalidToken) {
+      this.signOut();
+    } else if (reading.threads === null) {
+      // Nothing came: the same page is asked for again at the next end of the list.
+      if (!firebase && page > 1 && this.page === page) this.page -= 1;
+    } else if (firebase) {
+      this.mergeFresh(reading.threads);
+    } else {
+      if (page <= 1 && filter !== null) {
+        provider.threads = [];
+        this.threadsById = new Map();
+      }
+      if (reading.threads.length === 0) this.reachedEnd = true;
+      this.appendPage(reading.threads);
+    }
+    provider.stopLoading();
+    if (!firebase) this.pageFetchOpen = false;
+    this.setState(() => (this.loadingMore = false));
+  }
+
+  /** Appends a page in the answer's order, leaving out conversations already listed. */
+  private appendPage(page: readonly ThreadRecord[]): void {
+    const provider = this.threadProvider;
+    const listed = new Set(provider.threads.map((record) => idKey(record.id)));
+    const added: ThreadRecord[] = [];
+    for (const record of page) {
+      const key = idKey(record.id);
+      if (listed.has(key)) continue;
+      listed.add(key);
+      added.push(record);
+      this.threadsById.set(key, record);
+      this.avatarColors.push(randomAvatarColor());
+    }
+    if (added.length > 0) provider.threads = [...provider.threads, ...added];
+  }
+
+  /** The reload of a live update: the page's first conversation on top, once; every position draws a new colour. */
+  private mergeFresh(page: readonly ThreadRecord[]): void {
+    const fresh = page[0];
+    if (!fresh) return;
+    const key = idKey(fresh.id);
+    const next = [fresh, ...this.threadProvider.threads.filter((record) => idKey(record.id) !== key)];
+    this.threadsById = new Map(next.map((record) => [idKey(record.id), record]));
+    for (let i = 0; i < next.length; i += 1) this.avatarColors.push(randomAvatarColor());
+    this.threadProvider.threads = next;
+  }
+
+  async fetchAccountTags(): Promise<void> {
+    try {
+      const answer = await this.threadProvider.getAccountTags();
+      if (Array.isArray(answer.data)) this.threadProvider.accountTags = answer.data;
+    } catch (error) {
+      logger.info('The mailbox tags could not be fetched', error);
+    }
+  }
+
+  async fetchTeammates(): Promise<void> {
+    await this.threadProvider.getTeammates();
+  }
+
+  /** No token stored at all: the agent is signed out at once. */
+  checkForTokenFix(): void {
+    if (Prefs.getToken() === '') this.signOut();
+  }
+
+  async fetchAllMailboxes(): Promise<void> {
+    await this.mailboxProvider.getMailBoxes();
+    const model = this.mailboxProvider.mailboxModel;
+    if (model?.status === 'success') this.mailboxes = [...model.data.mailboxes];
+  }
+
+  /** The compose button: the composer of the mailbox's channel. */
+  compose(): void {
+    const type = this.selectedMailboxType;
+    if (type === 'sms' || type === 'whatsapp') {
+      void this.context.navigator.pushNamed(Routes.smsCompose);
+      return;
+    }
+    this.composeArguments.type = 'new';
+    void this.context.navigator.pushNamed(Routes.compose, this.composeArguments);
+  }
+
+  get showsComposeButton(): boolean {
+    return COMPOSE_TYPES.has(this.selectedMailboxType);
+  }
+
+  /** Pull-to-refresh: a new home screen without filter, order or tag, drawn without a transition. */
+  refresh(): void {
+    this.context.navigator.replaceNamed(Routes.threadScreen, undefined, 'none');
+  }
+
+  // ---- Rows ----
+
+  /** The star toggle sends the star or unstar request and flips the row at once. */
+  toggleStar(record: ThreadRecord, key: ThreadKey): void {
+    const threadID = record[key] as ThreadId;
+    const star = record.isStarred !== true;
+    const result: ThreadViewResult = { threadID, read: record.isRead === true, remove: false, star };
+    const send = star ? this.threadOperation.starThreadDetailThread : this.threadOperation.unstarThreadDetailThread;
+    send
+      .call(this.threadOperation, threadID, this.selectedMailboxType, this.selectedMailboxId)
+      .catch((error: unknown) => logger.info('The star request failed', error));
+    this.applyResult(result, key);
+  }
+
+  tapRow(record: ThreadRecord, openTitle: string, messagingThreadId?: string): void {
+    const selection = this.threadProvider.selectedThreadsList;
+    if (selection.size === 1 && selection.has(record.id)) {
+      this.setState(() => {
+        selection.clear();
+        this.threadProvider.isLongPressEnabled = false;
+        this.selectionVersion += 1;
+      });
+      return;
+    }
+    if (this.threadProvider.isLongPressEnabled) {
+      this.toggleLongPressSelection(record.id);
+      return;
+    }
+    void this.openThreadDetail(record.id, openTitle, { smsWhatsappThreadId: messagingThreadId });
+  }
+
+  longPressRow(record: ThreadRecord): void {
+    this.setState(() => (this.threadProvider.isLongPressEnabled = true));
+    this.toggleLongPressSelection(record.id);
+  }
+
+  toggleLongPressSelection(id: ThreadId): void {
+    this.setState(() => {
+      this.threadProvider.selectedThreadsList.toggle(id);
+      this.selectionVersion += 1;
+    });
+  }
+
+  /** Opens the conversation (a draft of an e-mail mailbox in the composer) and applies what it hands back. */
+  async openThreadDetail(id: ThreadId, title: string, { smsWhatsappThreadId }: { smsWhatsappThreadId?: string } = {}): Promise<void> {
+    const navigator = this.context.navigator;
+    if (this.selectedMailboxType === 'mail' && this.threadProvider.selectedCategoryID === CategoryId.drafts) {
+      void navigator.pushNamed(Routes.compose, { type: 'draft', threadId: id });
+      return;
+    }
+    this.context
+      .read(ThreadDetailProvider)
+      .readUnreadThread(id, true)
+      .catch((error: unknown) => logger.info('The read request failed', error));
+    const page = React.createElement(ThreadDetail, {
+      threadId: id,
+      mailboxType: this.selectedMailboxType,
+      title,
+      messagingThreadId: smsWhatsappThreadId,
+    });
+    const popped = await navigator.push(page, undefined, THREAD_DETAIL_ROUTE);
+    const result = readThreadViewResult(popped);
+    if (result && this.mounted) this.applyResult(result, 'id');
+  }
+
+  /** Applies a result to the current list without fetching it again; `ThreadProvider` does not notify. */
+  applyResult(result: ThreadViewResult, key: ThreadKey): void {
+    const next = applyThreadViewResult(this.threadProvider.threads, result, key);
+    if (!next) return;
+    const listed = new Set<string>();
+    for (const record of next) {
+      const id = idKey(record.id);
+      listed.add(id);
+      if (this.threadsById.has(id)) this.threadsById.set(id, record);
+    }
+    for (const id of [...this.threadsById.keys()]) if (!listed.has(id)) this.threadsById.delete(id);
+    this.setState(() => (this.threadProvider.threads = next));
+  }
+
+  private signOut(): void {
+    this.context
+      .read(LoginProvider)
+      .logOut(this.context)
+      .catch((error: unknown) => logger.error('The sign-out failed', error));
+  }
+}

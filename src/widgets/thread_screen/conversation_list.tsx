@@ -1,0 +1,93 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ThreadRecord } from '../../models/thread_record';
+import type { ThreadSelection } from '../../models/thread_selection';
+import type { ScrollController } from '../../toolkit/scroll_controller';
+import { MaterialColors } from '../../util/colors';
+import { ConversationRow, type RowActions } from './conversation_row';
+import { isRowChannel, type RowChannel } from './thread_row_values';
+
+/** What the list reads of the home screen's state. */
+export type ConversationListHost = {
+  avatarColors: readonly string[];
+  rowActions: RowActions;
+  scrollController: ScrollController;
+  onMailListScroll(offset: number): void;
+  refresh(): void;
+};
+
+type ListProps = {
+  threads: readonly ThreadRecord[];
+  channel: RowChannel;
+  host: ConversationListHost;
+  selection: ThreadSelection;
+  /** Changes whenever a row's selected flag may have changed. */
+  selectionKey: string;
+  /** Changes when records may have changed in place: every row draws again. */
+  listVersion: number;
+};
+
+const keyOf = (record: ThreadRecord): string => String(record.id);
+
+/** The lazily built list of one channel's rows, with pull-to-refresh; reports every scroll change. */
+function ChannelList({ threads, channel, host, selection, selectionKey, listVersion }: ListProps) {
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ThreadRecord>) => (
+      <ConversationRow
+        record={item}
+        channel={channel}
+        avatarColor={host.avatarColors[index] ?? MaterialColors.grey}
+        isSelected={selection.has(item.id)}
+        actions={host.rowActions}
+        listVersion={listVersion}
+      />
+    ),
+    [channel, host, selection, listVersion],
+  );
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = nativeEvent.contentOffset.y;
+      if (channel === 'mail') host.onMailListScroll(offset);
+      host.scrollController.report(offset, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
+    },
+    [channel, host],
+  );
+  return (
+    <FlashList
+      testID="conversation-list"
+      data={threads}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      extraData={selectionKey}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      contentContainerStyle={styles.padding}
+      refreshing={false}
+      onRefresh={() => host.refresh()}
+    />
+  );
+}
+
+/** The list view of a mailbox type: rows for the five row channels, "No messages!" for Twitter, else nothing. */
+export function selectMailboxListView(props: Omit<ListProps, 'channel'> & { mailboxType: string }): React.ReactElement {
+  const { mailboxType, ...rest } = props;
+  if (isRowChannel(mailboxType)) return <ChannelList {...rest} channel={mailboxType} />;
+  if (mailboxType === 'twitter' || mailboxType === 'twitterdm') return twitterInboxTitle();
+  return <View />;
+}
+
+export function twitterInboxTitle(): React.ReactElement {
+  return (
+    <View style={styles.centre}>
+      <Text>No messages!</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: { paddingVertical: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,101 @@
+import React from 'react';
+import { StyleSheet, Text as NativeText } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { SizeConfig } from '../../config/size_config';
+import type { TagRecord } from '../../models/thread_record';
+import { MaterialColors } from '../../util/colors';
+import { ThreadTileWidget, avatarLetter, type ThreadTileProps } from './thread_tile_widget';
+
+beforeAll(() => SizeConfig.init({ size: { width: 390, height: 844 }, padding: { top: 0, right: 0, bottom: 0, left: 0 } }));
+
+function tile(overrides: Partial<ThreadTileProps> = {}, dark = false) {
+  const actions = { onStarTap: jest.fn(), onTap: jest.fn(), onLongPress: jest.fn() };
+  const props: ThreadTileProps = {
+    title: 'Olivia Johnson',
+    subtitle: 'Invoice',
+    snippet: 'Hello there',
+    dateText: '2:05 PM',
+    avatarColor: '#F44336',
+    isRead: false,
+    assignee: <NativeText>DD</NativeText>,
+    isStarred: false,
+    isSelected: false,
+    tags: [],
+    testID: 'row',
+    ...actions,
+    ...overrides,
+  };
+  render(
+    <PaperProvider theme={dark ? MD3DarkTheme : undefined}>
+      <ThreadTileWidget {...props} />
+    </PaperProvider>,
+  );
+  return actions;
+}
+
+const weightOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontWeight;
+
+describe('the avatar letter', () => {
+  it.each([
+    ['', 'X'],
+    ['   ', 'X'],
+    ['alice', 'A'],
+    [' Kim', ' '],
+    ['émile', 'É'],
+  ])('of %j is %j', (title, letter) => {
+    expect(avatarLetter(title)).toBe(letter);
+  });
+});
+
+describe('ThreadTileWidget', () => {
+  it.each([
+    [false, '700'],
+    [true, '400'],
+  ])('read %s draws title and subtitle at weight %s; the snippet keeps its own', (isRead, weight) => {
+    tile({ isRead });
+    expect(weightOf('Olivia Johnson')).toBe(weight);
+    expect(weightOf('Invoice')).toBe(weight);
+    expect(weightOf('Hello there')).toBe('500');
+    expect(screen.getByText('2:05 PM')).toBeTruthy();
+    expect(screen.getByText('DD')).toBeTruthy();
+  });
+
+  it('a tap on the star runs only the star action, a tap on the row only the tap action', () => {
+    const actions = tile({ isStarred: true });
+    expect(screen.getByLabelText('Unstar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('row-star'));
+    expect(actions.onStarTap).toHaveBeenCalledTimes(1);
+    expect(actions.onTap).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Olivia Johnson'));
+    expect(actions.onTap).toHaveBeenCalledTimes(1);
+    expect(actions.onStarTap).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByText('Invoice'), 'longPress');
+    expect(actions.onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a selected row is light blue and in its selected state', () => {
+    tile({ isSelected: true });
+    const box = screen.getByRole('button', { selected: true });
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('#BBDEFB');
+  });
+
+  it('no tags, no chip', () => {
+    tile({ tags: [] });
+    expect(screen.queryByTestId('tag-chip')).toBeNull();
+  });
+
+  it.each<[string, TagRecord[], string, string, boolean]>([
+    ['three tags show the third', [{ id: 1, name: 'One', color: 'red' }, { id: 2, name: 'Two', color: 'blue' }, { id: 3, name: 'Third', color: '#4caf50' }], 'Third', '#4caf50', false],
+    ['an unreadable colour is grey', [{ id: 1, name: 'Odd', color: 'not-a-colour' }], 'Odd', MaterialColors.grey, false],
+    ['the dark theme writes in black', [{ id: 1, name: 'Dark', color: 'orange' }], 'Dark', '#ffa500', true],
+  ])('%s', (_name, tags, label, colour, dark) => {
+    tile({ tags }, dark);
+    const chip = screen.getByTestId('tag-chip');
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(colour);
+    const text = screen.getByText(label);
+    expect(text.props.numberOfLines).toBe(1);
+    expect(text.props.ellipsizeMode).toBe('tail');
+    expect(StyleSheet.flatten(text.props.style).color).toBe(dark ? '#000000' : '#FFFFFF');
+  });
+});
