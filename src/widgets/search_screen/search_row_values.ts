@@ -1,4 +1,5 @@
 import type { ThreadRecord } from '../../models/thread_record';
+import { contactName, textOf as text } from '../thread_screen/thread_row_values';
 
 /** The channels whose search results are drawn as rows; twitter and twitterdm show none. */
 export type SearchListKind = 'mail' | 'sms' | 'whatsapp' | 'facebook' | 'chat' | 'none';
@@ -29,8 +30,6 @@ export function searchListKind(mailboxType: string | null | undefined): SearchLi
   }
 }
 
-/** A record value shown as text; a missing or non-text value is the empty text. */
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 const objectOf = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
@@ -44,14 +43,6 @@ function mailName(record: ThreadRecord): string {
   if (!first) return 'Unknown';
   const [address, name] = first;
   return name === null || name === undefined ? address : text(name);
-}
-
-/** "First Last" of the first contact; "" without contacts. */
-function contactName(record: ThreadRecord): string {
-  const contacts = record.contact;
-  if (!Array.isArray(contacts) || contacts.length === 0) return '';
-  const first = objectOf(contacts[0]);
-  return `${text(first.firstname)} ${text(first.lastname)}`;
 }
 
 /** SMS and WhatsApp rows differ only in their letter. */
