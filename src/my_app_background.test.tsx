@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { startService, type RunningService } from '../devserver/server';
+import { newState } from '../devserver/state';
 import { DEMO_TOKEN } from '../devserver/seed';
 import { SHELL_TOKENS } from '../devserver/seed_shell';
 import { configureSettings } from './config/settings';
@@ -12,6 +13,7 @@ import type { Overlays } from './toolkit/overlays';
 import { installFakePlatform, type FakePlatform } from './platform/fakes/fake_platform';
 import { FakePreferenceStore } from './platform/fakes/fake_preference_store';
 import { notificationTextForm } from './platform/push_service';
+import { registerApiClient } from './providers/thread_wire_testing';
 import { ThreadDetail } from './screens/thread_detail';
 
 let service: RunningService;
@@ -40,11 +42,20 @@ function start(): MyAppState {
 /** Lets pending answers and renders run. */
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-beforeEach(async () => {
+// One service and one API client for the file (the typed calls keep the client they first
+// used), with the seeded state renewed before each test: the signed-in home screen's own
+// requests then succeed as in the application.
+beforeAll(async () => {
   service = await startService();
   configureSettings({ apiBaseUrl: service.baseUrl });
+  await registerApiClient();
 });
-afterEach(() => service.close());
+beforeEach(() => {
+  Object.assign(service.state, newState());
+  service.requests.length = 0;
+  configureSettings({ apiBaseUrl: service.baseUrl });
+});
+afterAll(() => service.close());
 
 describe('the token refresh at start', () => {
   it('writes the renewed token to "token" and into the record, whose other keys keep their values and order', async () => {

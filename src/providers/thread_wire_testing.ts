@@ -9,6 +9,8 @@ import type { RecordedRequest, Route } from '../../devserver/types';
 import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
+import { ApiHelper } from '../api/api_helper';
+import { serviceLocator } from '../util/service_locator';
 
 export const DEMO_AGENT = { id: 101, accountId: 7, firstName: 'Dana', lastName: 'Demo', email: 'demo@velloran.test' };
 
@@ -65,3 +67,14 @@ export const JSON_AND_BEARER = (token: string = DEMO_TOKEN): [string, string][] 
   ['content-type', 'application/json'],
   ['authorization', `Bearer ${token}`],
 ];
+
+/**
+ * Registers a new API client for the current base URL. The typed calls keep the client they
+ * first used, so a test file that uses them runs one service for all its tests.
+ */
+export async function registerApiClient(): Promise<void> {
+  serviceLocator.reset();
+  const helper = new ApiHelper();
+  await helper.setUpOptions();
+  serviceLocator.registerSingleton(ApiHelper, helper);
+}

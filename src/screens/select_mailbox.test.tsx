@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ApiHelper } from '../api/api_helper';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import type { Answer } from '../../devserver/types';
@@ -10,9 +9,8 @@ import { decodeSignInRecord } from '../data/local/sign_in_record';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThemeProvider } from '../providers/theme_provider';
-import { signInAgain, startSignedInService } from '../providers/thread_wire_testing';
+import { registerApiClient, signInAgain, startSignedInService } from '../providers/thread_wire_testing';
 import { provide } from '../toolkit/holder_registry';
-import { serviceLocator } from '../util/service_locator';
 import { Routes } from '../value/routes';
 import { renderInShell } from './screen_testing';
 import { SelectMailbox } from './select_mailbox';
@@ -26,10 +24,7 @@ beforeAll(async () => {
   service = await startSignedInService([
     { method: 'GET', path: 'api/mailboxes.php', handle: () => mailboxAnswer ?? { status: 500, json: { status: 'error', message: 'not used' } } },
   ]);
-  serviceLocator.reset();
-  const helper = new ApiHelper();
-  await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  await registerApiClient();
 });
 afterAll(() => service.close());
 

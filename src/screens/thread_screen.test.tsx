@@ -1,14 +1,12 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { ApiHelper } from '../api/api_helper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../../devserver/types';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
-import { generateRoute, routeTable } from '../my_app';
+import { routeTable } from '../my_app';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { NetworkProvider } from '../providers/network_provider';
@@ -17,14 +15,11 @@ import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
-import { signInAgain, startSignedInService } from '../providers/thread_wire_testing';
-import { AppServices } from '../toolkit/app_services';
+import { registerApiClient, signInAgain, startSignedInService } from '../providers/thread_wire_testing';
 import { provide } from '../toolkit/holder_registry';
-import { AppNavigator, NavigatorHost } from '../toolkit/navigator';
-import { OverlayHost, Overlays } from '../toolkit/overlays';
-import { ProviderTree } from '../toolkit/provider_tree';
-import { serviceLocator } from '../util/service_locator';
 import { Routes } from '../value/routes';
+import type { AppNavigator } from '../toolkit/navigator';
+import { renderInShell } from './screen_testing';
 import { ThreadScreen, type ThreadScreenProps } from './thread_screen';
 
 // Counts row renders, as the benchmark build does.
@@ -57,10 +52,7 @@ const listRoute: Route = {
 // One service and one API client for the file: the typed calls keep the client they first used.
 beforeAll(async () => {
   service = await startSignedInService([listRoute]);
-  serviceLocator.reset();
-  const helper = new ApiHelper();
-  await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  await registerApiClient();
 });
 afterAll(() => service.close());
 
@@ -82,7 +74,6 @@ function open(props: ThreadScreenProps = {}, selection: Selection = SUPPORT_ALL)
   network.connectionStatus = 'wifi';
   users = new UserInfoProvider();
   mailboxes = new MailboxProvider();
-  navigator = new AppNavigator(routeTable, generateRoute);
   const entries = [
     provide.value(LoginProvider, login),
     provide.value(UserInfoProvider, users),
@@ -94,17 +85,7 @@ function open(props: ThreadScreenProps = {}, selection: Selection = SUPPORT_ALL)
     provide.once(ThemeProvider, () => new ThemeProvider()),
   ];
   const Home = () => <ThreadScreen {...props} />;
-  const overlays = new Overlays();
-  render(
-    <PaperProvider>
-      <ProviderTree entries={entries}>
-        <AppServices navigator={navigator} overlays={overlays}>
-          <NavigatorHost navigator={navigator} home={Home} />
-          <OverlayHost overlays={overlays} />
-        </AppServices>
-      </ProviderTree>
-    </PaperProvider>,
-  );
+  navigator = renderInShell({ home: Home, entries, routes: routeTable }).navigator;
 }
 
 const listRequests = () => service.requestsTo('api/get-threads.php');
@@ -375,6 +356,21 @@ describe('rows', () => {
     fireEvent.press(within(await row(2)).getByTestId('row-star'));
     await waitFor(() => expect(service.requestsTo('api/unstarThreads.php')).toHaveLength(1));
     expect(within(await row(2)).getByLabelText('Star')).toBeTruthy();
+  });
+
+  it('a bulk action that changes records in place and notifies redraws the rows', async () => {
+    pagesFrom({ 1: [1, 2] });
+    open();
+    await row(2);
+    const title = () => within(screen.getByTestId('thread-row-2')).getByText('Customer 2');
+    expect(title()).toHaveStyle({ fontWeight: '700' });
+    act(() => {
+      threads.threads[1].isRead = true;
+      threads.threads[1].isStarred = true;
+      threads.notifyListeners();
+    });
+    await waitFor(() => expect(title()).toHaveStyle({ fontWeight: '400' }));
+    expect(within(screen.getByTestId('thread-row-2')).getByLabelText('Unstar')).toBeTruthy();
   });
 
   it('an sms star sends the messaging thread id', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -7,6 +7,7 @@ import { SizeConfig } from '../config/size_config';
 import { Assets } from '../gen/assets';
 import { NetworkProvider } from '../providers/network_provider';
 import { ThreadProvider } from '../providers/thread_provider';
+import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { useHolder } from '../toolkit/provider_tree';
 import { useScreenState } from '../toolkit/screen_state';
 import { MaterialColors } from '../util/colors';
@@ -43,9 +44,28 @@ export function ThreadScreen(props: ThreadScreenProps) {
   );
 }
 
+/**
+ * How often the holder has notified. The bulk actions change records in place and notify: the
+ * rows take the count, so they all draw again then, while a change the screen makes itself (a
+ * new record object) draws only its row.
+ */
+function useNotificationCount(notifier: ChangeNotifier): number {
+  const [counter] = useState(() => ({ value: 0 }));
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      notifier.addListener(() => {
+        counter.value += 1;
+        onChange();
+      }),
+    [notifier, counter],
+  );
+  return useSyncExternalStore(subscribe, () => counter.value);
+}
+
 /** Redraws at each notification of `ThreadProvider`. */
 function ThreadBody({ state }: { state: BottomTabsState }) {
   const provider = useHolder(ThreadProvider);
+  const notifications = useNotificationCount(provider);
   if (provider.isLoading) {
     return (
       <View testID="thread-screen-loading" style={styles.centre}>
@@ -54,11 +74,11 @@ function ThreadBody({ state }: { state: BottomTabsState }) {
       </View>
     );
   }
-  return getConversations(state, provider);
+  return getConversations(state, provider, notifications);
 }
 
 /** The list of the mailbox's channel, or the empty state without pull-to-refresh. */
-function getConversations(state: BottomTabsState, provider: ThreadProvider): React.ReactElement {
+function getConversations(state: BottomTabsState, provider: ThreadProvider, notifications: number): React.ReactElement {
   const threads = provider.threads;
   if (threads.length === 0) {
     return (
@@ -77,7 +97,8 @@ function getConversations(state: BottomTabsState, provider: ThreadProvider): Rea
         mailboxType: state.selectedMailboxType,
         host: state,
         selection,
-        selectionKey: `${state.selectionVersion}:${selection.size}:${provider.isLongPressEnabled}`,
+        listVersion: notifications,
+        selectionKey: `${state.selectionVersion}:${selection.size}:${provider.isLongPressEnabled}:${notifications}`,
       })}
       {state.loadingMore ? (
         <View testID="thread-screen-loading-more" style={styles.bottomSpinner} pointerEvents="none">

@@ -11,6 +11,8 @@ export type AssignDialogTeammate = AvatarTeammate & {
 };
 
 export type AssignDialogProps = {
+  /** "Assign Conversation" unless given: the home list's teammate filter shows the same list. */
+  title?: string;
   teammates: readonly AssignDialogTeammate[];
   /** The position of the tapped teammate in `teammates`. */
   onChoose: (position: number) => void;
@@ -21,10 +23,10 @@ export type AssignDialogProps = {
  * "Assign Conversation": one card per teammate (avatar, name, e-mail) in a box a third of the
  * screen high, and "Cancel". Reads `SizeConfig`, so a screen's `SizeConfig.init` must have run.
  */
-export function AssignDialog({ teammates, onChoose, onCancel }: AssignDialogProps) {
+export function AssignDialog({ title = 'Assign Conversation', teammates, onChoose, onCancel }: AssignDialogProps) {
   return (
     <>
-      <Dialog.Title>Assign Conversation</Dialog.Title>
+      <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <View testID="assign-dialog-box" style={[styles.box, { height: SizeConfig.screenHeight / 3 }]}>
           <FlatList

@@ -30,12 +30,14 @@ type ListProps = {
   selection: ThreadSelection;
   /** Changes whenever a row's selected flag may have changed. */
   selectionKey: string;
+  /** Changes when records may have changed in place: every row draws again. */
+  listVersion: number;
 };
 
 const keyOf = (record: ThreadRecord): string => String(record.id);
 
 /** The lazily built list of one channel's rows, with pull-to-refresh; reports every scroll change. */
-function ChannelList({ threads, channel, host, selection, selectionKey }: ListProps) {
+function ChannelList({ threads, channel, host, selection, selectionKey, listVersion }: ListProps) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ThreadRecord>) => (
       // Keyed by conversation: a recycled cell never shows the previous row half swiped.
@@ -46,10 +48,11 @@ function ChannelList({ threads, channel, host, selection, selectionKey }: ListPr
           avatarColor={host.avatarColors[index] ?? MaterialColors.grey}
           isSelected={selection.has(item.id)}
           actions={host.rowActions}
+          listVersion={listVersion}
         />
       </SwipeRow>
     ),
-    [channel, host, selection],
+    [channel, host, selection, listVersion],
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

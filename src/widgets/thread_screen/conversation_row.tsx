@@ -19,12 +19,14 @@ export type ConversationRowProps = {
   avatarColor: string;
   isSelected: boolean;
   actions: RowActions;
+  /** Raised when records may have been changed in place (the bulk actions do): the row draws again. */
+  listVersion?: number;
 };
 
 /**
  * One conversation of the home list. A row redraws only when its record object, its colour,
- * its selection or the list's actions change: the list replaces a changed record with a new
- * object and keeps the others.
+ * its selection, the list's actions or the list version change: the screen replaces a changed
+ * record with a new object and keeps the others.
  */
 function Row({ record, channel, avatarColor, isSelected, actions }: ConversationRowProps) {
   renderProbe?.rowRendered(record.id);

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Card, Checkbox, Icon, List, TextInput } from 'react-native-paper';
 import type { TagRecord } from '../../models/thread_record';
-import { getTagColor } from '../../util/colors';
+import { MaterialColors, getTagColor } from '../../util/colors';
 
 export type TagSheetProps = {
   tags: readonly TagRecord[];
@@ -10,6 +10,8 @@ export type TagSheetProps = {
   multiple: boolean;
   /** The picked positions in `tags`, in the order they were picked. */
   onApply: (positions: number[]) => void;
+  /** Given, the sheet offers "Remove tag" (the home list's tag filter). */
+  onRemoveTag?: () => void;
 };
 
 /** Whether a tag shows for the search text: any tag for no text, else a case-blind part of its name. */
@@ -37,7 +39,7 @@ const TagIcon = ({ tag }: { tag: TagRecord }) => <Icon source="label" size={24} 
  * The tag sheet: "Apply" (e-mail only), the search field and the mailbox's tags. The picked
  * positions live as long as this opening of the sheet; ticks survive a change of the search.
  */
-export function TagSheet({ tags, multiple, onApply }: TagSheetProps) {
+export function TagSheet({ tags, multiple, onApply, onRemoveTag }: TagSheetProps) {
   const [picked, setPicked] = useState<number[]>([]);
   const [search, setSearch] = useState('');
   const { height } = useWindowDimensions();
@@ -48,7 +50,14 @@ export function TagSheet({ tags, multiple, onApply }: TagSheetProps) {
 
   return (
     <View>
-      <View style={styles.actions}>{multiple ? <Button onPress={() => onApply(picked)}>Apply</Button> : <View />}</View>
+      <View style={styles.actions}>
+        {onRemoveTag ? (
+          <Button textColor={MaterialColors.red} onPress={onRemoveTag}>
+            Remove tag
+          </Button>
+        ) : null}
+        {multiple ? <Button onPress={() => onApply(picked)}>Apply</Button> : <View />}
+      </View>
       <TextInput
         placeholder="search for tags.."
         value={search}

@@ -1,0 +1,261 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SizeConfig } from '../config/size_config';
+import type { Mailbox, Stats } from '../models/mailbox_model';
+import type { User } from '../models/user_info_model';
+import { LoginProvider } from '../providers/login_provider';
+import { MailboxProvider } from '../providers/mailbox_provider';
+import { UserInfoProvider } from '../providers/user_info_provider';
+import { Consumer } from '../toolkit/provider_tree';
+import { ScreenState, useScreenState } from '../toolkit/screen_state';
+import type { ViewContext } from '../toolkit/view_context';
+import { MaterialColors } from '../util/colors';
+import { CATEGORY_TABS, CategoryId } from '../value/category_id';
+import { KIcons } from '../value/icons';
+import { Routes } from '../value/routes';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { SettingScreen } from './setting_screen';
+
+export type DrawerScreenProps = {
+  selectedMailboxID: number;
+  selectedCategoryId: number;
+  /** The home screen's own list: the drawer reorders it in place and never copies it. */
+  mailboxes: Mailbox[];
+};
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * Each category row's icon and, for the first six, the count it shows. The icon font ships
+ * the filled glyphs; where it has an outlined one, that one is used.
+ */
+const ROW_OF: Record<number, { icon: IconName; count?: keyof Stats }> = {
+  [CategoryId.mine]: { icon: 'pan-tool', count: 'mine' },
+  [CategoryId.mentions]: { icon: 'alternate-email', count: 'mentions' },
+  [CategoryId.all]: { icon: 'inbox', count: 'inbox' },
+  [CategoryId.assigned]: { icon: 'mail-outline', count: 'assigned' },
+  [CategoryId.unassigned]: { icon: 'mark-email-unread', count: 'unassigned' },
+  [CategoryId.drafts]: { icon: 'drafts', count: 'drafts' },
+  [CategoryId.sent]: { icon: 'send' },
+  [CategoryId.scheduled]: { icon: 'schedule-send' },
+  [CategoryId.snoozed]: { icon: 'timer' },
+  [CategoryId.closed]: { icon: 'archive' },
+  [CategoryId.spam]: { icon: 'assignment-late' },
+  [CategoryId.trash]: { icon: 'delete-outline' },
+};
+
+const HIGHLIGHT = MaterialColors.blue;
+const PLAIN = MaterialColors.grey;
+
+/** A count as the service sent it, in text form; a count the answer lacks shows nothing. */
+export function countText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** "First Last", or the first name alone when there is no last name. */
+export function agentName(user: User): string {
+  const first = user.firstname ?? '';
+  return user.lastname ? `${first} ${user.lastname}` : first;
+}
+
+export class DrawerScreenState extends ScreenState<DrawerScreenProps> {
+  mailboxes: Mailbox[] = [];
+  expandedMailboxId = 0;
+  mailboxProvider!: MailboxProvider;
+  userInfoProvider!: UserInfoProvider;
+
+  override attach(context: ViewContext, widget: DrawerScreenProps): this {
+    // Taken once, at creation: later lists from the home screen do not replace it.
+    if (this.widget === undefined) this.mailboxes = widget.mailboxes;
+    return super.attach(context, widget);
+  }
+
+  override initState(): void {
+    this.userInfoProvider = this.context.read(UserInfoProvider);
+    this.mailboxProvider = this.context.read(MailboxProvider);
+    if (this.mailboxes.length === 0) void this.fetchMailboxes();
+    this.setState(() => {
+      this.changeMailboxesOrder();
+      this.expandedMailboxId = this.widget.selectedMailboxID;
+    });
+  }
+
+  /** Changes made after the drawer has closed are dropped. */
+  override setState(change?: () => void): void {
+    if (!this.mounted) return;
+    super.setState(change);
+  }
+
+  async fetchMailboxes(): Promise<void> {
+    await this.mailboxProvider.getMailBoxes();
+    const model = this.mailboxProvider.mailboxModel;
+    if (model?.status !== 'success') return;
+    this.setState(() => {
+      this.mailboxes = [...model.data.mailboxes];
+    });
+  }
+
+  /** Swaps the selected mailbox with the first one, in the shared list itself. */
+  changeMailboxesOrder(): void {
+    const list = this.mailboxes;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i].id !== this.widget.selectedMailboxID) continue;
+      const first = list[0];
+      list[0] = list[i];
+      list[i] = first;
+    }
+  }
+
+  readonly mailboxTapped = (mailboxId: number): void => {
+    this.setState(() => {
+      this.expandedMailboxId = this.expandedMailboxId === mailboxId ? 0 : mailboxId;
+    });
+  };
+
+  isHighlighted(mailboxId: number, categoryId: number): boolean {
+    return this.widget.selectedMailboxID === mailboxId && this.widget.selectedCategoryId === categoryId;
+  }
+
+  /** Stores the choice (not awaited: the new home screen reads the fields set at once) and replaces the home screen. */
+  selectThisPlease(mailboxId: number, category: number, mailboxType: string | null, tabName: string): void {
+    void this.context.read(LoginProvider).setTheseIds(mailboxId, category, mailboxType, tabName);
+    this.context.navigator.replaceNamed(Routes.threadScreen);
+  }
+
+  readonly openSettings = (): void => {
+    void this.context.navigator.push(<SettingScreen />);
+  };
+
+  readonly switchAvailability = (on: boolean): void => {
+    // The holder moves the switch at once, moves it back and reports when the service refuses.
+    this.userInfoProvider.switchAvailbility(on ? 1 : 0).catch(() => undefined);
+  };
+}
+
+export function DrawerScreen(props: DrawerScreenProps) {
+  const state = useScreenState(DrawerScreenState, props);
+  return (
+    <Consumer
+      type={MailboxProvider}
+      builder={() => (
+        <View style={styles.drawer} testID="drawer">
+          <Consumer type={UserInfoProvider} builder={(users) => <UserHeader state={state} users={users} />} />
+          {state.mailboxes.length === 0 ? (
+            <View style={[styles.fetching, { marginTop: SizeConfig.screenHeight / 4 }]}>
+              <LoadingWidget />
+              <Text>Fetching Mailboxes...</Text>
+            </View>
+          ) : (
+            <ScrollView style={styles.list}>
+              {state.mailboxes.map((mailbox, index) => (
+                <MailboxEntry key={mailbox.id ?? `at-${index}`} state={state} mailbox={mailbox} />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
+/**
+ * The agent's picture, name and address with the settings button, then the availability line.
+ * Until the agent's record has arrived (or when its request failed) the header shows no agent
+ * data and the line no switch: there is nothing yet to show or to switch.
+ */
+function UserHeader({ state, users }: { state: DrawerScreenState; users: UserInfoProvider }) {
+  const user = users.userInfoModel?.data.user;
+  return (
+    <View>
+      <View style={styles.header} testID="drawer-header">
+        <View style={styles.headerTop}>
+          <AgentPicture user={user} />
+          <IconButton icon={() => <MaterialIcons name="settings" size={24} color="#616161" />} onPress={state.openSettings} accessibilityLabel="Settings" testID="drawer-settings" />
+        </View>
+        {user ? (
+          <>
+            <Text style={styles.name}>{agentName(user)}</Text>
+            <Text>{user.email ?? ''}</Text>
+          </>
+        ) : null}
+      </View>
+      <View style={styles.available}>
+        <Text style={styles.bold}>Available</Text>
+        {user && !users.isLoading ? <Switch testID="drawer-available-switch" value={user.isAvailable === true} onValueChange={state.switchAvailability} /> : null}
+      </View>
+    </View>
+  );
+}
+
+function AgentPicture({ user }: { user: User | undefined }) {
+  const url = user?.avatarUrl;
+  if (typeof url === 'string' && url !== '') return <Image testID="drawer-agent-picture" source={{ uri: url }} style={styles.picture} />;
+  return (
+    <View testID="drawer-agent-initial" style={[styles.picture, styles.initialCircle, user ? null : styles.blankCircle]}>
+      <Text style={styles.initial}>{(user?.firstname ?? '').slice(0, 1).toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function MailboxEntry({ state, mailbox }: { state: DrawerScreenState; mailbox: Mailbox }) {
+  // An id-less mailbox (a malformed answer) can neither open nor be chosen as another's.
+  const id = mailbox.id ?? 0;
+  const expanded = id !== 0 && state.expandedMailboxId === id;
+  const inbox = mailbox.stats?.inbox;
+  return (
+    <View testID={`drawer-mailbox-${id}`}>
+      <Pressable style={styles.entry} onPress={() => state.mailboxTapped(id)} accessibilityState={{ expanded }}>
+        <Image source={{ uri: KIcons.getIcon(mailbox.subtype) }} style={styles.mailboxIcon} />
+        <Text style={[styles.bold, styles.entryName]}>{mailbox.displayName ?? ''}</Text>
+        {inbox === 0 ? null : (
+          <Text testID={`drawer-count-${id}`} style={styles.grey}>
+            {countText(inbox)}
+          </Text>
+        )}
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color="#616161" />
+      </Pressable>
+      {expanded
+        ? CATEGORY_TABS.map(({ tab, id: category }) => {
+            const color = state.isHighlighted(id, category) ? HIGHLIGHT : PLAIN;
+            const { icon, count } = ROW_OF[category];
+            return (
+              <Pressable
+                key={category}
+                testID={`drawer-category-${id}-${category}`}
+                style={styles.category}
+                onPress={() => state.selectThisPlease(id, category, mailbox.type, tab)}
+              >
+                <MaterialIcons name={icon} size={22} color={color} />
+                <Text style={[styles.categoryLabel, { color }]}>{tab}</Text>
+                <Text style={{ color }}>{count ? countText(mailbox.stats?.[count]) : ''}</Text>
+              </Pressable>
+            );
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { padding: 16, paddingTop: 40, backgroundColor: '#F5F5F5', gap: 4 },
+  headerTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  picture: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
+  initialCircle: { backgroundColor: MaterialColors.green, alignItems: 'center', justifyContent: 'center' },
+  blankCircle: { backgroundColor: '#E0E0E0' },
+  initial: { color: '#FFFFFF', fontWeight: '700', fontSize: 28 },
+  name: { fontSize: 16, fontWeight: '600', marginTop: 8 },
+  available: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 48 },
+  bold: { fontWeight: '700' },
+  grey: { color: PLAIN },
+  fetching: { alignItems: 'center', gap: 12 },
+  list: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  mailboxIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EEEEEE' },
+  entryName: { flex: 1 },
+  category: { flexDirection: 'row', alignItems: 'center', paddingLeft: 32, paddingRight: 24, paddingVertical: 10, gap: 16 },
+  categoryLabel: { flex: 1 },
+});
