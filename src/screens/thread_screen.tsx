@@ -13,11 +13,22 @@ import { useScreenState } from '../toolkit/screen_state';
 import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { selectMailboxListView } from '../widgets/thread_screen/conversation_list';
+import { openSortSheet, openTeammateFilter, tagSelector } from '../widgets/thread_screen/list_filters';
 import { ThreadAppBar } from '../widgets/thread_screen/thread_app_bar';
+import type { ViewContext } from '../toolkit/view_context';
+import { logger } from '../util/logger';
+import { openSearchingThreads } from './search_screen';
 import { NoInternetPage } from './no_internet_page';
 import { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
 
 export { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
+
+const reported = (what: string) => (error: unknown) => logger.error(`The ${what} failed`, error instanceof Error ? error.message : String(error));
+
+// The app bar's filters and search.
+const openTagSheet = (context: ViewContext) => void tagSelector(context).catch(reported('tag sheet'));
+const openSort = (context: ViewContext) => void openSortSheet(context).catch(reported('sort sheet'));
+const openAgentFilter = (context: ViewContext) => void openTeammateFilter(context).catch(reported('teammate filter'));
 
 /**
  * The home screen. Offline, the offline page covers the scaffold, which stays built (its list,
@@ -31,7 +42,7 @@ export function ThreadScreen(props: ThreadScreenProps) {
   return (
     <View testID="thread-screen" style={styles.fill}>
       <View style={[styles.fill, offline && styles.hidden]}>
-        <ThreadAppBar />
+        <ThreadAppBar tagSelector={openTagSheet} sortSheet={openSort} agentFilterOption={openAgentFilter} openSearch={openSearchingThreads} />
         <View style={styles.fill}>
           <ThreadBody state={state} />
         </View>
