@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -36,21 +36,38 @@ type ListProps = {
 
 const keyOf = (record: ThreadRecord): string => String(record.id);
 
+type ListRowProps = {
+  record: ThreadRecord;
+  channel: RowChannel;
+  host: ConversationListHost;
+  avatarColor: string;
+  isSelected: boolean;
+  listVersion: number;
+};
+
+/** One swipeable row; its swipe callback stays the same while its conversation does, so it can be memoized. */
+const ListRow = memo(function ListRow({ record, channel, host, avatarColor, isSelected, listVersion }: ListRowProps) {
+  const onSwiped = useCallback((direction: SwipeDirection) => host.swipe(record, direction), [host, record]);
+  return (
+    <SwipeRow rowKey={keyOf(record)} tab={host.selectedMailboxTab} onSwiped={onSwiped}>
+      <ConversationRow record={record} channel={channel} avatarColor={avatarColor} isSelected={isSelected} actions={host.rowActions} listVersion={listVersion} />
+    </SwipeRow>
+  );
+});
+
 /** The lazily built list of one channel's rows, with pull-to-refresh; reports every scroll change. */
 function ChannelList({ threads, channel, host, selection, selectionKey, listVersion }: ListProps) {
+  // No key on the row: the list reuses cells as it scrolls, and the row resets its swipe itself.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ThreadRecord>) => (
-      // Keyed by conversation: a recycled cell never shows the previous row half swiped.
-      <SwipeRow key={keyOf(item)} tab={host.selectedMailboxTab} onSwiped={(direction) => host.swipe(item, direction)}>
-        <ConversationRow
-          record={item}
-          channel={channel}
-          avatarColor={host.avatarColors[index] ?? MaterialColors.grey}
-          isSelected={selection.has(item.id)}
-          actions={host.rowActions}
-          listVersion={listVersion}
-        />
-      </SwipeRow>
+      <ListRow
+        record={item}
+        channel={channel}
+        host={host}
+        avatarColor={host.avatarColors[index] ?? MaterialColors.grey}
+        isSelected={selection.has(item.id)}
+        listVersion={listVersion}
+      />
     ),
     [channel, host, selection, listVersion],
   );
