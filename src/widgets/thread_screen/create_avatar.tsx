@@ -13,8 +13,7 @@ import { teammateInitials } from './assign_avatar';
  */
 export function createAvatar(assignee: AssigneeRecord | null | undefined): React.ReactElement {
   if (!assignee) return <View testID="row-assignee-none" style={{ height: SizeConfig.screenHeight / 44.57 }} />;
-  const radius = isTablet() ? 24 : 18;
-  const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
+  const circle = isTablet() ? circles.tablet : circles.phone;
   if (assignee.avatarUrl !== undefined && assignee.avatarUrl !== null) {
     return (
       <View testID="row-assignee-picture" style={[styles.circle, circle, styles.transparent]}>
@@ -28,6 +27,9 @@ export function createAvatar(assignee: AssigneeRecord | null | undefined): React
     </View>
   );
 }
+
+const circle = (radius: number) => ({ width: radius * 2, height: radius * 2, borderRadius: radius });
+const circles = StyleSheet.create({ phone: circle(18), tablet: circle(24) });
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

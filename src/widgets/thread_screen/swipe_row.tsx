@@ -17,7 +17,7 @@ export type SwipeRowProps = {
   children: React.ReactNode;
 };
 
-function Background({ tab, direction, width }: { tab: string; direction: SwipeDirection; width: number }) {
+const Background = memo(function Background({ tab, direction, width }: { tab: string; direction: SwipeDirection; width: number }) {
   const { color, icon } = swipeBackground(tab, direction);
   return (
     <View
@@ -27,7 +27,7 @@ function Background({ tab, direction, width }: { tab: string; direction: SwipeDi
       <MaterialCommunityIcons testID={`swipe-icon-${icon}`} name={icon} size={24} color="#FFFFFF" />
     </View>
   );
-}
+});
 
 /**
  * A row that can be swiped away in either direction. The background is as wide as the row,

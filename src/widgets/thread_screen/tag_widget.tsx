@@ -25,9 +25,9 @@ export function TagWidget({ tags }: { tags: readonly TagRecord[] }) {
   return (
     <View
       testID="tag-chip"
-      style={[styles.chip, { backgroundColor: tagColor(tag.color), maxWidth: tablet ? 150 : 70, height: tablet ? 30 : 17 }]}
+      style={[styles.chip, tablet ? styles.tabletChip : styles.phoneChip, { backgroundColor: tagColor(tag.color) }]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.dark ? '#000000' : '#FFFFFF', fontSize: tablet ? 20 : 11 }}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[tablet ? styles.tabletName : styles.phoneName, theme.dark ? styles.darkName : styles.lightName]}>
         {typeof tag.name === 'string' ? tag.name : ''}
       </Text>
     </View>
@@ -36,4 +36,10 @@ export function TagWidget({ tags }: { tags: readonly TagRecord[] }) {
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 2, paddingHorizontal: 4, marginLeft: 6, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  phoneChip: { maxWidth: 70, height: 17 },
+  tabletChip: { maxWidth: 150, height: 30 },
+  phoneName: { fontSize: 11 },
+  tabletName: { fontSize: 20 },
+  lightName: { color: '#FFFFFF' },
+  darkName: { color: '#000000' },
 });

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { TagRecord } from '../../models/thread_record';
 import { KtextStyle } from '../../value/text_style';
@@ -35,13 +35,42 @@ export function avatarLetter(title: string): string {
   return String.fromCodePoint(title.codePointAt(0) as number).toUpperCase();
 }
 
+type TileLook = ReturnType<typeof makeLook>;
+
+function makeLook(theme: MD3Theme, tablet: boolean) {
+  const radius = tablet ? 30 : 20;
+  const border = theme.dark ? 'rgba(255,255,255,0.3)' : '#E0E0E0';
+  const base = KtextStyle.noColor14500;
+  const title = (fontWeight: '400' | '700') => [styles.title, { color: theme.colors.onSurface, fontWeight }];
+  const subtitle = (fontWeight: '400' | '700') => [base, { color: theme.colors.onSurface, fontWeight }];
+  return {
+    box: [styles.box, { backgroundColor: theme.colors.surface, borderBottomColor: border }],
+    selectedBox: [styles.box, { backgroundColor: SELECTED_BACKGROUND, borderBottomColor: border }],
+    avatar: { width: radius * 2, height: radius * 2, borderRadius: radius },
+    readTitle: title('400'),
+    unreadTitle: title('700'),
+    readSubtitle: subtitle('400'),
+    unreadSubtitle: subtitle('700'),
+    snippet: [base, styles.snippet],
+    date: [styles.date, { color: theme.colors.onSurfaceVariant }],
+    starSize: tablet ? 40 : 24,
+    starBorderColor: theme.colors.onSurfaceVariant,
+  };
+}
+
+// A row draws many times a second while the list scrolls: its styles are built once per theme
+// and size, and the same objects are handed down, which the style resolver caches by identity.
+const looks = new WeakMap<MD3Theme, { phone?: TileLook; tablet?: TileLook }>();
+function lookOf(theme: MD3Theme, tablet: boolean): TileLook {
+  let entry = looks.get(theme);
+  if (!entry) looks.set(theme, (entry = {}));
+  const size = tablet ? 'tablet' : 'phone';
+  return (entry[size] ??= makeLook(theme, tablet));
+}
+
 /** One conversation row, the same view for every channel; the caller decides every value. */
 function ThreadTile(props: ThreadTileProps) {
-  const theme = useTheme();
-  const tablet = isTablet();
-  const radius = tablet ? 30 : 20;
-  const weight = props.isRead ? '400' : '700';
-  const base = KtextStyle.noColor14500;
+  const look = lookOf(useTheme(), isTablet());
   return (
     <View testID={props.testID}>
       <Pressable
@@ -49,37 +78,31 @@ function ThreadTile(props: ThreadTileProps) {
         accessibilityState={{ selected: props.isSelected }}
         onPress={props.onTap}
         onLongPress={props.onLongPress}
-        style={[
-          styles.box,
-          {
-            backgroundColor: props.isSelected ? SELECTED_BACKGROUND : theme.colors.surface,
-            borderBottomColor: theme.dark ? 'rgba(255,255,255,0.3)' : '#E0E0E0',
-          },
-        ]}
+        style={props.isSelected ? look.selectedBox : look.box}
       >
-        <View style={[styles.avatar, { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: props.avatarColor }]}>
+        <View style={[styles.avatar, look.avatar, { backgroundColor: props.avatarColor }]}>
           <Text style={styles.letter}>{avatarLetter(props.title)}</Text>
         </View>
         <View style={styles.middle}>
           <View style={styles.titleRow}>
             <Pressable testID="row-star" accessibilityRole="button" accessibilityLabel={props.isStarred ? 'Unstar' : 'Star'} onPress={props.onStarTap} hitSlop={6}>
-              <MaterialIcons name={props.isStarred ? 'star' : 'star-border'} size={tablet ? 40 : 24} color={props.isStarred ? AMBER : theme.colors.onSurfaceVariant} />
+              <MaterialIcons name={props.isStarred ? 'star' : 'star-border'} size={look.starSize} color={props.isStarred ? AMBER : look.starBorderColor} />
             </Pressable>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.colors.onSurface, fontWeight: weight }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={props.isRead ? look.readTitle : look.unreadTitle}>
               {props.title}
             </Text>
             {props.tags.length > 0 ? <TagWidget tags={props.tags} /> : null}
           </View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[base, { color: theme.colors.onSurface, fontWeight: weight }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={props.isRead ? look.readSubtitle : look.unreadSubtitle}>
             {props.subtitle}
           </Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[base, styles.snippet]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={look.snippet}>
             {props.snippet}
           </Text>
         </View>
         <View style={styles.trailing}>
           {props.assignee}
-          <Text style={[styles.date, { color: theme.colors.onSurfaceVariant }]}>{props.dateText}</Text>
+          <Text style={look.date}>{props.dateText}</Text>
         </View>
       </Pressable>
     </View>
