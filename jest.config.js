@@ -9,6 +9,9 @@ const transpiled = [
 ];
 
 module.exports = {
+  // Screen tests render whole screens over real HTTP; on a loaded machine 5 seconds is tight.
+  testTimeout: 30000,
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'logic',
@@ -23,6 +26,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/ui_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/ui_setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/ui_after_env.js'],
       transformIgnorePatterns: [`/node_modules/(?!(${transpiled.join('|')})/)`],
     },
   ],

@@ -4,7 +4,7 @@
  * only the dates follow the clock, so the demo always looks recent.
  */
 import { SEED_MAILBOXES } from './seed';
-import { SEED_TEAMMATES, TEAMMATES_BY_MAILBOX } from './seed_api';
+import { SEED_TEAMMATES, TEAMMATES_BY_MAILBOX, type SeedTeammate } from './seed_api';
 
 export type Channel = (typeof SEED_MAILBOXES)[number]['type'];
 
@@ -35,18 +35,6 @@ export type SeedConversation = {
 };
 
 export type SeedTag = { id: number; name: string; color: string };
-
-export type SeedTeammate = {
-  id: number;
-  email: string;
-  firstname: string;
-  username: string;
-  name: string;
-  lastname: string;
-  avatarUrl: string | null;
-  avatarTag: string;
-  isAvailable: string;
-};
 
 export type ThreadStore = {
   conversations: SeedConversation[];

@@ -37,6 +37,9 @@ async function start(record?: object, online = true) {
   if (record) Prefs.set(PrefKeys.userData, JSON.stringify(record));
   const state = new MyAppState();
   render(<MyApp state={state} />);
+  // Without a stored sign-in the start-up check clears the store and rebuilds the root once,
+  // which remounts the home view: let that happen before looking at it.
+  if (!record) await waitFor(() => expect(state.generation).toBe(1));
   return state;
 }
 
@@ -78,9 +81,7 @@ describe('the home chooser', () => {
   });
 
   it('restores once per signed-out phase and keeps the sign-in screen mounted across notifications', async () => {
-    const state = await start();
-    // Without a stored sign-in the start-up check rebuilds the root once: a new phase.
-    await waitFor(() => expect(state.generation).toBe(1));
+    await start();
     await screen.findByText('sign-in');
     const restore = jest.spyOn(LoginProvider.prototype, 'tryAutoLogin');
     seen.loginMounts = 0;

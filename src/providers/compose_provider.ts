@@ -8,7 +8,7 @@ import type { EmailDataResponse } from '../models/email_record';
 import type { FromAddressResponse } from '../models/from_address_record';
 import type { SavedReplyList } from '../models/saved_reply_record';
 import type { SavedReplyRequest } from '../models/saved_reply_request';
-import { ChangeNotifier } from '../toolkit/change_notifier';
+import { MailboxScopedHolder } from './mailbox_scoped_holder';
 import { smsProviderSegment, type MailboxSubtype } from '../value/mailbox_subtype';
 
 /**
@@ -45,17 +45,7 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
  * suggestions, sender addresses, saved replies, saving and sending e-mails, and sending SMS
  * and WhatsApp messages. Keeps nothing but the sign-in it was made with; never notifies.
  */
-export class ComposeProvider extends ChangeNotifier {
-  readonly token: string | null;
-  readonly selectedMailboxID: number;
-  readonly selectedMailboxType: string | null;
-
-  constructor(token: string | null, selectedMailboxID: number, selectedMailboxType: string | null) {
-    super();
-    this.token = token;
-    this.selectedMailboxID = selectedMailboxID;
-    this.selectedMailboxType = selectedMailboxType;
-  }
+export class ComposeProvider extends MailboxScopedHolder {
 
   /** The agent's signature HTML in this mailbox, or null when none is set. */
   async getUserSignature(): Promise<string | null> {

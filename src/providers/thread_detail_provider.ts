@@ -1,7 +1,7 @@
 import { httpPost, jsonAuthHeaders } from '../api/http';
 import { settings } from '../config/settings';
 import type { ThreadId } from '../models/thread_record';
-import { ChangeNotifier } from '../toolkit/change_notifier';
+import { MailboxScopedHolder } from './mailbox_scoped_holder';
 
 type ReadRequest = { read: string; unread: string; type: string | null };
 
@@ -21,17 +21,7 @@ const OTHER: ReadRequest = { read: 'api/read-thread.php', unread: 'api/read-thre
  * Marks one conversation of the chosen mailbox read or unread on the service, fire and
  * forget. Never notifies.
  */
-export class ThreadDetailProvider extends ChangeNotifier {
-  readonly token: string | null;
-  readonly selectedMailboxID: number;
-  readonly selectedMailboxType: string | null;
-
-  constructor(token: string | null, selectedMailboxID: number, selectedMailboxType: string | null) {
-    super();
-    this.token = token;
-    this.selectedMailboxID = selectedMailboxID;
-    this.selectedMailboxType = selectedMailboxType;
-  }
+export class ThreadDetailProvider extends MailboxScopedHolder {
 
   /** Fails without sending when the holder has no token; the answer is not read. */
   async readUnreadThread(threadId: ThreadId, read: boolean): Promise<void> {

@@ -454,3 +454,20 @@ async function threadsFirst() {
   await waitFor(() => expect(threads.threads.length).toBeGreaterThan(0));
   return threads.threads[0];
 }
+
+describe('the drawer', () => {
+  it('opens from the app bar with the home screen\'s mailboxes and switches mailbox and category', async () => {
+    pagesFrom({ 1: [1] });
+    open();
+    await row(1);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    fireEvent.press(screen.getByTestId('app-bar-drawer'));
+    expect(await screen.findByTestId('drawer')).toBeTruthy();
+    expect(await screen.findByTestId('drawer-mailbox-12')).toBeTruthy();
+    const replace = jest.spyOn(navigator, 'replaceNamed');
+    fireEvent.press(within(screen.getByTestId('drawer-mailbox-12')).getByText('SMS Line'));
+    fireEvent.press(await screen.findByTestId('drawer-category-12-7'));
+    await waitFor(() => expect(replace).toHaveBeenCalledWith(Routes.threadScreen));
+    expect(Prefs.get(PrefKeys.userData)).toContain('"selectedMailboxID":12,"selectedCategoryId":7');
+  });
+});

@@ -2,13 +2,15 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
+import { Drawer } from 'react-native-drawer-layout';
 import { useMediaQuery } from '../config/media_query';
 import { SizeConfig } from '../config/size_config';
 import { Assets } from '../gen/assets';
+import { LoginProvider } from '../providers/login_provider';
 import { NetworkProvider } from '../providers/network_provider';
 import { ThreadProvider } from '../providers/thread_provider';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
-import { useHolder } from '../toolkit/provider_tree';
+import { Consumer, useHolder } from '../toolkit/provider_tree';
 import { useScreenState } from '../toolkit/screen_state';
 import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -17,6 +19,7 @@ import { openSortSheet, openTeammateFilter, tagSelector } from '../widgets/threa
 import { ThreadAppBar } from '../widgets/thread_screen/thread_app_bar';
 import type { ViewContext } from '../toolkit/view_context';
 import { logger } from '../util/logger';
+import { DrawerScreen } from './drawer_screen';
 import { openSearchingThreads } from './search_screen';
 import { NoInternetPage } from './no_internet_page';
 import { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
@@ -39,14 +42,32 @@ export function ThreadScreen(props: ThreadScreenProps) {
   const state = useScreenState(BottomTabsState, props);
   const network = useHolder(NetworkProvider);
   const offline = network.connectionStatus === 'none';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
     <View testID="thread-screen" style={styles.fill}>
       <View style={[styles.fill, offline && styles.hidden]}>
-        <ThreadAppBar tagSelector={openTagSheet} sortSheet={openSort} agentFilterOption={openAgentFilter} openSearch={openSearchingThreads} />
-        <View style={styles.fill}>
-          <ThreadBody state={state} />
-        </View>
-        {state.showsComposeButton ? <ComposeButton expanded={state.isComposeExpanded} onPress={() => state.compose()} /> : null}
+        <Drawer
+          open={drawerOpen}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
+          // Built only while open, so each opening starts the drawer afresh from the login state.
+          renderDrawerContent={() =>
+            drawerOpen ? (
+              <Consumer
+                type={LoginProvider}
+                builder={(login) => <DrawerScreen selectedMailboxID={login.selectedMailboxID} selectedCategoryId={login.selectedCategoryId} mailboxes={state.mailboxes} />}
+              />
+            ) : null
+          }
+        >
+          <ThreadAppBar onOpenDrawer={openDrawer} tagSelector={openTagSheet} sortSheet={openSort} agentFilterOption={openAgentFilter} openSearch={openSearchingThreads} />
+          <View style={styles.fill}>
+            <ThreadBody state={state} />
+          </View>
+          {state.showsComposeButton ? <ComposeButton expanded={state.isComposeExpanded} onPress={() => state.compose()} /> : null}
+        </Drawer>
       </View>
       <View testID="thread-screen-offline" style={[styles.fill, !offline && styles.hidden]}>
         <NoInternetPage />
