@@ -34,6 +34,7 @@ function Row({ record, channel, avatarColor, isSelected, actions }: Conversation
   return (
     <ThreadTileWidget
       testID={`thread-row-${String(record.id)}`}
+      rowKey={String(record.id)}
       title={values.title}
       subtitle={values.subtitle}
       snippet={values.snippet}

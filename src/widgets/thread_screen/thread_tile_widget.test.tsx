@@ -99,3 +99,42 @@ describe('ThreadTileWidget', () => {
     expect(StyleSheet.flatten(text.props.style).color).toBe(dark ? '#000000' : '#FFFFFF');
   });
 });
+
+describe('a reused row', () => {
+  it('ignores a press that began on another conversation, and takes the next one', () => {
+    const onTap = jest.fn();
+    const props = (rowKey: string, title: string): ThreadTileProps => ({
+      title,
+      subtitle: 'Invoice',
+      snippet: 'Hello there',
+      dateText: '2:05 PM',
+      avatarColor: '#F44336',
+      isRead: false,
+      assignee: null,
+      isStarred: false,
+      isSelected: false,
+      tags: [],
+      rowKey,
+      onTap,
+      onStarTap: jest.fn(),
+      onLongPress: jest.fn(),
+    });
+    const view = render(
+      <PaperProvider>
+        <ThreadTileWidget {...props('1', 'Olivia Johnson')} />
+      </PaperProvider>,
+    );
+    fireEvent(screen.getByText('Olivia Johnson'), 'pressIn');
+    // The list hands the same view another conversation while the pointer is down (a swipe).
+    view.rerender(
+      <PaperProvider>
+        <ThreadTileWidget {...props('2', 'Noah Tanaka')} />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByText('Noah Tanaka'));
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent(screen.getByText('Noah Tanaka'), 'pressIn');
+    fireEvent.press(screen.getByText('Noah Tanaka'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

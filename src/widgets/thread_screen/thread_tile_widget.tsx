@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -22,6 +22,8 @@ export type ThreadTileProps = {
   onLongPress: () => void;
   isSelected: boolean;
   tags: readonly TagRecord[];
+  /** The conversation the row shows (its id); a press must begin and end on the same one. */
+  rowKey?: string;
   /** The row's root view id for tests and browser tests. */
   testID?: string;
 };
@@ -71,13 +73,23 @@ function lookOf(theme: MD3Theme, tablet: boolean): TileLook {
 /** One conversation row, the same view for every channel; the caller decides every value. */
 function ThreadTile(props: ThreadTileProps) {
   const look = lookOf(useTheme(), isTablet());
+  // The list reuses a row's view for another conversation as it scrolls or loses a row (a
+  // swipe): a press counts only where it began and ended on the same conversation.
+  const identity = props.rowKey ?? props.title;
+  const pressedOn = useRef<string | null>(null);
+  const sameRow = () => {
+    const began = pressedOn.current;
+    pressedOn.current = null;
+    return began === null || began === identity;
+  };
   return (
     <View testID={props.testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ selected: props.isSelected }}
-        onPress={props.onTap}
-        onLongPress={props.onLongPress}
+        onPressIn={() => (pressedOn.current = identity)}
+        onPress={() => sameRow() && props.onTap()}
+        onLongPress={() => sameRow() && props.onLongPress()}
         style={props.isSelected ? look.selectedBox : look.box}
       >
         <View style={[styles.avatar, look.avatar, { backgroundColor: props.avatarColor }]}>
