@@ -21,16 +21,17 @@ import { AppNavigator } from '../toolkit/navigator';
 import { Overlays } from '../toolkit/overlays';
 import { ProviderTree } from '../toolkit/provider_tree';
 import { serviceLocator } from '../util/service_locator';
-import { NoInternetPage, designScale } from './no_internet_page';
+import { SizeConfig, SizeUtils } from '../config/size_config';
+import { NoInternetPage } from './no_internet_page';
 import { SplashScreen } from './splash_screen';
 import { WebviewScreen } from './webview_screen';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the stub themselves */
+ 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../jest/webview_stub').nativeComponent);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('../../jest/webview_stub').nativeModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { nativeComponent, nativeModule } = require('../../jest/webview_stub');
 
 let fakes: FakePlatform;
@@ -150,9 +151,9 @@ it.each([
   [750, 812, 600, 200],
   [375, 1624, 250, 166.66666666666669],
 ])('the design scale on a %d by %d screen', (width, height, toWidth300, toHeight100) => {
-  const scale = designScale(width, height);
-  expect(scale.toWidth(300)).toBeCloseTo(toWidth300);
-  expect(scale.toHeight(100)).toBeCloseTo(toHeight100);
+  SizeConfig.init({ size: { width, height }, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+  expect(SizeUtils.toWidth(300)).toBeCloseTo(toWidth300);
+  expect(SizeUtils.toHeight(100)).toBeCloseTo(toHeight100);
 });
 
 describe('SplashScreen', () => {
