@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SizeConfig } from '../../config/size_config';
 import type { AssigneeRecord } from '../../models/thread_record';
 import { isTablet } from '../../util/device_check';
 import { getAvatarColor } from '../../util/colors';
 import { teammateInitials } from './assign_avatar';
+import { ASSIGNEE_INITIALS_COLOR, ASSIGNEE_INITIALS_SIZE, assigneeRadius, hasAvatarPicture, noAssigneeHeight } from './create_avatar_parts';
 
 /**
  * The assignee at the end of a conversation row: the picture when the assignee has an avatar
@@ -12,9 +12,9 @@ import { teammateInitials } from './assign_avatar';
  * assignee, an empty box that keeps the row's height.
  */
 export function createAvatar(assignee: AssigneeRecord | null | undefined): React.ReactElement {
-  if (!assignee) return <View testID="row-assignee-none" style={{ height: SizeConfig.screenHeight / 44.57 }} />;
+  if (!assignee) return <View testID="row-assignee-none" style={{ height: noAssigneeHeight() }} />;
   const circle = isTablet() ? circles.tablet : circles.phone;
-  if (assignee.avatarUrl !== undefined && assignee.avatarUrl !== null) {
+  if (hasAvatarPicture(assignee)) {
     return (
       <View testID="row-assignee-picture" style={[styles.circle, circle, styles.transparent]}>
         <Image source={{ uri: String(assignee.avatarUrl) }} style={circle} />
@@ -29,10 +29,10 @@ export function createAvatar(assignee: AssigneeRecord | null | undefined): React
 }
 
 const circle = (radius: number) => ({ width: radius * 2, height: radius * 2, borderRadius: radius });
-const circles = StyleSheet.create({ phone: circle(18), tablet: circle(24) });
+const circles = StyleSheet.create({ phone: circle(assigneeRadius(false)), tablet: circle(assigneeRadius(true)) });
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   transparent: { backgroundColor: 'transparent' },
-  initials: { color: '#FFFFFF', fontSize: 13 },
+  initials: { color: ASSIGNEE_INITIALS_COLOR, fontSize: ASSIGNEE_INITIALS_SIZE },
 });

@@ -1,76 +1,82 @@
-import React, { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { I18nManager, StyleSheet, useWindowDimensions, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { swipeBackground, type SwipeDirection } from './swipe_actions';
+import React, { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { I18nManager, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { useStableCallback } from '../../toolkit/stable_callback';
+import type { SwipeDirection } from './swipe_actions';
+import { directionOf, DRAG_START_PX, OUT_MS, releasedTo } from './swipe_motion';
+import { SwipeBackground, type SwipeRowProps } from './swipe_row_parts';
 
-export type SwipeRowProps = {
-  /** The list's tab name: it picks the icons behind the row. */
-  tab: string;
-  onSwiped: (direction: SwipeDirection) => void;
-  /**
-   * The conversation the row shows. A list cell is reused for other conversations as the list
-   * scrolls; when this changes, the row is put back unswiped.
-   */
-  rowKey?: string;
-  testID?: string;
-  children: React.ReactNode;
-};
-
-const Background = memo(function Background({ tab, direction, width }: { tab: string; direction: SwipeDirection; width: number }) {
-  const { color, icon } = swipeBackground(tab, direction);
-  return (
-    <View
-      testID={`swipe-background-${direction}`}
-      style={[styles.background, { width, backgroundColor: color }, direction === 'towardsEnd' ? styles.start : styles.end]}
-    >
-      <MaterialCommunityIcons testID={`swipe-icon-${icon}`} name={icon} size={24} color="#FFFFFF" />
-    </View>
-  );
-});
+export type { SwipeRowProps };
 
 /**
- * A row that can be swiped away in either direction. The background is as wide as the row,
- * so a swipe past the threshold carries the row out of sight, and that counts as the swipe.
- * The list reuses a row's cell for another conversation while it scrolls (remounting the
- * swipeable for every row that comes into sight costs whole frames): the row is reset when
- * its conversation changes, so a reused cell never starts swiped.
+ * A row that can be swiped away in either direction. The row follows a sideways drag; let go
+ * past 40 % of its width (a flick counts its speed), it goes on out of sight and that counts as
+ * the swipe; else it springs back. What the swipe does shows behind it while it moves.
+ *
+ * Lists reuse a row's cell for other conversations as they scroll, so this view re-renders
+ * often and stays light: one gesture made once per width, one moving value, and the
+ * background drawn only while the row is off its place. When the conversation changes, the row
+ * is put back.
  */
 function SwipeRowView({ tab, onSwiped, rowKey, testID, children }: SwipeRowProps) {
   const { width } = useWindowDimensions();
-  const swipeable = useRef<SwipeableMethods>(null);
+  const offset = useSharedValue(0);
+  const shown = useSharedValue<SwipeDirection | null>(null);
+  // What shows behind the row, for the conversation it showed then.
+  const [revealed, setRevealed] = useState<{ rowKey?: string; direction: SwipeDirection | null }>({ direction: null });
+  const behind = revealed.rowKey === rowKey ? revealed.direction : null;
+  const reveal = useStableCallback((direction: SwipeDirection | null) => setRevealed({ rowKey, direction }));
+  const swiped = useStableCallback(onSwiped);
   useLayoutEffect(() => {
-    swipeable.current?.reset();
-  }, [rowKey]);
-  const renderLeft = useCallback(() => <Background tab={tab} direction="towardsEnd" width={width} />, [tab, width]);
-  const renderRight = useCallback(() => <Background tab={tab} direction="towardsStart" width={width} />, [tab, width]);
-  // The direction the row moved on screen: "right" is towards the end of a left-to-right row.
-  const willOpen = useCallback(
-    (direction: string) => onSwiped((direction === 'right') !== I18nManager.isRTL ? 'towardsEnd' : 'towardsStart'),
-    [onSwiped],
-  );
+    cancelAnimation(offset);
+    offset.set(0);
+    shown.set(null);
+  }, [rowKey, offset, shown]);
+
+  const gesture = useMemo(() => {
+    const rtl = I18nManager.isRTL;
+    const show = (translationX: number) => {
+      'worklet';
+      const direction = directionOf(translationX, rtl);
+      if (direction !== shown.get()) {
+        shown.set(direction);
+        scheduleOnRN(reveal, direction);
+      }
+    };
+    return Gesture.Pan()
+      .activeOffsetX([-DRAG_START_PX, DRAG_START_PX])
+      .onUpdate((event) => {
+        const moved = Math.max(-width, Math.min(width, event.translationX));
+        offset.set(moved);
+        show(moved);
+      })
+      .onEnd((event) => {
+        const to = releasedTo(event.translationX, event.velocityX, width);
+        if (to === 0) {
+          offset.set(
+            withSpring(0, { velocity: event.velocityX }, (finished) => {
+              if (finished) show(0);
+            }),
+          );
+          return;
+        }
+        scheduleOnRN(swiped, directionOf(to, rtl) as SwipeDirection);
+        offset.set(withTiming(to, { duration: OUT_MS }));
+      })
+      .withTestId('swipe-row');
+  }, [width, offset, shown, reveal, swiped]);
+
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      testID={testID}
-      friction={1}
-      overshootLeft={false}
-      overshootRight={false}
-      leftThreshold={width * 0.4}
-      rightThreshold={width * 0.4}
-      renderLeftActions={renderLeft}
-      renderRightActions={renderRight}
-      onSwipeableWillOpen={willOpen}
-    >
-      {children}
-    </ReanimatedSwipeable>
+    <View testID={testID}>
+      {behind ? <SwipeBackground tab={tab} direction={behind} /> : null}
+      <GestureDetector gesture={gesture} touchAction="pan-y">
+        <Animated.View style={moving}>{children}</Animated.View>
+      </GestureDetector>
+    </View>
   );
 }
 
 export const SwipeRow = memo(SwipeRowView);
-
-const styles = StyleSheet.create({
-  background: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  start: { justifyContent: 'flex-start', paddingStart: 20 },
-  end: { justifyContent: 'flex-end', paddingEnd: 20 },
-});

@@ -7,7 +7,7 @@ import { getTagColor } from '../../util/colors';
 
 // Rows are drawn many times a second while the list scrolls; a tag colour is parsed once.
 const tagColors = new Map<unknown, string>();
-function tagColor(value: unknown): string {
+export function tagColor(value: unknown): string {
   let colour = tagColors.get(value);
   if (colour === undefined) {
     colour = getTagColor(value);
@@ -16,10 +16,16 @@ function tagColor(value: unknown): string {
   return colour;
 }
 
+/** The tag a row shows: the last of its list. */
+export const shownTag = (tags: readonly TagRecord[]): TagRecord | undefined => tags[tags.length - 1];
+
+/** A tag's name as shown; a name that is no text shows nothing. */
+export const tagName = (tag: TagRecord): string => (typeof tag.name === 'string' ? tag.name : '');
+
 /** The chip of a conversation's tag: only the last tag of the list is shown. */
 export function TagWidget({ tags }: { tags: readonly TagRecord[] }) {
   const theme = useTheme();
-  const tag = tags[tags.length - 1];
+  const tag = shownTag(tags);
   if (!tag) return null;
   const tablet = isTablet();
   return (
@@ -28,7 +34,7 @@ export function TagWidget({ tags }: { tags: readonly TagRecord[] }) {
       style={[styles.chip, tablet ? styles.tabletChip : styles.phoneChip, { backgroundColor: tagColor(tag.color) }]}
     >
       <Text numberOfLines={1} ellipsizeMode="tail" style={[tablet ? styles.tabletName : styles.phoneName, theme.dark ? styles.darkName : styles.lightName]}>
-        {typeof tag.name === 'string' ? tag.name : ''}
+        {tagName(tag)}
       </Text>
     </View>
   );

@@ -2,73 +2,38 @@ import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { TagRecord } from '../../models/thread_record';
 import { KtextStyle } from '../../value/text_style';
 import { isTablet } from '../../util/device_check';
-import { MaterialColors } from '../../util/colors';
 import { TagWidget } from './tag_widget';
+import { avatarLetter, LETTER_COLOR, lookCache, SELECTED_BACKGROUND, SNIPPET_COLOR, STAR_COLOR, tileColors, tileSizes, type ThreadTileProps } from './thread_tile_parts';
 
-export type ThreadTileProps = {
-  title: string;
-  subtitle: string;
-  snippet: string;
-  dateText: string;
-  avatarColor: string;
-  isRead: boolean;
-  assignee: React.ReactNode;
-  isStarred: boolean;
-  onStarTap: () => void;
-  onTap: () => void;
-  onLongPress: () => void;
-  isSelected: boolean;
-  tags: readonly TagRecord[];
-  /** The conversation the row shows (its id); a press must begin and end on the same one. */
-  rowKey?: string;
-  /** The row's root view id for tests and browser tests. */
-  testID?: string;
-};
-
-const SELECTED_BACKGROUND = '#BBDEFB';
-const AMBER = MaterialColors.amber;
-
-/** The letter of the avatar: the untrimmed title's first character, or "X" for a blank title. */
-export function avatarLetter(title: string): string {
-  if (title.trim() === '') return 'X';
-  return String.fromCodePoint(title.codePointAt(0) as number).toUpperCase();
-}
+export { avatarLetter, type ThreadTileProps };
 
 type TileLook = ReturnType<typeof makeLook>;
 
 function makeLook(theme: MD3Theme, tablet: boolean) {
-  const radius = tablet ? 30 : 20;
-  const border = theme.dark ? 'rgba(255,255,255,0.3)' : '#E0E0E0';
+  const { avatarRadius: radius, starSize } = tileSizes(tablet);
+  const colors = tileColors(theme);
   const base = KtextStyle.noColor14500;
-  const title = (fontWeight: '400' | '700') => [styles.title, { color: theme.colors.onSurface, fontWeight }];
-  const subtitle = (fontWeight: '400' | '700') => [base, { color: theme.colors.onSurface, fontWeight }];
+  const title = (fontWeight: '400' | '700') => [styles.title, { color: colors.text, fontWeight }];
+  const subtitle = (fontWeight: '400' | '700') => [base, { color: colors.text, fontWeight }];
   return {
-    box: [styles.box, { backgroundColor: theme.colors.surface, borderBottomColor: border }],
-    selectedBox: [styles.box, { backgroundColor: SELECTED_BACKGROUND, borderBottomColor: border }],
+    box: [styles.box, { backgroundColor: colors.background, borderBottomColor: colors.border }],
+    selectedBox: [styles.box, { backgroundColor: SELECTED_BACKGROUND, borderBottomColor: colors.border }],
     avatar: { width: radius * 2, height: radius * 2, borderRadius: radius },
     readTitle: title('400'),
     unreadTitle: title('700'),
     readSubtitle: subtitle('400'),
     unreadSubtitle: subtitle('700'),
     snippet: [base, styles.snippet],
-    date: [styles.date, { color: theme.colors.onSurfaceVariant }],
-    starSize: tablet ? 40 : 24,
-    starBorderColor: theme.colors.onSurfaceVariant,
+    date: [styles.date, { color: colors.secondary }],
+    starSize,
+    starBorderColor: colors.secondary,
   };
 }
 
-// A row draws many times a second while the list scrolls: its styles are built once per theme
-// and size, and the same objects are handed down, which the style resolver caches by identity.
-const looks = new WeakMap<MD3Theme, { phone?: TileLook; tablet?: TileLook }>();
-function lookOf(theme: MD3Theme, tablet: boolean): TileLook {
-  let entry = looks.get(theme);
-  if (!entry) looks.set(theme, (entry = {}));
-  const size = tablet ? 'tablet' : 'phone';
-  return (entry[size] ??= makeLook(theme, tablet));
-}
+// The style resolver caches styles by identity: the same objects are handed to every row.
+const lookOf: (theme: MD3Theme, tablet: boolean) => TileLook = lookCache(makeLook);
 
 /** One conversation row, the same view for every channel; the caller decides every value. */
 function ThreadTile(props: ThreadTileProps) {
@@ -98,7 +63,7 @@ function ThreadTile(props: ThreadTileProps) {
         <View style={styles.middle}>
           <View style={styles.titleRow}>
             <Pressable testID="row-star" accessibilityRole="button" accessibilityLabel={props.isStarred ? 'Unstar' : 'Star'} onPress={props.onStarTap} hitSlop={6}>
-              <MaterialIcons name={props.isStarred ? 'star' : 'star-border'} size={look.starSize} color={props.isStarred ? AMBER : look.starBorderColor} />
+              <MaterialIcons name={props.isStarred ? 'star' : 'star-border'} size={look.starSize} color={props.isStarred ? STAR_COLOR : look.starBorderColor} />
             </Pressable>
             <Text numberOfLines={1} ellipsizeMode="tail" style={props.isRead ? look.readTitle : look.unreadTitle}>
               {props.title}
@@ -126,11 +91,11 @@ export const ThreadTileWidget = memo(ThreadTile);
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#FFFFFF', fontSize: 16 },
+  letter: { color: LETTER_COLOR, fontSize: 16 },
   middle: { flex: 1, marginHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 16, marginLeft: 4 },
-  snippet: { color: MaterialColors.grey },
+  snippet: { color: SNIPPET_COLOR },
   trailing: { alignItems: 'flex-end', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   date: { fontSize: 11 },
 });

@@ -1,0 +1,127 @@
+import React, { memo } from 'react';
+import { useTheme, type MD3Theme } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { addStyleRules } from '../../toolkit/dom_style_sheet';
+import { useDomPress } from '../../toolkit/dom_press';
+import { KtextStyle } from '../../value/text_style';
+import { isTablet } from '../../util/device_check';
+import { logger } from '../../util/logger';
+import { shownTag, tagColor, tagName } from './tag_widget';
+import { avatarLetter, LETTER_COLOR, lookCache, SELECTED_BACKGROUND, SNIPPET_COLOR, STAR_COLOR, tileColors, tileSizes, type ThreadTileProps } from './thread_tile_parts';
+
+export { avatarLetter, type ThreadTileProps };
+
+// The browser build draws a row as plain page elements with class names: a list scrolled fast
+// brings several new rows a frame, and the generic views cost several times as much to draw
+// and lay out. It looks and behaves as the native row does.
+
+const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const STAR = String.fromCodePoint(MaterialIcons.glyphMap.star as number);
+const STAR_BORDER = String.fromCodePoint(MaterialIcons.glyphMap["star-border"] as number);
+
+MaterialIcons.loadFont().catch((error: unknown) => logger.info('The icon font did not load', error));
+
+let looks = 0;
+
+function makeLook(theme: MD3Theme, tablet: boolean) {
+  const c = `vtile${(looks += 1)}`;
+  const { avatarRadius, starSize } = tileSizes(tablet);
+  const colors = tileColors(theme);
+  const line = KtextStyle.noColor14500;
+  const oneLine = 'min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;';
+  addStyleRules(
+    c,
+    `.${c}-row{display:flex;flex-direction:row;align-items:center;box-sizing:border-box;padding:8px 16px;` +
+      `border-bottom:1px solid ${colors.border};background-color:${colors.background};font:14px ${SYSTEM_FONT};` +
+      `cursor:pointer;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent;contain:layout paint}` +
+      `.${c}-row:focus-visible{outline:2px solid ${theme.colors.primary};outline-offset:-2px}` +
+      `.${c}-selected{background-color:${SELECTED_BACKGROUND}}` +
+      `.${c}-avatar{display:flex;align-items:center;justify-content:center;flex-shrink:0;width:${avatarRadius * 2}px;` +
+      `height:${avatarRadius * 2}px;border-radius:${avatarRadius}px;color:${LETTER_COLOR};font-size:16px}` +
+      `.${c}-middle{flex:1 1 0;min-width:0;margin:0 12px}` +
+      `.${c}-title-row{display:flex;flex-direction:row;align-items:center}` +
+      `.${c}-star{flex-shrink:0;border:0;padding:0;margin:0;background:none;cursor:pointer;line-height:1;` +
+      `font-family:${MaterialIcons.getFontFamily()};font-size:${starSize}px;color:${colors.secondary}}` +
+      `.${c}-starred{color:${STAR_COLOR}}` +
+      `.${c}-title{${oneLine}flex:0 1 auto;margin-left:4px;font-size:16px;color:${colors.text}}` +
+      `.${c}-line{${oneLine}font-size:${line.fontSize}px;font-weight:${String(line.fontWeight)};color:${colors.text}}` +
+      `.${c}-snippet{color:${SNIPPET_COLOR}}` +
+      `.${c}-read{font-weight:400}.${c}-unread{font-weight:700}` +
+      `.${c}-tag{${oneLine}flex-shrink:0;box-sizing:border-box;border-radius:2px;padding:0 4px;margin-left:6px;text-align:center;` +
+      `max-width:${tablet ? 150 : 70}px;height:${tablet ? 30 : 17}px;line-height:${tablet ? 30 : 17}px;` +
+      `font-size:${tablet ? 20 : 11}px;color:${theme.dark ? '#000000' : '#FFFFFF'}}` +
+      `.${c}-trailing{display:flex;flex-direction:column;align-items:flex-end;justify-content:space-evenly;align-self:stretch}` +
+      `.${c}-date{font-size:11px;color:${colors.secondary}}`,
+  );
+  return {
+    row: `${c}-row`,
+    selectedRow: `${c}-row ${c}-selected`,
+    avatar: `${c}-avatar`,
+    middle: `${c}-middle`,
+    titleRow: `${c}-title-row`,
+    star: `${c}-star`,
+    starred: `${c}-star ${c}-starred`,
+    readTitle: `${c}-title ${c}-read`,
+    unreadTitle: `${c}-title ${c}-unread`,
+    readLine: `${c}-line ${c}-read`,
+    unreadLine: `${c}-line ${c}-unread`,
+    snippet: `${c}-line ${c}-snippet`,
+    tag: `${c}-tag`,
+    trailing: `${c}-trailing`,
+    date: `${c}-date`,
+  };
+}
+
+const lookOf = lookCache(makeLook);
+
+/** One conversation row, the same view for every channel; the caller decides every value. */
+function ThreadTile(props: ThreadTileProps) {
+  const look = lookOf(useTheme(), isTablet());
+  // The list reuses a row's element for another conversation as it scrolls or loses a row (a
+  // swipe): a press counts only where it began and ended on the same conversation.
+  const identity = props.rowKey ?? props.title;
+  const rowPress = useDomPress({ identity, onPress: props.onTap, onLongPress: props.onLongPress });
+  const starPress = useDomPress({ identity, onPress: props.onStarTap, contained: true });
+  const tag = shownTag(props.tags);
+  return (
+    <div
+      data-testid={props.testID}
+      role="button"
+      tabIndex={0}
+      aria-selected={props.isSelected}
+      className={props.isSelected ? look.selectedRow : look.row}
+      {...rowPress}
+    >
+      <div className={look.avatar} style={{ backgroundColor: props.avatarColor }}>
+        {avatarLetter(props.title)}
+      </div>
+      <div className={look.middle}>
+        <div className={look.titleRow}>
+          <button
+            type="button"
+            data-testid="row-star"
+            aria-label={props.isStarred ? 'Unstar' : 'Star'}
+            className={props.isStarred ? look.starred : look.star}
+            {...starPress}
+          >
+            {props.isStarred ? STAR : STAR_BORDER}
+          </button>
+          <span className={props.isRead ? look.readTitle : look.unreadTitle}>{props.title}</span>
+          {tag ? (
+            <span data-testid="tag-chip" className={look.tag} style={{ backgroundColor: tagColor(tag.color) }}>
+              {tagName(tag)}
+            </span>
+          ) : null}
+        </div>
+        <div className={props.isRead ? look.readLine : look.unreadLine}>{props.subtitle}</div>
+        <div className={look.snippet}>{props.snippet}</div>
+      </div>
+      <div className={look.trailing}>
+        {props.assignee}
+        <div className={look.date}>{props.dateText}</div>
+      </div>
+    </div>
+  );
+}
+
+export const ThreadTileWidget = memo(ThreadTile);
