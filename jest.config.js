@@ -25,8 +25,17 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/ui_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$'],
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/ui_setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/ui_after_env.js'],
+      transformIgnorePatterns: [`/node_modules/(?!(${transpiled.join('|')})/)`],
+    },
+    {
+      // The browser builds of views, in a page made by jsdom.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      setupFiles: [...require('jest-expo/web/jest-preset').setupFiles, '<rootDir>/jest/web_setup.js'],
       transformIgnorePatterns: [`/node_modules/(?!(${transpiled.join('|')})/)`],
     },
   ],

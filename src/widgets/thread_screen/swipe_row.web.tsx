@@ -1,6 +1,5 @@
 import type React from 'react';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { I18nManager } from 'react-native';
 import { addStyleRules } from '../../toolkit/dom_style_sheet';
 import { useStableCallback } from '../../toolkit/stable_callback';
 import type { SwipeDirection } from './swipe_actions';
@@ -43,7 +42,9 @@ class DomSwipe {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     clearTimeout(this.settle);
     this.pointer = event.pointerId;
-    this.tracker = new SwipeTracker(event.currentTarget.clientWidth, I18nManager.isRTL);
+    // The page's own reading direction: the web build of the toolkit's I18nManager has no isRTL.
+    const element = event.currentTarget;
+    this.tracker = new SwipeTracker(element.clientWidth, getComputedStyle(element).direction === 'rtl');
     this.tracker.down(event.clientX, event.clientY, event.timeStamp);
   };
 

@@ -1,0 +1,139 @@
+import React, { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { PaperProvider } from 'react-native-paper';
+import { SizeConfig } from '../../config/size_config';
+import { LONG_PRESS_MS } from '../../toolkit/dom_press';
+import { createAvatar } from './create_avatar';
+import { ThreadTileWidget, type ThreadTileProps } from './thread_tile_widget';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeAll(() => SizeConfig.init({ size: { width: 412, height: 860 }, padding: { top: 0, right: 0, bottom: 0, left: 0 } }));
+
+let root: Root | null = null;
+let page: HTMLElement;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  page.remove();
+});
+
+function tile(overrides: Partial<ThreadTileProps> = {}) {
+  const actions = { onStarTap: jest.fn(), onTap: jest.fn(), onLongPress: jest.fn() };
+  const props: ThreadTileProps = {
+    title: 'Olivia Johnson',
+    subtitle: 'Invoice',
+    snippet: 'Hello there',
+    dateText: '2:05 PM',
+    avatarColor: '#F44336',
+    isRead: false,
+    assignee: createAvatar({ firstname: 'Dana', lastname: 'Diaz', avatarTag: '12,34,56' }),
+    isStarred: false,
+    isSelected: false,
+    tags: [],
+    rowKey: '1',
+    testID: 'row',
+    ...actions,
+    ...overrides,
+  };
+  const draw = (next: ThreadTileProps) =>
+    act(() =>
+      root!.render(
+        <PaperProvider>
+          <ThreadTileWidget {...next} />
+        </PaperProvider>,
+      ),
+    );
+  page = document.createElement('div');
+  document.body.appendChild(page);
+  root = createRoot(page);
+  draw(props);
+  const row = page.querySelector('[data-testid="row"]') as HTMLElement;
+  return { actions, row, redraw: (changes: Partial<ThreadTileProps>) => draw({ ...props, ...changes }) };
+}
+
+const byText = (text: string) => Array.from(page.querySelectorAll('*')).find((element) => element.textContent === text && element.children.length === 0) as HTMLElement;
+const weightOf = (text: string) => getComputedStyle(byText(text)).fontWeight;
+
+function fire(element: Element, type: string, init: Record<string, unknown> = {}) {
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, detail: 1, ...init });
+  Object.assign(event, { pointerId: 1, pointerType: 'mouse', ...init });
+  act(() => {
+    element.dispatchEvent(event);
+  });
+}
+
+const press = (element: Element) => {
+  fire(element, 'pointerdown');
+  fire(element, 'pointerup');
+  fire(element, 'click');
+};
+
+describe('the browser build of ThreadTileWidget', () => {
+  it.each([
+    [false, '700'],
+    [true, '400'],
+  ])('read %s draws title and subtitle at weight %s; the snippet keeps its own', (isRead, weight) => {
+    tile({ isRead });
+    expect(weightOf('Olivia Johnson')).toBe(weight);
+    expect(weightOf('Invoice')).toBe(weight);
+    expect(weightOf('Hello there')).toBe('500');
+    expect(byText('2:05 PM')).toBeTruthy();
+    expect(byText('O')).toBeTruthy();
+  });
+
+  it('shows the last tag on its colour, the assignee initials and the selected colour', () => {
+    const { row } = tile({
+      isSelected: true,
+      tags: [
+        { id: 1, name: 'Billing', color: '#ff0000' },
+        { id: 2, name: 'VIP', color: 'rgb(0, 128, 0)' },
+      ],
+    });
+    const chip = page.querySelector('[data-testid="tag-chip"]') as HTMLElement;
+    expect(chip.textContent).toBe('VIP');
+    expect(chip.style.backgroundColor).toBe('rgb(0, 128, 0)');
+    expect(page.querySelector('[data-testid="row-assignee-initials"]')?.textContent).toBe('DD');
+    expect(row.getAttribute('aria-selected')).toBe('true');
+    expect(getComputedStyle(row).backgroundColor).toBe('rgb(187, 222, 251)');
+  });
+
+  it('taps, stars without tapping, and answers the keyboard', () => {
+    const { actions, row } = tile();
+    press(byText('Invoice'));
+    expect(actions.onTap).toHaveBeenCalledTimes(1);
+    const star = page.querySelector('[data-testid="row-star"]') as HTMLElement;
+    expect(star.getAttribute('aria-label')).toBe('Star');
+    press(star);
+    expect(actions.onStarTap).toHaveBeenCalledTimes(1);
+    expect(actions.onTap).toHaveBeenCalledTimes(1);
+    act(() => {
+      row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    expect(actions.onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a press only on the conversation it began on', () => {
+    const { actions, redraw } = tile();
+    fire(byText('Invoice'), 'pointerdown');
+    redraw({ rowKey: '2', subtitle: 'Refund' });
+    fire(byText('Refund'), 'pointerup');
+    fire(byText('Refund'), 'click');
+    expect(actions.onTap).not.toHaveBeenCalled();
+  });
+
+  it('selects on a long press, and its release is no tap', () => {
+    jest.useFakeTimers();
+    try {
+      const { actions } = tile();
+      fire(byText('Invoice'), 'pointerdown');
+      act(() => jest.advanceTimersByTime(LONG_PRESS_MS));
+      expect(actions.onLongPress).toHaveBeenCalledTimes(1);
+      fire(byText('Invoice'), 'pointerup');
+      fire(byText('Invoice'), 'click');
+      expect(actions.onTap).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
