@@ -83,6 +83,17 @@ test('a swipe closes a conversation and its Undo puts it back', async ({ page })
   await expect.poll(async () => (await shownIds(page)).slice(0, 3)).toEqual(ids.slice(0, 3));
 });
 
+test('a swipe towards the start trashes a conversation', async ({ page }) => {
+  await signIn(page);
+  const ids = await openList(page, 'Support', 11, 'All', 'api/get-threads.php');
+  const swiped = ids[2];
+
+  const trashed = page.waitForRequest((request) => request.url().endsWith('api/deleteThreads.php'));
+  await swipe(page, `thread-row-${swiped}`, 'start');
+  expect((await trashed).postData()).toBe(`{"threadIDs":[${swiped}],"mailboxID":"11"}`);
+  await expect(page.getByTestId(`thread-row-${swiped}`)).toHaveCount(0);
+});
+
 test('three selected conversations are closed together from the app bar', async ({ page }) => {
   await signIn(page);
   const ids = await openList(page, 'Support', 11, 'All', 'api/get-threads.php');
