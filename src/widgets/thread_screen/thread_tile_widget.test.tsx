@@ -5,27 +5,13 @@ import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SizeConfig } from '../../config/size_config';
 import type { TagRecord } from '../../models/thread_record';
 import { MaterialColors } from '../../util/colors';
+import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from './thread_tile_fixture';
 import { ThreadTileWidget, avatarLetter, type ThreadTileProps } from './thread_tile_widget';
 
 beforeAll(() => SizeConfig.init({ size: { width: 390, height: 844 }, padding: { top: 0, right: 0, bottom: 0, left: 0 } }));
 
 function tile(overrides: Partial<ThreadTileProps> = {}, dark = false) {
-  const actions = { onStarTap: jest.fn(), onTap: jest.fn(), onLongPress: jest.fn() };
-  const props: ThreadTileProps = {
-    title: 'Olivia Johnson',
-    subtitle: 'Invoice',
-    snippet: 'Hello there',
-    dateText: '2:05 PM',
-    avatarColor: '#F44336',
-    isRead: false,
-    assignee: <NativeText>DD</NativeText>,
-    isStarred: false,
-    isSelected: false,
-    tags: [],
-    testID: 'row',
-    ...actions,
-    ...overrides,
-  };
+  const { actions, props } = tileProps(<NativeText>DD</NativeText>, overrides);
   render(
     <PaperProvider theme={dark ? MD3DarkTheme : undefined}>
       <ThreadTileWidget {...props} />
@@ -49,15 +35,10 @@ describe('the avatar letter', () => {
 });
 
 describe('ThreadTileWidget', () => {
-  it.each([
-    [false, '700'],
-    [true, '400'],
-  ])('read %s draws title and subtitle at weight %s; the snippet keeps its own', (isRead, weight) => {
+  it.each(READ_WEIGHTS)('read %s draws title and subtitle at weight %s; the snippet keeps its own', (isRead, weight) => {
     tile({ isRead });
-    expect(weightOf('Olivia Johnson')).toBe(weight);
-    expect(weightOf('Invoice')).toBe(weight);
-    expect(weightOf('Hello there')).toBe('500');
-    expect(screen.getByText('2:05 PM')).toBeTruthy();
+    expect(lineWeights(weightOf)).toEqual([weight, weight, '500']);
+    expect(screen.getByText(TILE_TEXT.date)).toBeTruthy();
     expect(screen.getByText('DD')).toBeTruthy();
   });
 

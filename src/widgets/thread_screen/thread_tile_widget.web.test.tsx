@@ -1,9 +1,11 @@
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { PaperProvider } from 'react-native-paper';
+import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { colord } from 'colord';
 import { SizeConfig } from '../../config/size_config';
 import { LONG_PRESS_MS } from '../../toolkit/dom_press';
 import { createAvatar } from './create_avatar';
+import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from './thread_tile_fixture';
 import { ThreadTileWidget, type ThreadTileProps } from './thread_tile_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -18,28 +20,12 @@ afterEach(() => {
   page.remove();
 });
 
-function tile(overrides: Partial<ThreadTileProps> = {}) {
-  const actions = { onStarTap: jest.fn(), onTap: jest.fn(), onLongPress: jest.fn() };
-  const props: ThreadTileProps = {
-    title: 'Olivia Johnson',
-    subtitle: 'Invoice',
-    snippet: 'Hello there',
-    dateText: '2:05 PM',
-    avatarColor: '#F44336',
-    isRead: false,
-    assignee: createAvatar({ firstname: 'Dana', lastname: 'Diaz', avatarTag: '12,34,56' }),
-    isStarred: false,
-    isSelected: false,
-    tags: [],
-    rowKey: '1',
-    testID: 'row',
-    ...actions,
-    ...overrides,
-  };
+function tile(overrides: Partial<ThreadTileProps> = {}, dark = false) {
+  const { actions, props } = tileProps(createAvatar({ firstname: 'Dana', lastname: 'Diaz', avatarTag: '12,34,56' }), { rowKey: '1', ...overrides });
   const draw = (next: ThreadTileProps) =>
     act(() =>
       root!.render(
-        <PaperProvider>
+        <PaperProvider theme={dark ? MD3DarkTheme : undefined}>
           <ThreadTileWidget {...next} />
         </PaperProvider>,
       ),
@@ -70,15 +56,10 @@ const press = (element: Element) => {
 };
 
 describe('the browser build of ThreadTileWidget', () => {
-  it.each([
-    [false, '700'],
-    [true, '400'],
-  ])('read %s draws title and subtitle at weight %s; the snippet keeps its own', (isRead, weight) => {
+  it.each(READ_WEIGHTS)('read %s draws title and subtitle at weight %s; the snippet keeps its own', (isRead, weight) => {
     tile({ isRead });
-    expect(weightOf('Olivia Johnson')).toBe(weight);
-    expect(weightOf('Invoice')).toBe(weight);
-    expect(weightOf('Hello there')).toBe('500');
-    expect(byText('2:05 PM')).toBeTruthy();
+    expect(lineWeights(weightOf)).toEqual([weight, weight, '500']);
+    expect(byText(TILE_TEXT.date)).toBeTruthy();
     expect(byText('O')).toBeTruthy();
   });
 
@@ -96,6 +77,14 @@ describe('the browser build of ThreadTileWidget', () => {
     expect(page.querySelector('[data-testid="row-assignee-initials"]')?.textContent).toBe('DD');
     expect(row.getAttribute('aria-selected')).toBe('true');
     expect(getComputedStyle(row).backgroundColor).toBe('rgb(187, 222, 251)');
+  });
+
+  it('draws in the dark theme its surface, its text colour and black tag names', () => {
+    const { row } = tile({ tags: [{ id: 1, name: 'Dark', color: 'orange' }] }, true);
+    const css = (element: Element, property: 'backgroundColor' | 'color') => colord(getComputedStyle(element)[property]).toHex();
+    expect(css(row, 'backgroundColor')).toBe(colord(MD3DarkTheme.colors.surface).toHex());
+    expect(css(byText(TILE_TEXT.title), 'color')).toBe(colord(MD3DarkTheme.colors.onSurface).toHex());
+    expect(css(byText('Dark'), 'color')).toBe('#000000');
   });
 
   it('taps, stars without tapping, and answers the keyboard', () => {
