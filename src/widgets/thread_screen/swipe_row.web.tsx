@@ -32,15 +32,20 @@ class DomSwipe {
 
   /** Puts the row back at once, with nothing behind it. */
   reset(element: HTMLElement): void {
-    clearTimeout(this.settle);
+    this.stop();
     this.tracker = null;
     this.shown = null;
     place(element, 0, 0);
   }
 
+  /** No background change is due any more (the row leaves the page). */
+  stop(): void {
+    clearTimeout(this.settle);
+  }
+
   onPointerDown = (event: React.PointerEvent<HTMLDivElement>): void => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    clearTimeout(this.settle);
+    this.stop();
     this.pointer = event.pointerId;
     // The page's own reading direction: the web build of the toolkit's I18nManager has no isRTL.
     const element = event.currentTarget;
@@ -106,6 +111,7 @@ function SwipeRowView({ tab, onSwiped, rowKey, testID, children }: SwipeRowProps
   useLayoutEffect(() => {
     if (moving.current) swipe.reset(moving.current);
   }, [rowKey, swipe]);
+  useLayoutEffect(() => () => swipe.stop(), [swipe]);
 
   return (
     <div data-testid={testID} className="swipe-row">
