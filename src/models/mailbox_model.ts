@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type --
  * each model's fields are declared by its field table, merged into the class's instance type. */
 import type { JsonObject } from './json_fields';
-import { ValueModel, readFields, type FieldsInput, type FieldsOf } from './value_model';
+import { modelClass, readFields, type FieldsOf } from './value_model';
 
 /** The mailbox list answer of "api/mailboxes.php", as the service writes it. */
 
@@ -19,14 +19,8 @@ const STATS_FIELDS = {
 
 /** A mailbox's counts per folder; the service sends numbers or texts, kept as they came. */
 export interface Stats extends FieldsOf<typeof STATS_FIELDS> {}
-export class Stats extends ValueModel {
-  constructor(fields: FieldsInput<typeof STATS_FIELDS> = {}) {
-    super(STATS_FIELDS, fields);
-  }
-
-  static fromJson(json: JsonObject): Stats {
-    return new Stats(readFields(STATS_FIELDS, json));
-  }
+export class Stats extends modelClass(STATS_FIELDS) {
+  static fromJson = (json: JsonObject): Stats => new Stats(readFields(STATS_FIELDS, json));
 }
 
 const MAILBOX_FIELDS = {
@@ -66,14 +60,8 @@ const MAILBOX_FIELDS = {
 
 /** One mailbox of the signed-in agent with its settings and counts. */
 export interface Mailbox extends FieldsOf<typeof MAILBOX_FIELDS> {}
-export class Mailbox extends ValueModel {
-  constructor(fields: FieldsInput<typeof MAILBOX_FIELDS>) {
-    super(MAILBOX_FIELDS, fields);
-  }
-
-  static fromJson(json: JsonObject): Mailbox {
-    return new Mailbox(readFields(MAILBOX_FIELDS, json));
-  }
+export class Mailbox extends modelClass(MAILBOX_FIELDS) {
+  static fromJson = (json: JsonObject): Mailbox => new Mailbox(readFields(MAILBOX_FIELDS, json));
 }
 
 const MAILBOX_DATA_FIELDS = {
@@ -87,14 +75,8 @@ const MAILBOX_DATA_FIELDS = {
 
 /** The "data" object of the answer; `mailboxes` is a read-only list. */
 export interface MailboxData extends FieldsOf<typeof MAILBOX_DATA_FIELDS> {}
-export class MailboxData extends ValueModel {
-  constructor(fields: FieldsInput<typeof MAILBOX_DATA_FIELDS>) {
-    super(MAILBOX_DATA_FIELDS, fields);
-  }
-
-  static fromJson(json: JsonObject): MailboxData {
-    return new MailboxData(readFields(MAILBOX_DATA_FIELDS, json));
-  }
+export class MailboxData extends modelClass(MAILBOX_DATA_FIELDS) {
+  static fromJson = (json: JsonObject): MailboxData => new MailboxData(readFields(MAILBOX_DATA_FIELDS, json));
 }
 
 const MAILBOX_MODEL_FIELDS = {
@@ -104,13 +86,7 @@ const MAILBOX_MODEL_FIELDS = {
 } as const;
 
 export interface MailboxModel extends FieldsOf<typeof MAILBOX_MODEL_FIELDS> {}
-export class MailboxModel extends ValueModel {
-  constructor(fields: FieldsInput<typeof MAILBOX_MODEL_FIELDS>) {
-    super(MAILBOX_MODEL_FIELDS, fields);
-  }
-
+export class MailboxModel extends modelClass(MAILBOX_MODEL_FIELDS) {
   /** Reads the whole answer; any member of the wrong kind fails it with a `JsonFormatError`. */
-  static fromJson(json: JsonObject): MailboxModel {
-    return new MailboxModel(readFields(MAILBOX_MODEL_FIELDS, json));
-  }
+  static fromJson = (json: JsonObject): MailboxModel => new MailboxModel(readFields(MAILBOX_MODEL_FIELDS, json));
 }

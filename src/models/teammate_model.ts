@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type --
  * each model's fields are declared by its field table, merged into the class's instance type. */
 import type { JsonObject } from './json_fields';
-import { ValueModel, readFields, type FieldsInput, type FieldsOf } from './value_model';
+import { modelClass, readFields, type FieldsOf } from './value_model';
 
 /** The teammates answer of "api/get-teammates.php": the agents of one mailbox. */
 
@@ -21,14 +21,8 @@ const TEAMMATE_FIELDS = {
 
 /** One agent; `toJson` is the key-value form stored as a conversation's assignee. */
 export interface Teammate extends FieldsOf<typeof TEAMMATE_FIELDS> {}
-export class Teammate extends ValueModel {
-  constructor(fields: FieldsInput<typeof TEAMMATE_FIELDS>) {
-    super(TEAMMATE_FIELDS, fields);
-  }
-
-  static fromJson(json: JsonObject): Teammate {
-    return new Teammate(readFields(TEAMMATE_FIELDS, json));
-  }
+export class Teammate extends modelClass(TEAMMATE_FIELDS) {
+  static fromJson = (json: JsonObject): Teammate => new Teammate(readFields(TEAMMATE_FIELDS, json));
 }
 
 const TEAMMATE_DATA_FIELDS = {
@@ -36,14 +30,8 @@ const TEAMMATE_DATA_FIELDS = {
 } as const;
 
 export interface TeammateData extends FieldsOf<typeof TEAMMATE_DATA_FIELDS> {}
-export class TeammateData extends ValueModel {
-  constructor(fields: FieldsInput<typeof TEAMMATE_DATA_FIELDS>) {
-    super(TEAMMATE_DATA_FIELDS, fields);
-  }
-
-  static fromJson(json: JsonObject): TeammateData {
-    return new TeammateData(readFields(TEAMMATE_DATA_FIELDS, json));
-  }
+export class TeammateData extends modelClass(TEAMMATE_DATA_FIELDS) {
+  static fromJson = (json: JsonObject): TeammateData => new TeammateData(readFields(TEAMMATE_DATA_FIELDS, json));
 }
 
 const TEAMMATE_MODEL_FIELDS = {
@@ -53,12 +41,6 @@ const TEAMMATE_MODEL_FIELDS = {
 } as const;
 
 export interface TeammateModel extends FieldsOf<typeof TEAMMATE_MODEL_FIELDS> {}
-export class TeammateModel extends ValueModel {
-  constructor(fields: FieldsInput<typeof TEAMMATE_MODEL_FIELDS>) {
-    super(TEAMMATE_MODEL_FIELDS, fields);
-  }
-
-  static fromJson(json: JsonObject): TeammateModel {
-    return new TeammateModel(readFields(TEAMMATE_MODEL_FIELDS, json));
-  }
+export class TeammateModel extends modelClass(TEAMMATE_MODEL_FIELDS) {
+  static fromJson = (json: JsonObject): TeammateModel => new TeammateModel(readFields(TEAMMATE_MODEL_FIELDS, json));
 }

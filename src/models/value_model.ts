@@ -77,3 +77,16 @@ export function readFields<S extends Schema>(schema: S, value: unknown): FieldsI
   }
   return fields as FieldsInput<S>;
 }
+
+/**
+ * The base class of a model described by `schema`: a constructor taking its fields. Each model
+ * adds `static fromJson = (json) => new Model(readFields(SCHEMA, json))`, an arrow, so it can
+ * be handed around unbound as a reader.
+ */
+export function modelClass<S extends Schema>(schema: S) {
+  return class extends ValueModel {
+    constructor(fields: FieldsInput<S>) {
+      super(schema, fields);
+    }
+  };
+}
