@@ -1,3 +1,4 @@
+import { faultRoutes } from '../faults';
 import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
@@ -17,4 +18,5 @@ export const routes: Route[] = [
   ...shellRoutes,
   ...inboxRoutes,
   ...liveRoutes,
+  ...faultRoutes,
 ];

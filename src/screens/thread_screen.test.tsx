@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
+import { FAULT_ANSWERS } from '../../devserver/faults';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../../devserver/types';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
@@ -220,6 +221,58 @@ describe('start-up', () => {
     });
     expect(await row(110001)).toBeTruthy();
     expect(screen.queryByTestId('thread-screen-offline')).toBeNull();
+  });
+});
+
+describe('a first page that fails', () => {
+  const BROKEN: [string, Answer][] = [
+    ['a 500 error page', FAULT_ANSWERS.serverErrorPage],
+    ['a 500 JSON error', FAULT_ANSWERS.serverErrorJson],
+    ['a text that is not JSON', FAULT_ANSWERS.notJson],
+    ['an HTML page with a 200', FAULT_ANSWERS.htmlPage],
+    ['an empty body', FAULT_ANSWERS.emptyBody],
+    ['a body without "data"', FAULT_ANSWERS.noData],
+    ['"data" without "threads"', { json: { status: 'success', data: {} } }],
+    ['"threads" that are not a list', { json: { status: 'success', data: { threads: { 1: record(1) } } } }],
+    ['a refusal without the invalid-token sign', FAULT_ANSWERS.refused],
+    ['a JSON array', { json: [record(1)] }],
+  ];
+
+  it.each(BROKEN)('%s says the conversations could not be loaded, and "Try again" lists them', async (_name, broken) => {
+    let failures = 1;
+    listAnswer = () => (failures-- > 0 ? broken : page([1, 2]));
+    open();
+    expect(await screen.findByText('The conversations could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Your inbox is empty.')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await row(2)).toBeTruthy();
+    expect(screen.queryByText('The conversations could not be loaded.')).toBeNull();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('also when the previous screen left a list, which is not shown as this screen\'s', async () => {
+    listAnswer = () => FAULT_ANSWERS.serverErrorPage;
+    open({ tagId: 1103 });
+    threads.threads = [record(901), record(902)];
+    expect(await screen.findByText('The conversations could not be loaded.')).toBeTruthy();
+    expect(rowIds()).toEqual([]);
+  });
+
+  it('a request that gets no answer at all says so too', async () => {
+    pagesFrom({ 1: [1] });
+    open();
+    const fetch = jest.spyOn(threads, 'getThreads').mockRejectedValueOnce(new TypeError('Network request failed'));
+    expect(await screen.findByText('The conversations could not be loaded.')).toBeTruthy();
+    fetch.mockRestore();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await row(1)).toBeTruthy();
+  });
+
+  it('a real empty first page still shows the empty inbox', async () => {
+    pagesFrom({});
+    open();
+    expect(await screen.findByText('Your inbox is empty.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });
 

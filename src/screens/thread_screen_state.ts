@@ -61,6 +61,11 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   loadingMore = false;
   /** A page after the last one answered without conversations: paging is over for this screen. */
   reachedEnd = false;
+  /**
+   * The last first-page fetch of this screen failed (no answer, or one without a list of
+   * conversations): the body says so and offers to try again instead of an empty inbox.
+   */
+  firstPageFailed = false;
   readonly scrollController = new ScrollController();
   isComposeExpanded = true;
   mailboxProvider!: MailboxProvider;
@@ -184,9 +189,11 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     // A screen that was replaced or left meanwhile changes nothing.
     if (!this.mounted) return;
     const reading = readThreadListResponse(answer);
+    const failed = !fetched || reading.isError || reading.threads === null;
+    if (!firebase && page <= 1) this.firstPageFailed = failed && !reading.invalidToken;
     if (fetched && reading.invalidToken) {
       this.signOut();
-    } else if (reading.threads === null) {
+    } else if (failed || reading.threads === null) {
       // Nothing came: the same page is asked for again at the next end of the list.
       if (!firebase && page > 1 && this.page === page) this.page -= 1;
     } else if (firebase) {
@@ -202,6 +209,13 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     provider.stopLoading();
     if (!firebase) this.pageFetchOpen = false;
     this.setState(() => (this.loadingMore = false));
+  }
+
+  /** "Try again" after a failed first page: the first page once more, paging from there. */
+  retryFirstPage(): void {
+    this.page = 1;
+    this.reachedEnd = false;
+    void this.getThreads(1, this.threadProvider.filterToUser ?? 0);
   }
 
   /** Appends a page in the answer's order, leaving out conversations already listed. */
