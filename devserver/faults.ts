@@ -24,6 +24,18 @@ export const FAULT_ANSWERS = {
 
 export type FaultName = keyof typeof FAULT_ANSWERS;
 
+/** Every broken answer that is not a refusal of the token, named for test tables. */
+export const BROKEN_ANSWERS: readonly [string, Answer][] = [
+  ['a 500 error page', FAULT_ANSWERS.serverErrorPage],
+  ['a 500 JSON error', FAULT_ANSWERS.serverErrorJson],
+  ['a text that is not JSON', FAULT_ANSWERS.notJson],
+  ['an HTML page with a 200', FAULT_ANSWERS.htmlPage],
+  ['an empty body', FAULT_ANSWERS.emptyBody],
+  ['a body without "data"', FAULT_ANSWERS.noData],
+  ['a refusal without the invalid-token sign', FAULT_ANSWERS.refused],
+  ['a JSON array', { json: [] }],
+];
+
 export const isFaultName = (value: unknown): value is FaultName => typeof value === 'string' && Object.hasOwn(FAULT_ANSWERS, value);
 
 type Fault = { method: string; path: string; fault: FaultName; remaining: number | null };

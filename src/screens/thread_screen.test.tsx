@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
-import { FAULT_ANSWERS } from '../../devserver/faults';
+import { BROKEN_ANSWERS, FAULT_ANSWERS } from '../../devserver/faults';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../../devserver/types';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
@@ -226,16 +226,10 @@ describe('start-up', () => {
 
 describe('a first page that fails', () => {
   const BROKEN: [string, Answer][] = [
-    ['a 500 error page', FAULT_ANSWERS.serverErrorPage],
-    ['a 500 JSON error', FAULT_ANSWERS.serverErrorJson],
-    ['a text that is not JSON', FAULT_ANSWERS.notJson],
-    ['an HTML page with a 200', FAULT_ANSWERS.htmlPage],
-    ['an empty body', FAULT_ANSWERS.emptyBody],
-    ['a body without "data"', FAULT_ANSWERS.noData],
+    ...BROKEN_ANSWERS,
     ['"data" without "threads"', { json: { status: 'success', data: {} } }],
     ['"threads" that are not a list', { json: { status: 'success', data: { threads: { 1: record(1) } } } }],
-    ['a refusal without the invalid-token sign', FAULT_ANSWERS.refused],
-    ['a JSON array', { json: [record(1)] }],
+    ['a JSON array of conversations', { json: [record(1)] }],
   ];
 
   it.each(BROKEN)('%s says the conversations could not be loaded, and "Try again" lists them', async (_name, broken) => {
