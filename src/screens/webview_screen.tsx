@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { encodeQueryValue } from '../api/kurl';
+import { notificationsPageUrl } from '../api/account';
 import { AppWebView, type NavigationDecision, type NavigationRequest } from '../component/app_web_view/app_web_view';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
@@ -22,7 +22,7 @@ export function webviewAddress(urlType: string | undefined): string | null {
     case 'privacy':
       return new URL('privacy', settings().productWebsite).toString();
     case 'notifs':
-      return `${settings().apiBaseUrl}mobile-apis/notifications.php?token=${encodeQueryValue(Prefs.getToken())}`;
+      return notificationsPageUrl(Prefs.getToken());
     default:
       return null;
   }
