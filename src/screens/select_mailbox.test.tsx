@@ -12,10 +12,10 @@ import { MailboxModel } from '../models/mailbox_model';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { ThemeProvider } from '../providers/theme_provider';
-import { registerApiClient, signInAgain, startSignedInService } from '../providers/thread_wire_testing';
+import { registerApiClient, signInAgain, startSignedInService } from '../testing/thread_wire_testing';
 import { provide } from '../toolkit/holder_registry';
 import { Routes } from '../value/routes';
-import { renderInShell } from './screen_testing';
+import { renderInShell } from '../testing/screen_testing';
 import { SelectMailbox } from './select_mailbox';
 
 let service: RunningService;

@@ -1,5 +1,5 @@
 import { ApiFailure } from '../api/api_result';
-import { savePushToken } from '../api/push_registration';
+import { savePushToken } from '../api/push';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord } from '../data/local/sign_in_record';
 import type { Mailbox } from '../models/mailbox_model';
