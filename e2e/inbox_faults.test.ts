@@ -32,3 +32,18 @@ test('a list request that fails says so instead of an empty inbox, and "Try agai
   await expect(page.locator('[data-testid^="thread-row-"]').first()).toBeVisible();
   await expect(page.getByText('The conversations could not be loaded.')).toHaveCount(0);
 });
+
+test('a star that the service refuses returns to unstarred, and the agent is told', async ({ page }) => {
+  await signIn(page);
+  await openSupportAll(page);
+  const unstarred = page.locator('[data-testid^="thread-row-"]').filter({ has: page.getByRole('button', { name: 'Star', exact: true }) }).first();
+  const rowId = await unstarred.getAttribute('data-testid');
+  const star = page.getByTestId(String(rowId)).getByTestId('row-star');
+  await expect(star).toHaveAttribute('aria-label', 'Star');
+  await breakAnswers(page, { method: 'POST', path: 'api/starThreads.php', fault: 'serverErrorPage', times: 1 });
+  const refused = page.waitForResponse((response) => response.url().includes('api/starThreads.php'));
+  await star.click();
+  expect((await refused).status()).toBe(500);
+  await expect(page.getByText('The conversation could not be starred.')).toBeVisible();
+  await expect(star).toHaveAttribute('aria-label', 'Star');
+});

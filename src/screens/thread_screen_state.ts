@@ -2,16 +2,17 @@ import React from 'react';
 import { Prefs } from '../data/local/prefs';
 import type { Mailbox } from '../models/mailbox_model';
 import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../models/thread_record';
-import { applyThreadViewResult, readThreadViewResult, type ThreadKey, type ThreadViewResult } from '../models/thread_view_result';
+import { applyThreadViewResult, readThreadViewResult, sameThreadId, type ThreadKey, type ThreadViewResult } from '../models/thread_view_result';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
-import { ThreadOperation } from '../providers/thread_operation';
+import { accepted, refusalText, ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import { ScrollController, type ScrollPosition } from '../toolkit/scroll_controller';
 import { CategoryId } from '../value/category_id';
+import { KSnackbar } from '../widgets/k_snackbar';
 import { Routes } from '../value/routes';
 import { randomAvatarColor } from '../util/colors';
 import { logger } from '../util/logger';
@@ -297,10 +298,17 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     const star = record.isStarred !== true;
     const result: ThreadViewResult = { threadID, read: record.isRead === true, remove: false, star };
     const send = star ? this.threadOperation.starThreadDetailThread : this.threadOperation.unstarThreadDetailThread;
-    send
-      .call(this.threadOperation, threadID, this.selectedMailboxType, this.selectedMailboxId)
-      .catch((error: unknown) => logger.info('The star request failed', error));
+    const sent = send.call(this.threadOperation, threadID, this.selectedMailboxType, this.selectedMailboxId);
     this.applyResult(result, key);
+    void this.putStarBackIfRefused(sent, threadID, star, key);
+  }
+
+  /** A refused star or unstar: the row shows its earlier star again (unless toggled since), and the agent is told. */
+  private async putStarBackIfRefused(sent: Promise<boolean>, threadID: ThreadId, star: boolean, key: ThreadKey): Promise<void> {
+    if (await accepted(sent)) return;
+    const row = this.threadProvider.threads.find((listed) => sameThreadId(listed[key], threadID) && listed.isStarred === star);
+    if (row && this.mounted) this.applyResult({ threadID, read: row.isRead === true, remove: false, star: !star }, key);
+    KSnackbar.errorSnackbar(refusalText(1, star ? 'starred' : 'unstarred'), 'Failed to update the conversation', this.context.overlays);
   }
 
   tapRow(record: ThreadRecord, openTitle: string, messagingThreadId?: string): void {
