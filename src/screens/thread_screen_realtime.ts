@@ -3,7 +3,7 @@
  * realtime database whenever a conversation of the mailbox changes; the home screen listens
  * at one path per mailbox type and brings each change into its list without a reload.
  */
-import { InitRealtimeDatabase } from '../component/init_realtime_database';
+import { InitRealtimeDatabase } from '../providers/init_realtime_database';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { isJsonObject } from '../models/json_fields';
 import { realtimePath } from '../models/realtime_thread_update';
