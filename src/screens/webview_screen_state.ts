@@ -1,5 +1,5 @@
 import type { NavigationDecision, NavigationRequest } from '../component/app_web_view/app_web_view';
-import { encodeQueryValue } from '../api/kurl';
+import { notificationsPageUrl } from '../api/account';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { platform } from '../platform/platform';
@@ -17,7 +17,7 @@ function webviewAddress(urlType: string | undefined): string | null {
     case 'privacy':
       return new URL('privacy', settings().productWebsite).toString();
     case 'notifs':
-      return `${settings().apiBaseUrl}mobile-apis/notifications.php?token=${encodeQueryValue(Prefs.getToken())}`;
+      return notificationsPageUrl(Prefs.getToken());
     default:
       return null;
   }
