@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { encodeQueryValue } from '../api/kurl';
-import { AppWebView, type NavigationDecision, type NavigationRequest } from '../component/app_web_view/app_web_view';
+import { AppWebView } from '../component/app_web_view/app_web_view';
+import { originOf } from '../component/app_web_view/app_web_view_trust';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
-import { platform } from '../platform/platform';
 import { useRouteArguments } from '../toolkit/navigator';
 import { ScreenState, useScreenState } from '../toolkit/screen_state';
 
@@ -28,15 +28,6 @@ export function webviewAddress(urlType: string | undefined): string | null {
   }
 }
 
-const hostOf = (url: string): string | null => {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.host : null;
-  } catch {
-    return null;
-  }
-};
-
 export class WebviewScreenState extends ScreenState<{ args: WebviewArguments | undefined }> {
   get arguments(): WebviewArguments {
     return this.widget.args ?? {};
@@ -51,18 +42,13 @@ export class WebviewScreenState extends ScreenState<{ args: WebviewArguments | u
   }
 
   /**
-   * Navigation stays on the host of the page that was opened: the notification page carries
-   * the token in its address, and a page of another host must not see where it came from.
-   * Links to other hosts (and mail or phone links) open in the system browser.
+   * The page's own origin only: the notification page carries the token in its address, and a
+   * page elsewhere must not see where it came from. Links elsewhere open in the system browser.
    */
-  readonly decideNavigation = (request: NavigationRequest): NavigationDecision => {
-    const opened = this.address;
-    if (request.url === 'about:blank' || request.url === 'about:srcdoc') return 'navigate';
-    const host = hostOf(request.url);
-    if (opened && host !== null && host === hostOf(opened)) return 'navigate';
-    if (request.isMainFrame) void platform().urlLauncher.openExternal(request.url).catch(() => undefined);
-    return 'prevent';
-  };
+  get allowedOrigins(): string[] {
+    const origin = originOf(this.address);
+    return origin ? [origin] : [];
+  }
 
   readonly goBack = () => {
     void this.context.navigator.pop();
@@ -80,7 +66,7 @@ export function WebviewScreen() {
         <Appbar.BackAction onPress={state.goBack} />
         <Appbar.Content title={state.title} />
       </Appbar.Header>
-      <AppWebView testID="webview-page" source={address ? { url: address } : null} onNavigationRequest={state.decideNavigation} />
+      <AppWebView testID="webview-page" source={address ? { url: address } : null} allowedOrigins={state.allowedOrigins} />
     </SafeAreaView>
   );
 }
