@@ -16,7 +16,7 @@ import { fireAndForget, putBackFlags, showBulkSnack, STATUS_ACTIONS, withTags, t
 import { accepted, refusalText, ThreadOperation } from './thread_operation';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
-export type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
+type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
 
 /**
  * The dialog contents load on first use, so that the list requests and the bulk logic also
