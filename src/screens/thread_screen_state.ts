@@ -14,11 +14,11 @@ import { ScrollController, type ScrollPosition } from '../toolkit/scroll_control
 import { CategoryId } from '../value/category_id';
 import { KSnackbar } from '../widgets/k_snackbar';
 import { Routes } from '../value/routes';
-import { randomAvatarColor } from '../util/colors';
 import { logger } from '../util/logger';
 import { PayloadCodec } from '../util/payload_codec';
 import type { Unsubscribe } from '../platform/realtime_database';
 import { swipeRow, type SwipeDirection } from '../widgets/thread_screen/swipe_actions';
+import { appendPage, mergeFreshPage } from './thread_list_merge';
 import { isListed, moveUpdateToTop, startRealtimeUpdates } from './thread_screen_realtime';
 import type { RowActions } from '../widgets/thread_screen/conversation_row';
 import { THREAD_DETAIL_ROUTE, ThreadDetail } from './thread_detail';
@@ -198,14 +198,14 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
       // Nothing came: the same page is asked for again at the next end of the list.
       if (!firebase && page > 1 && this.page === page) this.page -= 1;
     } else if (firebase) {
-      this.mergeFresh(reading.threads);
+      mergeFreshPage(this, reading.threads);
     } else {
       if (page <= 1 && filter !== null) {
         provider.threads = [];
         this.threadsById = new Map();
       }
       if (reading.threads.length === 0) this.reachedEnd = true;
-      this.appendPage(reading.threads);
+      appendPage(this, reading.threads);
     }
     provider.stopLoading();
     if (!firebase) this.pageFetchOpen = false;
@@ -217,33 +217,6 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     this.page = 1;
     this.reachedEnd = false;
     void this.getThreads(1, this.threadProvider.filterToUser ?? 0);
-  }
-
-  /** Appends a page in the answer's order, leaving out conversations already listed. */
-  private appendPage(page: readonly ThreadRecord[]): void {
-    const provider = this.threadProvider;
-    const listed = new Set(provider.threads.map((record) => idKey(record.id)));
-    const added: ThreadRecord[] = [];
-    for (const record of page) {
-      const key = idKey(record.id);
-      if (listed.has(key)) continue;
-      listed.add(key);
-      added.push(record);
-      this.threadsById.set(key, record);
-      this.avatarColors.push(randomAvatarColor());
-    }
-    if (added.length > 0) provider.threads = [...provider.threads, ...added];
-  }
-
-  /** The reload of a live update: the page's first conversation on top, once; every position draws a new colour. */
-  private mergeFresh(page: readonly ThreadRecord[]): void {
-    const fresh = page[0];
-    if (!fresh) return;
-    const key = idKey(fresh.id);
-    const next = [fresh, ...this.threadProvider.threads.filter((record) => idKey(record.id) !== key)];
-    this.threadsById = new Map(next.map((record) => [idKey(record.id), record]));
-    for (let i = 0; i < next.length; i += 1) this.avatarColors.push(randomAvatarColor());
-    this.threadProvider.threads = next;
   }
 
   async fetchAccountTags(): Promise<void> {
@@ -366,13 +339,11 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   applyResult(result: ThreadViewResult, key: ThreadKey): void {
     const next = applyThreadViewResult(this.threadProvider.threads, result, key);
     if (!next) return;
-    const listed = new Set<string>();
+    // A removed conversation stays known, so that no page brings it back.
     for (const record of next) {
       const id = idKey(record.id);
-      listed.add(id);
       if (this.threadsById.has(id)) this.threadsById.set(id, record);
     }
-    for (const id of [...this.threadsById.keys()]) if (!listed.has(id)) this.threadsById.delete(id);
     this.setState(() => (this.threadProvider.threads = next));
   }
 
