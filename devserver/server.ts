@@ -52,6 +52,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         return;
       }
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const rawBody = Buffer.concat(chunks);
       const headers: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
       const recorded: RecordedRequest = {
@@ -60,7 +61,8 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         path: decodeURIComponent(url.pathname.replace(/^\//, '')),
         query: url.searchParams,
         headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: rawBody.toString('utf8'),
+        rawBody,
       };
       requests.push(recorded);
       const header = (name: string) => headers.find(([key]) => key === name.toLowerCase())?.[1];

@@ -6,6 +6,7 @@ import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
 import { threadRoutes } from './threads';
+import { uploadRoutes } from './uploads';
 
 /** Every endpoint the stand-in service plays; each feature adds its module here. */
 export const routes: Route[] = [
@@ -17,4 +18,5 @@ export const routes: Route[] = [
   ...shellRoutes,
   ...inboxRoutes,
   ...liveRoutes,
+  ...uploadRoutes,
 ];
