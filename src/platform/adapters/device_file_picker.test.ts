@@ -1,3 +1,5 @@
+import { DeviceFilePicker, lastPathSegment } from './device_file_picker';
+
 const mockLaunchImageLibrary = jest.fn();
 const mockGetDocument = jest.fn();
 const mockFileInfo = jest.fn();
@@ -10,7 +12,6 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-import { DeviceFilePicker, lastPathSegment } from './device_file_picker';
 
 beforeEach(() => {
   mockLaunchImageLibrary.mockReset();
