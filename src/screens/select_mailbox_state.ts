@@ -1,4 +1,4 @@
-import { savePushToken } from '../api/push_registration';
+import { savePushToken } from '../api/push';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord } from '../data/local/sign_in_record';
 import type { Mailbox } from '../models/mailbox_model';
