@@ -6,10 +6,10 @@
  * An unknown token gives 401; a form without a file, 400.
  */
 import { createHash } from 'node:crypto';
+import { CONVERSATION_UPLOAD_PATHS } from '../../src/api/conversation_uploads';
 import { uploadStore, type StoredUpload } from '../seed_uploads';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
 
-export const UPLOAD_PATHS = ['api/aws_upload.php', 'api/chat-widget/aws_upload.php', 'api/sms/aws_upload.php', 'facebook-integration/api/attachment_upload.php'] as const;
 
 /** The form as the service read it: each part in the order it came. */
 export type ReceivedPart = { name: string; value: string } | { name: string; filename: string; type: string; bytes: Buffer };
@@ -70,4 +70,4 @@ async function upload(path: string, request: RecordedRequest, context: RouteCont
   };
 }
 
-export const uploadRoutes: Route[] = UPLOAD_PATHS.map((path) => ({ method: 'POST', path, handle: (request, context) => upload(path, request, context) }));
+export const uploadRoutes: Route[] = CONVERSATION_UPLOAD_PATHS.map((path) => ({ method: 'POST', path, handle: (request, context) => upload(path, request, context) }));

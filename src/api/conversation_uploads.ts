@@ -1,5 +1,6 @@
 import { attachmentRecordFromUpload, UploadAnswerError, type AttachmentRecord } from '../models/attachment_record';
 import type { PickedFile } from '../platform/file_picker';
+import { serviceUrl } from './service_client';
 import { postMultipart, UploadFailure } from './uploads';
 
 /** A size limit: a file larger than `bytes` is refused with `message`; a file of exactly `bytes` goes. */
@@ -20,6 +21,9 @@ export const CONVERSATION_UPLOADS = {
 
 const OTHER_CHANNEL: UploadEndpoint = { path: GENERAL_UPLOAD_PATH, limit: null };
 
+/** Every path the conversation uploads reach. */
+export const CONVERSATION_UPLOAD_PATHS: readonly string[] = [...new Set([GENERAL_UPLOAD_PATH, ...Object.values(CONVERSATION_UPLOADS).map((endpoint) => endpoint.path)])];
+
 export function conversationUploadEndpoint(mailboxType: string | null | undefined): UploadEndpoint {
   return Object.hasOwn(CONVERSATION_UPLOADS, mailboxType ?? '') ? CONVERSATION_UPLOADS[mailboxType as keyof typeof CONVERSATION_UPLOADS] : OTHER_CHANNEL;
 }
@@ -30,7 +34,6 @@ export function sizeRefusal(endpoint: UploadEndpoint, size: number): string | nu
 }
 
 export type ConversationUpload = {
-  baseUrl: string;
   path: string;
   token: string | null;
   /** Sent as "mailboxID" in decimal; left out when null. */
@@ -50,7 +53,7 @@ export function conversationUploadFields(mailboxId: number | null): [string, str
  */
 export async function uploadConversationAttachment(upload: ConversationUpload): Promise<AttachmentRecord> {
   const answer = await postMultipart({
-    url: `${upload.baseUrl}${upload.path}`,
+    url: serviceUrl(upload.path),
     token: upload.token,
     fields: conversationUploadFields(upload.mailboxId),
     file: { field: 'files[]', source: upload.file },

@@ -7,7 +7,7 @@ import type { Answer } from '../../devserver/types';
 import { configureSettings } from '../config/settings';
 import { FakeFilePicker, pickedBytes } from '../platform/fakes/fake_file_picker';
 import type { PickedFile } from '../platform/file_picker';
-import { signedInServicePerFile } from '../providers/thread_wire_testing';
+import { signedInServicePerFile } from '../testing/thread_wire_testing';
 import { ThreadAttachments, UPLOAD_MESSAGES } from './thread_detail_attachments';
 
 /** Answers a test scripts for an upload path; unscripted uploads reach the stand-in's own endpoints. */

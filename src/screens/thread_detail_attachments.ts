@@ -1,5 +1,4 @@
 import { conversationUploadEndpoint, sizeRefusal, uploadConversationAttachment } from '../api/conversation_uploads';
-import { settings } from '../config/settings';
 import type { AttachmentId, AttachmentRecord, UploadResult } from '../models/attachment_record';
 import type { FileKind, FilePicker } from '../platform/file_picker';
 import { platform } from '../platform/platform';
@@ -74,7 +73,6 @@ export class ThreadAttachments extends ChangeNotifier implements AttachmentOwner
       this.uploading = true;
       const { token, selectedMailboxID } = this.options.threadDetailProvider;
       const record = await uploadConversationAttachment({
-        baseUrl: settings().apiBaseUrl,
         path: endpoint.path,
         token,
         mailboxId: selectedMailboxID > 0 ? selectedMailboxID : null,
