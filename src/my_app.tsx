@@ -40,7 +40,7 @@ import { getProviderList } from './value/provider_list';
 import { Routes } from './value/routes';
 import { UpdateDialog } from './widgets/update_dialog';
 
-export const APP_TITLE = 'Velloran';
+const APP_TITLE = 'Velloran';
 
 export const routeTable: RouteTable = {
   [Routes.openNotification]: OpenNotification,
@@ -304,7 +304,7 @@ function RootContextBridge({ state }: { state: MyAppState }) {
 }
 
 /** The home view, chosen from the signed-in state and the connectivity. */
-export function HomeChooser() {
+function HomeChooser() {
   const login = useHolder(LoginProvider);
   const network = useHolder(NetworkProvider, { listen: false });
   useEffect(() => network.init());

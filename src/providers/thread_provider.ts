@@ -16,7 +16,7 @@ import { BaseProvider } from './base_provider';
 import { ThreadOperation } from './thread_operation';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
-export type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
+type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
 
 type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean } | 'remove';
 

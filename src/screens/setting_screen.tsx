@@ -10,7 +10,7 @@ import { LoadingWidget } from '../widgets/loading_widget';
 import { DELETE_RED } from '../widgets/delete_account_dialog';
 import { SettingScreenState } from './setting_screen_state';
 
-export const AVAILABLE_BLUE = '#2196F3';
+const AVAILABLE_BLUE = '#2196F3';
 
 export function SettingScreen() {
   const state = useScreenState(SettingScreenState, {});

@@ -3,7 +3,7 @@ import { ScreenState } from '../toolkit/screen_state';
 import { serviceLocator } from '../util/service_locator';
 
 /** Registers the single API client; a splash made again later in the run keeps the first. */
-export function setupServiceLocator(): void {
+function setupServiceLocator(): void {
   try {
     if (serviceLocator.isRegistered(ApiHelper)) return;
     const helper = new ApiHelper();

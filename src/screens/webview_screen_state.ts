@@ -8,7 +8,7 @@ import { ScreenState } from '../toolkit/screen_state';
 export type WebviewArguments = { urlType?: string; title?: string };
 
 /** The address of a page kind; null for a kind it does not know (the web view stays empty). */
-export function webviewAddress(urlType: string | undefined): string | null {
+function webviewAddress(urlType: string | undefined): string | null {
   // The product web site setting is an absolute address (HTTPS in production) ending with "/".
   switch (urlType) {
     case 'terms':

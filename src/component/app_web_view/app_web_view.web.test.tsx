@@ -1,7 +1,8 @@
 import React, { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes/fake_platform';
-import { AppWebView, FRAME_SANDBOX, type AppWebViewController } from './app_web_view.web';
+import { AppWebView, type AppWebViewController } from './app_web_view.web';
+import { FRAME_SANDBOX } from './app_web_view_trust';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

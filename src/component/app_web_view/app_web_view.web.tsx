@@ -13,17 +13,11 @@ import {
   type NavigationRequest,
 } from './app_web_view_bridge';
 import { useBridgeKey, useStableSource } from './app_web_view_key';
-import { decideNavigation, isTrustedPage, originOf, pageTrust, type PageTrust } from './app_web_view_trust';
+import { FRAME_SANDBOX, decideNavigation, isTrustedPage, originOf, pageTrust, type PageTrust } from './app_web_view_trust';
 
 export type { AppWebViewController, AppWebViewProps, NavigationDecision, NavigationRequest, LoadError, AppWebViewSource } from './app_web_view_bridge';
 
 type Evaluating = Window & { eval(code: string): unknown };
-
-/**
- * Scripts and same-origin pages run; the frame may not navigate the app, and a popup it opens
- * keeps these limits.
- */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 /** A frame that keeps leaving its trusted pages is left empty after this many restores. */
 const MAX_RESTORES = 3;

@@ -3,8 +3,6 @@
  * `Name.postMessage(text)`; the bridge script wraps the text in an envelope and posts it to
  * the app, which hands it to the handler of that channel. Script results travel the same way.
  */
-import type { ComponentType } from 'react';
-
 export type AppWebViewSource = { url: string } | { html: string; baseUrl?: string };
 
 export type NavigationRequest = { url: string; isMainFrame: boolean };
@@ -40,8 +38,6 @@ export interface AppWebViewController {
   runJavaScriptReturningResult(code: string): Promise<unknown>;
   reload(): void;
 }
-
-export type AppWebViewComponent = ComponentType<AppWebViewProps & { ref?: React.Ref<AppWebViewController> }>;
 
 const MARK = '__appWebView';
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
@@ -111,10 +107,10 @@ export function resultScript(id: number, code: string): string {
   return `window.${MARK}Run && window.${MARK}Run(${id}, ${jsonLiteral(code)}); true;`;
 }
 
-export type BridgeMessage = { kind: 'channel'; channel: string; message: string } | { kind: 'result'; id: number; value?: unknown; error?: string };
+type BridgeMessage = { kind: 'channel'; channel: string; message: string } | { kind: 'result'; id: number; value?: unknown; error?: string };
 
 /** Reads an envelope carrying `key`; anything else (a page's own messages, forgeries) gives null. */
-export function decodeBridgeMessage(data: unknown, key: string): BridgeMessage | null {
+function decodeBridgeMessage(data: unknown, key: string): BridgeMessage | null {
   if (typeof data !== 'string') return null;
   let envelope: unknown;
   try {

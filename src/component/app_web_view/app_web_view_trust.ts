@@ -5,6 +5,12 @@
  */
 import type { AppWebViewSource, NavigationDecision, NavigationRequest } from './app_web_view_bridge';
 
+/**
+ * The web build's frame: scripts and same-origin pages run; the frame may not navigate the app,
+ * and a popup it opens keeps these limits.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 /** The pages a view trusts: its allowed origins, and whether its own HTML document counts. */
 export type PageTrust = { origins: readonly string[]; ownDocument: boolean };
 
