@@ -17,7 +17,7 @@ export type StoredUpload = {
   filehash: string;
 };
 
-export type UploadStore = { files: Map<string, StoredUpload>; nextId: number };
+type UploadStore = { files: Map<string, StoredUpload>; nextId: number };
 
 export function uploadStore(state: ServiceState): UploadStore {
   let store = state.extra.get('uploads') as UploadStore | undefined;

@@ -12,7 +12,7 @@ import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
 
 
 /** The form as the service read it: each part in the order it came. */
-export type ReceivedPart = { name: string; value: string } | { name: string; filename: string; type: string; bytes: Buffer };
+type ReceivedPart = { name: string; value: string } | { name: string; filename: string; type: string; bytes: Buffer };
 
 type NodeForm = { forEach(visit: (value: string | File, name: string) => void): void };
 

@@ -4,15 +4,15 @@ import { serviceUrl } from './service_client';
 import { postMultipart, UploadFailure } from './uploads';
 
 /** A size limit: a file larger than `bytes` is refused with `message`; a file of exactly `bytes` goes. */
-export type SizeLimit = { bytes: number; message: string };
+type SizeLimit = { bytes: number; message: string };
 
-export type UploadEndpoint = { path: string; limit: SizeLimit | null };
+type UploadEndpoint = { path: string; limit: SizeLimit | null };
 
 /** The general upload endpoint: WhatsApp, unknown channels and the notification copy. */
-export const GENERAL_UPLOAD_PATH = 'api/aws_upload.php';
+const GENERAL_UPLOAD_PATH = 'api/aws_upload.php';
 
 /** Where a conversation's attachment goes, and how large it may be, by its mailbox type. */
-export const CONVERSATION_UPLOADS = {
+const CONVERSATION_UPLOADS = {
   whatsapp: { path: GENERAL_UPLOAD_PATH, limit: { bytes: 5_242_880, message: 'Upload Failed, file should be less than 5MB' } },
   chat: { path: 'api/chat-widget/aws_upload.php', limit: { bytes: 26_214_400, message: 'Upload Failed, file should be less than 25MB' } },
   sms: { path: 'api/sms/aws_upload.php', limit: null },
@@ -33,7 +33,7 @@ export function sizeRefusal(endpoint: UploadEndpoint, size: number): string | nu
   return endpoint.limit && size > endpoint.limit.bytes ? endpoint.limit.message : null;
 }
 
-export type ConversationUpload = {
+type ConversationUpload = {
   path: string;
   token: string | null;
   /** Sent as "mailboxID" in decimal; left out when null. */
@@ -43,7 +43,7 @@ export type ConversationUpload = {
 };
 
 /** The form of the conversation view's uploads, in the order the service reads it. */
-export function conversationUploadFields(mailboxId: number | null): [string, string][] {
+function conversationUploadFields(mailboxId: number | null): [string, string][] {
   return [...(mailboxId == null ? [] : [['mailboxID', String(mailboxId)] as [string, string]]), ['type', 'public'], ['device_type', 'mobile']];
 }
 

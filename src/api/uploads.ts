@@ -8,7 +8,7 @@ import type { PickedFile } from '../platform/file_picker';
  */
 
 /** Why an upload failed; the sheets show one text for all of them, tests and logs tell them apart. */
-export type UploadFailureReason = 'not-signed-in' | 'status' | 'no-connection' | 'timed-out' | 'not-json' | 'bad-answer';
+type UploadFailureReason = 'not-signed-in' | 'status' | 'no-connection' | 'timed-out' | 'not-json' | 'bad-answer';
 
 export class UploadFailure extends Error {
   constructor(
@@ -38,9 +38,9 @@ export type MultipartUpload = {
 };
 
 /** A 2xx answer whose body was JSON. */
-export type UploadAnswer = { status: number; body: unknown };
+type UploadAnswer = { status: number; body: unknown };
 
-export const UPLOAD_IDLE_TIMEOUT_MS = 60_000;
+const UPLOAD_IDLE_TIMEOUT_MS = 60_000;
 
 /** application/json, text/json or any type ending in "+json", parameters ignored. */
 export function isJsonMediaType(contentType: unknown): boolean {

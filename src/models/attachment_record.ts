@@ -20,7 +20,7 @@ export type AttachmentRecord = {
  * nothing; 500 the pick or the upload failed.
  */
 export type UploadResult = readonly [code: UploadCode, message?: string];
-export type UploadCode = 200 | 400 | 500;
+type UploadCode = 200 | 400 | 500;
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -13,7 +13,7 @@ export const UPLOAD_MESSAGES = {
 const FAILED: UploadResult = [500, UPLOAD_MESSAGES.failed];
 
 /** The sign-in the upload reads at each pick: the conversation view's `ThreadDetailProvider`. */
-export type UploadCredentials = { readonly token: string | null; readonly selectedMailboxID: number };
+type UploadCredentials = { readonly token: string | null; readonly selectedMailboxID: number };
 
 /** What the attachment sheet works on; the e-mail composer's attachments will offer the same. */
 export interface AttachmentOwner {
@@ -25,9 +25,9 @@ export interface AttachmentOwner {
 }
 
 /** The two upload lists as the page receives them. */
-export type HandedUploads = { uploadedFileIds: AttachmentId[]; attachmentData: AttachmentRecord[] };
+type HandedUploads = { uploadedFileIds: AttachmentId[]; attachmentData: AttachmentRecord[] };
 
-export type ThreadAttachmentsOptions = {
+type ThreadAttachmentsOptions = {
   mailboxType: string;
   threadDetailProvider: UploadCredentials;
   /** The installed platform's picker unless a test gives one. */

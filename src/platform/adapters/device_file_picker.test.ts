@@ -1,4 +1,5 @@
-import { DeviceFilePicker, lastPathSegment } from './device_file_picker';
+import { DeviceFilePicker } from './device_file_picker';
+import { lastPathSegment } from './file_uri';
 
 const mockLaunchImageLibrary = jest.fn();
 const mockGetDocument = jest.fn();

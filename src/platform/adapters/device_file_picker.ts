@@ -2,16 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import type { FileKind, FilePicker, PickedFile } from '../file_picker';
-
-/** The last segment of a file URI, with its escapes undone where they are well formed. */
-export function lastPathSegment(uri: string): string {
-  const segment = uri.replace(/[?#].*$/, '').split('/').pop() ?? '';
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
+import { lastPathSegment } from './file_uri';
 
 /** The size the picker gave, else what the file system says; a file that cannot be read fails the pick. */
 function sizeOf(uri: string, given: number | null | undefined): number {

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier';
 export const RESULT_MESSAGE_MS = 500;
 
 /** What the sheet shows, by the first case that holds. */
-export type UploaderSheetFace = 'busy' | 'message' | 'add' | 'list';
+type UploaderSheetFace = 'busy' | 'message' | 'add' | 'list';
 
 /**
  * One opening of the attachment sheet: its own busy flag and message, made afresh at each
