@@ -5,6 +5,7 @@ import { composeRoutes } from './compose';
 import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
+import { siteRoutes } from './site';
 import { threadRoutes } from './threads';
 import { uploadRoutes } from './uploads';
 
@@ -19,4 +20,5 @@ export const routes: Route[] = [
   ...inboxRoutes,
   ...liveRoutes,
   ...uploadRoutes,
+  ...siteRoutes,
 ];
