@@ -12,6 +12,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
   },
   {
+    // Build configuration read by Node.
+    files: ['babel.config.js', 'paper_import_mappings.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
     // The toolkit bridges plain mutable objects (navigator, registry, screen states) into
     // React on purpose; the compiler's purity rules don't describe that layer.
     files: ['src/toolkit/**'],

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Inter_400Regular, Inter_700Bold } from '@expo-google-fonts/inter';
@@ -17,17 +16,12 @@ import { LoginProvider } from './providers/login_provider';
 import { NetworkProvider } from './providers/network_provider';
 import { registerScreens } from './providers/screen_links';
 import { ThemeProvider } from './providers/theme_provider';
-import { ComposeScreen } from './screens/compose_screen';
 import { LoginScreen } from './screens/login_screen';
 import { NoInternetPage } from './screens/no_internet_page';
-import { OpenNotification } from './screens/open_notification';
 import { RouteNotFoundPage } from './screens/route_not_found_page';
-import { SelectMailbox } from './screens/select_mailbox';
-import { SmsCompose } from './screens/sms_compose';
 import { SplashScreen } from './screens/splash_screen';
-import { THREAD_DETAIL_ROUTE, ThreadDetail } from './screens/thread_detail';
-import { ThreadScreen } from './screens/thread_screen';
-import { WebviewScreen } from './screens/webview_screen';
+import { ComposeScreen, OpenNotification, SelectMailbox, SmsCompose, ThreadDetail, ThreadScreen, WebviewScreen } from './screens/lazy_screens';
+import { GestureRoot } from './toolkit/gesture_root';
 import { AppNavigator, NavigatorHost, type RouteTable } from './toolkit/navigator';
 import { OverlayHost, Overlays } from './toolkit/overlays';
 import { AppServices, useViewContext } from './toolkit/app_services';
@@ -37,7 +31,7 @@ import { conversationFromLink, conversationFromNotification, type ConversationTa
 import { logger } from './util/logger';
 import { ProviderTree, useHolder } from './toolkit/provider_tree';
 import { getProviderList } from './value/provider_list';
-import { Routes } from './value/routes';
+import { Routes, THREAD_DETAIL_ROUTE } from './value/routes';
 import { UpdateDialog } from './widgets/update_dialog';
 
 const APP_TITLE = 'Velloran';
@@ -272,13 +266,13 @@ export function MyApp({ state: given }: { state?: MyAppState } = {}) {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ProviderTree entries={entries}>
           <AppShell state={state} />
         </ProviderTree>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

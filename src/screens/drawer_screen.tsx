@@ -13,7 +13,7 @@ import { MaterialColors } from '../util/colors';
 import { CATEGORY_TABS, CategoryId } from '../value/category_id';
 import { countText } from '../value/count_text';
 import { KIcons } from '../value/icons';
-import { LoadingWidget } from '../widgets/loading_widget';
+import { LoadingWidget } from '../toolkit/loading_widget';
 import { DrawerScreenState, type DrawerScreenProps } from './drawer_screen_state';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

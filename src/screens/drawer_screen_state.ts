@@ -6,7 +6,7 @@ import { UserInfoProvider } from '../providers/user_info_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
 import { Routes } from '../value/routes';
-import { SettingScreen } from './setting_screen';
+import { SettingScreen } from './lazy_screens';
 
 export type DrawerScreenProps = {
   selectedMailboxID: number;

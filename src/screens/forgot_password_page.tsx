@@ -11,7 +11,7 @@ import { useViewContext } from '../toolkit/app_services';
 import { Form, useFormField, type TextEditingController } from '../toolkit/form';
 import { useHolder } from '../toolkit/provider_tree';
 import { useScreenState } from '../toolkit/screen_state';
-import { LoadingWidget } from '../widgets/loading_widget';
+import { LoadingWidget } from '../toolkit/loading_widget';
 import { ForgotFormState, getResetFormKey, validateResetEmail } from './forgot_password_page_state';
 
 function ForgotForm() {

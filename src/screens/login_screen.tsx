@@ -13,7 +13,7 @@ import { useScreenState } from '../toolkit/screen_state';
 import { signInValidators } from '../util/validators';
 import { Kcolor } from '../value/colors';
 import { assetImageUrl, LOGO_IMAGE } from '../value/icons';
-import { LoadingWidget } from '../widgets/loading_widget';
+import { LoadingWidget } from '../toolkit/loading_widget';
 import { Kbutton } from '../widgets/login_screen/k_button';
 import { KTextfield } from '../widgets/login_screen/k_textfield';
 import { LoginScreenState } from './login_screen_state';

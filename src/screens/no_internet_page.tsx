@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useMediaQuery } from '../config/media_query';
 import { SizeConfig, SizeUtils } from '../config/size_config';
 import { KtextStyle } from '../value/text_style';
-import { LoadingWidget } from '../widgets/loading_widget';
+import { LoadingWidget } from '../toolkit/loading_widget';
 import { LottieAnimation } from '../widgets/lottie_animation';
 import noInternetAnimation from '../../assets/lotties/no_internet.json';
 

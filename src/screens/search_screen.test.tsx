@@ -12,11 +12,11 @@ import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { ThreadProvider } from '../providers/thread_provider';
 import { provide } from '../toolkit/holder_registry';
 import { renderInShell } from '../testing/screen_testing';
-import { SearchingThreads, openSearchingThreads } from './search_screen';
+import { openSearchingThreads, ThreadDetail } from './lazy_screens';
+import { SearchingThreads } from './search_screen';
 import { isAtScrollEnd } from './search_screen_state';
 import { useViewContext } from '../toolkit/app_services';
 import { Button } from 'react-native-paper';
-import { ThreadDetail } from './thread_detail';
 import { searchRowValues, type SearchListKind } from '../widgets/search_screen/search_row_values';
 
 type SearchRowKind = Exclude<SearchListKind, 'none'>;

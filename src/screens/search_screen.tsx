@@ -2,16 +2,10 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Appbar, Divider, Text } from 'react-native-paper';
 import { useScreenState } from '../toolkit/screen_state';
-import type { ViewContext } from '../toolkit/view_context';
 import { MaterialColors } from '../util/colors';
-import { LoadingWidget } from '../widgets/loading_widget';
+import { LoadingWidget } from '../toolkit/loading_widget';
 import { searchRowValues } from '../widgets/search_screen/search_row_values';
 import { SearchingThreadsState } from './search_screen_state';
-
-/** The app bar's search button: the search opens as a new page; what it returns is not used. */
-export function openSearchingThreads(context: ViewContext): void {
-  void context.navigator.push(<SearchingThreads />);
-}
 
 export function SearchingThreads() {
   const state = useScreenState(SearchingThreadsState, {});

@@ -4,7 +4,7 @@ import { ThreadProvider } from '../providers/thread_provider';
 import { TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import { searchListKind, type SearchListKind } from '../widgets/search_screen/search_row_values';
-import { ThreadDetail } from './thread_detail';
+import { ThreadDetail } from './lazy_screens';
 
 /** The latest value of the result stream: nothing yet, waiting, one page, or a failed first page. */
 type ResultValue = undefined | 'waiting' | 'failed' | ThreadRecord[];

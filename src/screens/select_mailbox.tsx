@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Mailbox } from '../models/mailbox_model';
 import { useScreenState } from '../toolkit/screen_state';
 import { KIcons } from '../value/icons';
-import { LoadingWidget } from '../widgets/loading_widget';
+import { LoadingWidget } from '../toolkit/loading_widget';
 import { countText } from '../value/count_text';
 import { PICKER_CATEGORIES, SelectMailboxState, type PickerCategory } from './select_mailbox_state';
 

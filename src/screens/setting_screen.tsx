@@ -6,7 +6,7 @@ import { UserInfoProvider } from '../providers/user_info_provider';
 import type { User } from '../models/user_info_model';
 import { useHolder } from '../toolkit/provider_tree';
 import { useScreenState } from '../toolkit/screen_state';
-import { LoadingWidget } from '../widgets/loading_widget';
+import { LoadingWidget } from '../toolkit/loading_widget';
 import { DELETE_RED } from '../widgets/delete_account_dialog';
 import { SettingScreenState } from './setting_screen_state';
 

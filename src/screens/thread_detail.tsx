@@ -4,9 +4,6 @@ import { Button, Text } from 'react-native-paper';
 import type { ThreadViewResult } from '../models/thread_view_result';
 import { useViewContext } from '../toolkit/app_services';
 
-/** The name of the conversation view's route, for the push and link entry's "already on top" rule. */
-export const THREAD_DETAIL_ROUTE = 'ThreadDetail';
-
 export type ThreadDetailProps = {
   /** As the opener has it: the row's "id", an integer or a text. */
   threadId: number | string;

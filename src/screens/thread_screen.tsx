@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Drawer } from 'react-native-drawer-layout';
 import { useMediaQuery } from '../config/media_query';
 import { SizeConfig } from '../config/size_config';
@@ -13,14 +13,14 @@ import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { Consumer, useHolder } from '../toolkit/provider_tree';
 import { useScreenState } from '../toolkit/screen_state';
 import { MaterialColors } from '../util/colors';
-import { LoadingWidget } from '../widgets/loading_widget';
+import { LoadingWidget } from '../toolkit/loading_widget';
 import { selectMailboxListView } from '../widgets/thread_screen/conversation_list';
 import { openSortSheet, openTeammateFilter, tagSelector } from '../widgets/thread_screen/list_filters';
 import { ThreadAppBar } from '../widgets/thread_screen/thread_app_bar';
 import type { ViewContext } from '../toolkit/view_context';
 import { logger } from '../util/logger';
 import { DrawerScreen } from './drawer_screen';
-import { openSearchingThreads } from './search_screen';
+import { openSearchingThreads } from './lazy_screens';
 import { NoInternetPage } from './no_internet_page';
 import { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
 

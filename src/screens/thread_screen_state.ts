@@ -13,7 +13,7 @@ import { ScreenState } from '../toolkit/screen_state';
 import { ScrollController, type ScrollPosition } from '../toolkit/scroll_controller';
 import { CategoryId } from '../value/category_id';
 import { KSnackbar } from '../widgets/k_snackbar';
-import { Routes } from '../value/routes';
+import { Routes, THREAD_DETAIL_ROUTE } from '../value/routes';
 import { logger } from '../util/logger';
 import { PayloadCodec } from '../util/payload_codec';
 import type { Unsubscribe } from '../platform/realtime_database';
@@ -21,7 +21,7 @@ import { swipeRow, type SwipeDirection } from '../widgets/thread_screen/swipe_ac
 import { appendPage, mergeFreshPage } from './thread_list_merge';
 import { isListed, moveUpdateToTop, startRealtimeUpdates } from './thread_screen_realtime';
 import type { RowActions } from '../widgets/thread_screen/conversation_row';
-import { THREAD_DETAIL_ROUTE, ThreadDetail } from './thread_detail';
+import { ThreadDetail } from './lazy_screens';
 
 export type ThreadScreenProps = {
   /** Teammate id of the assigned-to filter; 0 or none is no filter. */

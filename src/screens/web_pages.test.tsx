@@ -184,14 +184,17 @@ describe('AppWebView on Android and iOS', () => {
 });
 
 describe('NoInternetPage', () => {
-  it('shows the animation scaled to the screen, the two lines and the indicator', () => {
+  it('shows the animation scaled to the screen, the two lines and the indicator', async () => {
     renderPage(<NoInternetPage />);
     expect(screen.getByText('Slow or no internet connection\nPlease check your internet settings')).toBeTruthy();
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     // The test window is 750 by 1334: a screen that tall scales on a grid of 120, not 100.
     const { width, height } = Dimensions.get('window');
     expect([width, height]).toEqual([750, 1334]);
-    expect(screen.getByTestId('lottie-animation')).toHaveStyle({ width: (300 / 375) * 100 * (750 / 120), height: 500 });
+    const size = { width: (300 / 375) * 100 * (750 / 120), height: 500 };
+    // The player arrives once the app is idle; its place has the same size meanwhile.
+    expect(screen.getByTestId('lottie-animation-placeholder')).toHaveStyle(size);
+    expect(await screen.findByTestId('lottie-animation')).toHaveStyle(size);
   });
 });
 

@@ -1,13 +1,32 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Icon, Modal, Portal, Snackbar, Text } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-
+import { Button, Dialog, Icon, Modal, Portal, Snackbar, Text } from 'react-native-paper';
+import type { PickerLayer } from './date_time_picker';
 import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
+import { lazyPart } from './lazy_screen';
+import { LoadingWidget } from './loading_widget';
 
 export { getGlobalOverlays } from './global_overlays';
 
-registerTranslation('en', en);
+// The pickers' library is fetched the first time a date or time is asked for.
+const DateTimePicker = lazyPart<{ layer: PickerLayer }>(() => import('./date_time_picker').then((m) => m.DateTimePicker), {
+  loading: ({ layer }) => (
+    <Modal visible onDismiss={() => layer.close(undefined)} contentContainerStyle={styles.pickerWaiting}>
+      <LoadingWidget />
+    </Modal>
+  ),
+  failed: (retry, { layer }) => (
+    <Dialog visible onDismiss={() => layer.close(undefined)} testID="lazy-part-failed">
+      <Dialog.Content>
+        <Text>The {layer.kind === 'date' ? 'date' : 'time'} picker could not be loaded. Check the connection and try again.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => layer.close(undefined)}>Cancel</Button>
+        <Button onPress={retry}>Try again</Button>
+      </Dialog.Actions>
+    </Dialog>
+  ),
+});
 
 export type SnackbarRequest = {
   /** 'error' draws the error icon and the title in heavy type. */
@@ -29,8 +48,7 @@ export type DialogOptions = { dismissible?: boolean };
 type Layer =
   | { kind: 'dialog'; id: number; node: React.ReactNode; dismissible: boolean; close: (value?: unknown) => void }
   | { kind: 'sheet'; id: number; node: React.ReactNode; close: (value?: unknown) => void }
-  | { kind: 'date'; id: number; initial?: Date; validRange?: { startDate?: Date; endDate?: Date }; close: (value?: unknown) => void }
-  | { kind: 'time'; id: number; hours?: number; minutes?: number; close: (value?: unknown) => void };
+  | PickerLayer;
 
 export type TimeOfDay = { hours: number; minutes: number };
 
@@ -137,31 +155,8 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
               </Modal>
             );
           case 'date':
-            return (
-              <DatePickerModal
-                key={layer.id}
-                locale="en"
-                mode="single"
-                visible
-                date={layer.initial}
-                validRange={layer.validRange}
-                onDismiss={() => layer.close(undefined)}
-                onConfirm={({ date }) => layer.close(date ?? undefined)}
-              />
-            );
           case 'time':
-            return (
-              <TimePickerModal
-                key={layer.id}
-                locale="en"
-                visible
-                use24HourClock
-                hours={layer.hours}
-                minutes={layer.minutes}
-                onDismiss={() => layer.close(undefined)}
-                onConfirm={({ hours, minutes }) => layer.close({ hours, minutes })}
-              />
-            );
+            return <DateTimePicker key={layer.id} layer={layer} />;
         }
       })}
       {snack ? (
@@ -191,6 +186,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
 
 const styles = StyleSheet.create({
   sheetHost: { justifyContent: 'flex-end' },
+  pickerWaiting: { alignSelf: 'center', padding: 24, borderRadius: 16, backgroundColor: 'white' },
   sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '80%', marginTop: 'auto' },
   snackHost: { position: 'absolute', left: 0, right: 0 },
   snack: { borderRadius: 12 },

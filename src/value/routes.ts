@@ -7,3 +7,6 @@ export const Routes = {
   compose: '/compose-screen',
   smsCompose: '/sms-compose-screen',
 } as const;
+
+/** The name of the conversation view's route, for the push and link entry's "already on top" rule. */
+export const THREAD_DETAIL_ROUTE = 'ThreadDetail';

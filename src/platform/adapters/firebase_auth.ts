@@ -12,7 +12,7 @@ import { SdkFirebaseAuth } from './firebase_auth_sdk';
 /** Firebase Authentication on Android and iOS, through the native SDKs. */
 export class FirebaseAuthAdapter extends SdkFirebaseAuth<ReturnType<typeof getAuth>, ReturnType<typeof AppleAuthProvider.credential>> {
   constructor() {
-    super({
+    super(async () => ({
       getAuth: () => getAuth(),
       signInWithEmailAndPassword,
       createUserWithEmailAndPassword,
@@ -21,6 +21,6 @@ export class FirebaseAuthAdapter extends SdkFirebaseAuth<ReturnType<typeof getAu
       appleCredential: ({ identityToken, rawNonce }) => AppleAuthProvider.credential(identityToken, rawNonce),
       signOut,
       currentUser: (auth) => auth.currentUser,
-    });
+    }));
   }
 }

@@ -1,11 +1,10 @@
-import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseCore, FirebaseOptions } from '../firebase_core';
+import { configureFirebaseWebApp } from './firebase_web_app';
 
-/** The Firebase app in the browser, through the JavaScript SDK. */
+/** The Firebase app in the browser, through the JavaScript SDK, fetched at its first use. */
 export class FirebaseCoreAdapter implements FirebaseCore {
   async initialize(options: FirebaseOptions): Promise<void> {
-    if (getApps().length > 0) return;
-    initializeApp({
+    configureFirebaseWebApp({
       apiKey: options.apiKey,
       appId: options.appId,
       authDomain: options.authDomain,

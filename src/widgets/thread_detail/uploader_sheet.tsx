@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
@@ -6,7 +6,7 @@ import type { AttachmentRecord } from '../../models/attachment_record';
 import type { FileKind } from '../../platform/file_picker';
 import type { AttachmentOwner } from '../../screens/thread_detail_attachments';
 import type { Overlays } from '../../toolkit/overlays';
-import { LoadingWidget } from '../loading_widget';
+import { LoadingWidget } from '../../toolkit/loading_widget';
 import { UploaderSheetState } from './uploader_sheet_state';
 
 const ICON_COLOR = '#616161';

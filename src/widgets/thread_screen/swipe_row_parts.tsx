@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../toolkit/material_community_icons';
 import { swipeBackground, type SwipeDirection } from './swipe_actions';
 
 export type SwipeRowProps = {

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Appbar, Menu, Portal, Surface } from 'react-native-paper';
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ThreadProvider } from '../../providers/thread_provider';
 import { useViewContext } from '../../toolkit/app_services';
 import { useHolder } from '../../toolkit/provider_tree';

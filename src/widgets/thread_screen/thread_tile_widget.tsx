@@ -1,7 +1,7 @@
 import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { KtextStyle } from '../../value/text_style';
 import { isTablet } from '../../util/device_check';
 import { TagWidget } from './tag_widget';

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { useTheme, type MD3Theme } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addStyleRules } from '../../toolkit/dom_style_sheet';
 import { useDomPress } from '../../toolkit/dom_press';
 import { KtextStyle } from '../../value/text_style';
