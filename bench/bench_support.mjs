@@ -1,0 +1,92 @@
+// What both benchmarks share: ports, the web export, the stand-in service and Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+
+/** BENCH_SERVICE_PORT and BENCH_WEB_PORT, else two free ports. */
+export async function benchPorts() {
+  return {
+    servicePort: Number(process.env.BENCH_SERVICE_PORT ?? (await freePort())),
+    webPort: Number(process.env.BENCH_WEB_PORT ?? (await freePort())),
+  };
+}
+
+/** Exports the web build into `outDir` for the web port's origin, unless `--no-export` reuses it. */
+export function exportWeb(outDir, webPort, env = {}) {
+  if (process.argv.includes('--no-export')) return;
+  console.log(`Exporting the web build into ${outDir}/ ...`);
+  const exported = spawnSync('node', ['scripts/export_web.mjs', '--port', String(webPort), '--out', outDir], { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (exported.status !== 0) throw new Error('The web export failed');
+}
+
+/** The stand-in service, with the web build on the web port; resolves once it answers. */
+export async function startService(outDir, { servicePort, webPort }) {
+  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(servicePort), '--web', outDir, '--web-port', String(webPort)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  await new Promise((resolve, reject) => {
+    let text = '';
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('Web app:')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`The stand-in service stopped (${code})`)));
+  });
+  return { stop: () => process.kill(-child.pid, 'SIGTERM') };
+}
+
+/** Headless Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
+export async function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('The benchmark needs Chromium: install it with apt-get install -y chromium, or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+}
+
+/** The demo agent signs in through the sign-in screen, up to the mailbox picker. */
+export async function signIn(page) {
+  await page.getByRole('textbox', { name: 'Email' }).fill('demo@velloran.test');
+  await page.getByRole('textbox', { name: 'Password' }).fill('demo-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Runs `body`, then stops the browser and the service whatever happened. */
+export async function withBench(outDir, ports, body) {
+  const service = await startService(outDir, ports);
+  const browser = await launchChromium();
+  try {
+    return await body(browser);
+  } finally {
+    await browser.close();
+    service.stop();
+  }
+}
+
+/** Prints the figures, then the missed targets (exit code 1) or that all were met. */
+export function report(figures, missed) {
+  console.log(JSON.stringify(figures, null, 2));
+  if (missed.length > 0) {
+    console.error(`Targets missed: ${missed.join('; ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('All targets met.');
+  }
+}
+
+export function runBench(main) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
