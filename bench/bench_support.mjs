@@ -1,6 +1,7 @@
 // What both benchmarks share: ports, the web export, the stand-in service and Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
+import os from 'node:os';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
@@ -73,9 +74,16 @@ export async function withBench(outDir, ports, body) {
   }
 }
 
-/** Prints the figures, then the missed targets (exit code 1) or that all were met. */
+const startLoad = os.loadavg();
+
+/**
+ * Prints the figures, with when they were measured and how busy the machine was (the load
+ * averages over 1, 5 and 15 minutes, at the start and the end, beside the number of cores),
+ * then the missed targets (exit code 1) or that all were met.
+ */
 export function report(figures, missed) {
-  console.log(JSON.stringify(figures, null, 2));
+  const load = (values) => values.map((value) => value.toFixed(1)).join(' ');
+  console.log(JSON.stringify({ measuredAt: new Date().toISOString(), machine: { cores: os.cpus().length, loadAtStart: load(startLoad), loadAtEnd: load(os.loadavg()) }, ...figures }, null, 2));
   if (missed.length > 0) {
     console.error(`Targets missed: ${missed.join('; ')}`);
     process.exitCode = 1;

@@ -1,68 +1,154 @@
 // The home list benchmark: the web build in headless Chromium against the stand-in service.
-// Signs in as the demo agent, opens the large inbox (5,000 conversations), pages through all
-// of it, scrolls the list from top to bottom and reports frame times, the time to the first
-// rows and the row renders one star toggle causes. Exits non-zero when a target is missed.
+// Signs in as the demo agent, opens the large inbox (10,000 conversations) and reports:
+// - the time from choosing the mailbox to its first rows, beside the service's own answer
+//   time for that page;
+// - the JS heap after 1,000 rows and after paging through all of them (after a collection);
+// - a steady pass (top to bottom, one step a frame) and a fling pass (large steps every frame,
+//   down and back up): frame times and blank frames, frames in which part of the list's
+//   viewport shows no row;
+// - the row renders one star toggle causes.
+// Exits non-zero when a target is missed.
 //
-//   npm run bench            (exports a web build with the row render counter into dist-bench/)
+//   npm run bench                  (exports a web build with the row render counter into dist-bench/)
 //   npm run bench -- --no-export   (reuses dist-bench/)
-import { spawn, spawnSync } from 'node:child_process';
-import net from 'node:net';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { benchPorts, exportWeb, report, runBench, signIn, withBench } from './bench_support.mjs';
 
-const TARGETS = { medianFrameMs: 16.7, p95FrameMs: 33, rowRendersPerStar: 1 };
+const TARGETS = {
+  steadyMedianFrameMs: 16.7,
+  steadyP95FrameMs: 20,
+  flingP95FrameMs: 33,
+  flingBlankFramesPercent: 1,
+  rowRendersPerStar: 1,
+  heapGrowth: 2,
+  firstRowsOverServiceMs: 100,
+};
 const LARGE_INBOX = 18;
-const CONVERSATIONS = 5000;
-const SCROLL_STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 600);
+const CONVERSATIONS = 10_000;
+const HEAP_SAMPLE_ROWS = 1_000;
+const STEADY_STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 600);
+const FLING_STEP_PX = Number(process.env.BENCH_FLING_STEP ?? 2_500);
 const OUT_DIR = 'dist-bench';
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+const ROW = '[data-testid^="thread-row-"]';
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+// rAF timestamps of a 60 Hz display put a frame at 16.67 ms with sub-millisecond jitter: the
+// figures are compared at the 0.1 ms the targets are given in.
+const tenth = (ms) => Math.round(ms * 10) / 10;
 
-async function startService(servicePort, webPort) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(servicePort), '--web', OUT_DIR, '--web-port', String(webPort)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
+/** In the page, before the app starts: when the mailbox is chosen and when its first row shows. */
+function watchFirstRows({ choice, row }) {
+  window.__bench = {};
+  document.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest(choice)) window.__bench.chosenAt ??= event.timeStamp;
+  }, true);
+  new MutationObserver(() => {
+    if (window.__bench.chosenAt !== undefined && window.__bench.rowsAt === undefined && document.querySelector(row)) window.__bench.rowsAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * One scroll pass in the page: each frame moves the list by the next step of `steps` (a list
+ * of [step, until] legs), times the frame, and checks, after the move, whether the rows laid
+ * out for that frame cover the list's viewport (the part of it that holds rows).
+ */
+function scrollPass(list, { legs, row }) {
+  // The list places each row in an absolutely positioned cell; their container spans the rows.
+  let cell = list.querySelector(row);
+  while (cell && cell !== list && getComputedStyle(cell).position !== 'absolute') cell = cell.parentElement;
+  const cells = cell && cell !== list ? cell.parentElement : list;
+  return new Promise((resolve) => {
+    const times = [];
+    let blank = 0;
+    let frames = 0;
+    let worstGapPx = 0;
+    let leg = 0;
+    let last = 0;
+    const uncovered = () => {
+      const view = list.getBoundingClientRect();
+      const area = cells.getBoundingClientRect();
+      const top = Math.max(view.top, area.top);
+      const bottom = Math.min(view.bottom, area.bottom);
+      const spans = [...list.querySelectorAll(row)]
+        .map((element) => element.getBoundingClientRect())
+        .filter((rect) => rect.bottom > top && rect.top < bottom)
+        .map((rect) => [rect.top, rect.bottom])
+        .sort((a, b) => a[0] - b[0]);
+      let covered = top;
+      let gap = 0;
+      for (const [from, to] of spans) {
+        if (from > covered) gap += from - covered;
+        covered = Math.max(covered, to);
+      }
+      if (bottom > covered) gap += bottom - covered;
+      return gap;
+    };
+    const tick = (now) => {
+      if (last) times.push(now - last);
+      last = now;
+      const [step, until] = legs[leg];
+      const max = list.scrollHeight - list.clientHeight;
+      const target = until === 'end' ? max : 0;
+      if ((step > 0 && list.scrollTop >= target - 1) || (step < 0 && list.scrollTop <= target + 1)) {
+        leg += 1;
+        if (leg === legs.length) {
+          resolve({ times, frames, blank, worstGapPx });
+          return;
+        }
+      } else {
+        list.scrollTop = step > 0 ? Math.min(target, list.scrollTop + step) : Math.max(target, list.scrollTop + step);
+        frames += 1;
+        const gap = uncovered();
+        if (gap > 1) {
+          blank += 1;
+          worstGapPx = Math.max(worstGapPx, gap);
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   });
-  await new Promise((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      if (text.includes('Web app:')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`The stand-in service stopped (${code})`)));
-  });
-  return child;
+}
+
+function frameFigures({ times, frames, blank, worstGapPx }, step) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    stepPx: step,
+    framesMeasured: times.length,
+    medianFrameMs: tenth(percentile(sorted, 50)),
+    p95FrameMs: tenth(percentile(sorted, 95)),
+    worstFrameMs: tenth(sorted[sorted.length - 1]),
+    blankFrames: blank,
+    blankFramesPercent: tenth((100 * blank) / Math.max(1, frames)),
+    worstGapPx: Math.round(worstGapPx),
+  };
+}
+
+/** Waits until no row has been drawn for half a second (at most ten seconds). */
+async function waitForQuietRows(page) {
+  const deadline = Date.now() + 10_000;
+  let last = -1;
+  while (Date.now() < deadline) {
+    const total = await page.evaluate(() => window.velloranRowRenders.total ?? 0);
+    if (total === last) return;
+    last = total;
+    await page.waitForTimeout(500);
+  }
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return Math.round((usedSize / 1_048_576) * 10) / 10;
 }
 
 async function main() {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('The benchmark needs Chromium: install it with apt-get install -y chromium, or set CHROMIUM_PATH');
-  const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? (await freePort()));
-  const webPort = Number(process.env.BENCH_WEB_PORT ?? (await freePort()));
-
-  if (!process.argv.includes('--no-export')) {
-    console.log('Exporting the web build with the row render counter ...');
-    const exported = spawnSync('node', ['scripts/export_web.mjs', '--port', String(webPort), '--out', OUT_DIR], {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_VELLORAN_RENDER_PROBE: '1' },
-    });
-    if (exported.status !== 0) throw new Error('The web export failed');
-  }
-
-  const service = await startService(servicePort, webPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
+  const ports = await benchPorts();
+  exportWeb(OUT_DIR, ports.webPort, { EXPO_PUBLIC_VELLORAN_RENDER_PROBE: '1' });
+  await withBench(OUT_DIR, ports, async (browser) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    const cdp = await page.context().newCDPSession(page);
+    const choice = `[data-testid="mailbox-${LARGE_INBOX}-All"]`;
+    await page.addInitScript(watchFirstRows, { choice, row: ROW });
     let listed = 0;
     let lastPageSize = -1;
     page.on('response', async (response) => {
@@ -76,24 +162,34 @@ async function main() {
       }
     });
 
-    await page.goto(`http://127.0.0.1:${webPort}/`);
-    await page.getByRole('textbox', { name: 'Email' }).fill('demo@velloran.test');
-    await page.getByRole('textbox', { name: 'Password' }).fill('demo-password');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.goto(`http://127.0.0.1:${ports.webPort}/`);
+    await signIn(page);
     await page.getByTestId(`mailbox-${LARGE_INBOX}`).waitFor();
     await page.getByText('Large Inbox', { exact: true }).click();
-    const all = page.getByTestId(`mailbox-${LARGE_INBOX}-All`);
-    await all.waitFor();
-
-    const opened = Date.now();
-    await all.click();
-    await page.locator('[data-testid^="thread-row-"]').first().waitFor();
-    const firstRowsMs = Date.now() - opened;
+    await page.locator(choice).click();
+    await page.locator(ROW).first().waitFor();
+    const firstRows = await page.evaluate(() => {
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('api/get-threads.php') && entry.name.includes('mailboxID=18') && /[?&]page=1(&|$)/.test(entry.name));
+      const { chosenAt, rowsAt } = window.__bench;
+      return {
+        timeToFirstRowsMs: Math.round(rowsAt - chosenAt),
+        serviceAnswerMs: Math.round(request.responseEnd - request.requestStart),
+        choiceToRequestMs: Math.round(request.startTime - chosenAt),
+        answerToRowsMs: Math.round(rowsAt - request.responseEnd),
+      };
+    });
 
     const list = page.getByTestId('conversation-list');
     // Page through the mailbox: at the very end of the list the next page is asked for.
+    const heap = {};
     const pagingStarted = Date.now();
     while (listed < CONVERSATIONS && lastPageSize !== 0) {
+      if (heap.after1000RowsMb === undefined && listed >= HEAP_SAMPLE_ROWS) {
+        await page.waitForTimeout(300);
+        heap.after1000RowsMb = await heapMb(cdp);
+      }
       const before = listed;
       await list.evaluate((element) => {
         element.scrollTop = element.scrollHeight - element.clientHeight;
@@ -103,43 +199,38 @@ async function main() {
       if (listed === before) break;
     }
     const pagingMs = Date.now() - pagingStarted;
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
     if (listed < CONVERSATIONS) throw new Error(`Only ${listed} conversations were listed`);
+    heap.after10000RowsMb = await heapMb(cdp);
+    heap.growth = Math.round((heap.after10000RowsMb / heap.after1000RowsMb) * 100) / 100;
 
-    // Top to bottom, one step a frame, timing every frame.
-    const frames = await list.evaluate(
-      (element, step) =>
-        new Promise((resolve) => {
-          element.scrollTop = 0;
-          const times = [];
-          let last = 0;
-          const tick = (now) => {
-            if (last) times.push(now - last);
-            last = now;
-            const max = element.scrollHeight - element.clientHeight;
-            if (element.scrollTop >= max - 1) {
-              resolve(times);
-              return;
-            }
-            element.scrollTop = Math.min(max - 1, element.scrollTop + step);
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      SCROLL_STEP_PX,
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
+    const steady = frameFigures(await list.evaluate(scrollPass, { legs: [[STEADY_STEP_PX, 'end']], row: ROW }), STEADY_STEP_PX);
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
+    const fling = frameFigures(
+      await list.evaluate(scrollPass, {
+        legs: [
+          [FLING_STEP_PX, 'end'],
+          [-FLING_STEP_PX, 'start'],
+        ],
+        row: ROW,
+      }),
+      FLING_STEP_PX,
     );
-    const sorted = [...frames].sort((a, b) => a - b);
-    // rAF timestamps of a 60 Hz display put a frame at 16.67 ms with sub-millisecond jitter:
-    // the figures are compared at the 0.1 ms the targets are given in.
-    const medianFrameMs = Math.round(percentile(sorted, 50) * 10) / 10;
-    const p95FrameMs = Math.round(percentile(sorted, 95) * 10) / 10;
 
     // One star toggle: how many rows draw again.
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.waitForTimeout(500);
-    const row = page.locator('[data-testid^="thread-row-"]').first();
+    // The list settles first (the draw distance falls back, the last scroll's rows arrive).
+    await waitForQuietRows(page);
+    const row = page.locator(ROW).first();
     const rowId = (await row.getAttribute('data-testid')).slice('thread-row-'.length);
     await page.evaluate(() => {
       for (const key of Object.keys(window.velloranRowRenders)) delete window.velloranRowRenders[key];
@@ -148,37 +239,29 @@ async function main() {
     await row.getByTestId('row-star').click();
     await page.waitForTimeout(500);
     const renders = await page.evaluate(() => ({ ...window.velloranRowRenders }));
-    const rowRendersPerStar = renders.total ?? 0;
 
     const figures = {
       conversationsListed: listed,
-      timeToFirstRowsMs: firstRowsMs,
+      firstRows,
       pagingThroughMs: pagingMs,
-      framesMeasured: frames.length,
-      scrollStepPx: SCROLL_STEP_PX,
-      medianFrameMs,
-      p95FrameMs,
-      rowRendersPerStar,
+      heap,
+      steadyPass: steady,
+      flingPass: fling,
+      rowRendersPerStar: renders.total ?? 0,
       starredRowRenders: renders[rowId] ?? 0,
     };
-    console.log(JSON.stringify(figures, null, 2));
     const missed = [];
-    if (medianFrameMs > TARGETS.medianFrameMs) missed.push(`median frame ${medianFrameMs.toFixed(2)} ms > ${TARGETS.medianFrameMs} ms`);
-    if (p95FrameMs > TARGETS.p95FrameMs) missed.push(`95th percentile frame ${p95FrameMs.toFixed(2)} ms > ${TARGETS.p95FrameMs} ms`);
-    if (rowRendersPerStar !== TARGETS.rowRendersPerStar || figures.starredRowRenders !== 1) missed.push(`${rowRendersPerStar} row renders per star toggle (target: the toggled row once)`);
-    if (missed.length > 0) {
-      console.error(`Targets missed: ${missed.join('; ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log('All targets met.');
+    if (steady.medianFrameMs > TARGETS.steadyMedianFrameMs) missed.push(`steady median frame ${steady.medianFrameMs} ms > ${TARGETS.steadyMedianFrameMs} ms`);
+    if (steady.p95FrameMs > TARGETS.steadyP95FrameMs) missed.push(`steady 95th percentile frame ${steady.p95FrameMs} ms > ${TARGETS.steadyP95FrameMs} ms`);
+    if (fling.p95FrameMs > TARGETS.flingP95FrameMs) missed.push(`fling 95th percentile frame ${fling.p95FrameMs} ms > ${TARGETS.flingP95FrameMs} ms`);
+    if (fling.blankFramesPercent > TARGETS.flingBlankFramesPercent) missed.push(`fling blank frames ${fling.blankFramesPercent} % > ${TARGETS.flingBlankFramesPercent} %`);
+    if (figures.rowRendersPerStar !== TARGETS.rowRendersPerStar || figures.starredRowRenders !== 1) missed.push(`${figures.rowRendersPerStar} row renders per star toggle (target: the toggled row once)`);
+    if (heap.growth > TARGETS.heapGrowth) missed.push(`heap after ${CONVERSATIONS} rows ${heap.growth}x the heap after ${HEAP_SAMPLE_ROWS} (target: at most ${TARGETS.heapGrowth}x)`);
+    if (firstRows.timeToFirstRowsMs > firstRows.serviceAnswerMs + TARGETS.firstRowsOverServiceMs) {
+      missed.push(`first rows after ${firstRows.timeToFirstRowsMs} ms > the service's ${firstRows.serviceAnswerMs} ms + ${TARGETS.firstRowsOverServiceMs} ms`);
     }
-  } finally {
-    await browser.close();
-    process.kill(-service.pid, 'SIGTERM');
-  }
+    report(figures, missed);
+  });
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench(main);

@@ -57,7 +57,7 @@ const AGENT_ID = 101;
 /** Conversations per seeded mailbox: several pages of 25; the large inbox is the benchmark's. */
 export const CONVERSATIONS_PER_MAILBOX = 240;
 export const LARGE_INBOX_ID = 18;
-export const LARGE_INBOX_CONVERSATIONS = 5000;
+export const LARGE_INBOX_CONVERSATIONS = 10000;
 
 const TAG_NAMES: [string, string][] = [
   ['Billing', '#f44336'],

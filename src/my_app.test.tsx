@@ -77,7 +77,7 @@ describe('the home chooser', () => {
     expect(screen.queryByText('splash', hidden) ?? screen.getByText('sign-in', hidden)).not.toBeVisible();
     act(() => connectivity.set('wifi'));
     expect(await screen.findByText('sign-in')).toBeVisible();
-    expect(screen.getByText('offline', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.queryByText('offline', { includeHiddenElements: true })).toBeNull();
   });
 
   it('restores once per signed-out phase and keeps the sign-in screen mounted across notifications', async () => {

@@ -22,6 +22,7 @@ import { RouteNotFoundPage } from './screens/route_not_found_page';
 import { SplashScreen } from './screens/splash_screen';
 import { ComposeScreen, OpenNotification, SelectMailbox, SmsCompose, ThreadDetail, ThreadScreen, WebviewScreen } from './screens/lazy_screens';
 import { GestureRoot } from './toolkit/gesture_root';
+import { whenIdle } from './toolkit/lazy_screen';
 import { AppNavigator, NavigatorHost, type RouteTable } from './toolkit/navigator';
 import { OverlayHost, Overlays } from './toolkit/overlays';
 import { AppServices, useViewContext } from './toolkit/app_services';
@@ -32,6 +33,7 @@ import { logger } from './util/logger';
 import { ProviderTree, useHolder } from './toolkit/provider_tree';
 import { getProviderList } from './value/provider_list';
 import { Routes, THREAD_DETAIL_ROUTE } from './value/routes';
+import { LottieAnimation } from './widgets/lottie_animation';
 import { UpdateDialog } from './widgets/update_dialog';
 
 const APP_TITLE = 'Velloran';
@@ -68,6 +70,7 @@ export class MyAppState {
   private readonly listeners = new Set<() => void>();
   private readonly stopPushHandlers: (() => void)[] = [];
   private startChecks: ReturnType<typeof setTimeout> | null = null;
+  private cancelPreload: (() => void) | null = null;
   private rootContext: ViewContext | null = null;
   private rootContextWaiters: ((context: ViewContext) => void)[] = [];
 
@@ -86,11 +89,15 @@ export class MyAppState {
     );
     void this.initPlatformStateForStringDeepLinks();
     void this.initDeepLinks();
+    // The offline page must play its animation without a connection: its player is fetched
+    // once the first screen is up.
+    this.cancelPreload = whenIdle(() => void LottieAnimation.preload());
   }
 
   dispose(): void {
     this.mounted = false;
     if (this.startChecks) clearTimeout(this.startChecks);
+    this.cancelPreload?.();
     this.linkSubscription?.();
     this.linkSubscription = null;
     for (const stop of this.stopPushHandlers.splice(0)) stop();
@@ -340,9 +347,12 @@ function SignedOutHome({ login }: { login: LoginProvider }) {
       <View testID={restoring ? 'home-splash' : 'home-sign-in'} style={[styles.fill, offline && styles.hidden]}>
         {restoring ? <SplashScreen /> : <LoginScreen />}
       </View>
-      <View testID="home-offline" style={[styles.fill, !offline && styles.hidden]}>
-        <NoInternetPage />
-      </View>
+      {/* Built only while shown: its animation would play on behind the sign-in screen. */}
+      {offline ? (
+        <View testID="home-offline" style={styles.fill}>
+          <NoInternetPage />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import { CategoryId } from '../value/category_id';
+import { ThreadScreen } from './lazy_screens';
 import { Routes } from '../value/routes';
 import { logger } from '../util/logger';
 
@@ -39,6 +40,8 @@ export class SelectMailboxState extends ScreenState {
       this.start = null;
       void this.fetchMailboxes();
       void this.setInitNotification();
+      // Every choice opens the home screen: its code is fetched while the agent chooses.
+      void ThreadScreen.preload();
     }, 0);
   }
 

@@ -69,9 +69,12 @@ export function ThreadScreen(props: ThreadScreenProps) {
           {state.showsComposeButton ? <ComposeButton expanded={state.isComposeExpanded} onPress={() => state.compose()} /> : null}
         </Drawer>
       </View>
-      <View testID="thread-screen-offline" style={[styles.fill, !offline && styles.hidden]}>
-        <NoInternetPage />
-      </View>
+      {/* Built only while shown: its animation would play on under the list. */}
+      {offline ? (
+        <View testID="thread-screen-offline" style={styles.fill}>
+          <NoInternetPage />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -100,7 +100,7 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
 }
 
 /** Runs `callback` when the browser is idle (soon after on Android and iOS); returns the cancel. */
-function whenIdle(callback: () => void): () => void {
+export function whenIdle(callback: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(callback, { timeout: 2000 });
     return () => cancelIdleCallback(handle);
