@@ -6,3 +6,4 @@ export { Overlays, OverlayHost, getGlobalOverlays, type SnackbarRequest, type Ti
 export { ViewContext } from './view_context';
 export { AppServices, useAppServices, useViewContext } from './app_services';
 export { ScreenState, useScreenState } from './screen_state';
+export { StateKey } from './state_key';
