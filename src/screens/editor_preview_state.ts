@@ -1,3 +1,4 @@
+import { LoginProvider } from '../providers/login_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import { StateKey } from '../toolkit/state_key';
 import type { SummernoteEditorState } from '../component/summernote_editor/summernote_editor_state';
@@ -18,6 +19,12 @@ export class EditorPreviewState extends ScreenState {
   html = '';
   readyAfterMs: number | null = null;
   private readonly openedAt = Date.now();
+
+  override initState(): void {
+    // Opened by its address, the page may come before the start-up has restored the sign-in.
+    const login = this.context.read(LoginProvider);
+    if (!login.isAuth) login.tryAutoLogin().catch(() => undefined);
+  }
 
   readonly onRecipients = (map: Map<string, string>): void => {
     this.setState(() => {

@@ -8,6 +8,17 @@ export { CustomChipsInputState, type CustomChipsInputProps, type RecipientMap } 
 
 type Frame = { x: number; y: number; width: number; height: number };
 
+type DomNode = { addEventListener?: (type: string, listener: (event: Event) => void) => void };
+
+/**
+ * In a browser a press elsewhere takes the focus first, which would close the suggestions
+ * before the choice lands: a press on the box leaves the focus in the field.
+ */
+function keepFieldFocus(node: View | null): void {
+  const element = node as unknown as DomNode | null;
+  if (Platform.OS === 'web' && element?.addEventListener) element.addEventListener('mousedown', (event) => event.preventDefault());
+}
+
 /** The recipient chips of one row, the typing field and, while typing, the suggested contacts. */
 export function CustomChipsInput({ testID, ...props }: CustomChipsInputProps & { testID?: string }) {
   const state = useScreenState<CustomChipsInputState, CustomChipsInputProps>(CustomChipsInputState, props);
@@ -57,6 +68,7 @@ function RecipientChip({ chip, onDelete }: { chip: Chip; onDelete: (chip: Chip) 
       avatar={<Avatar.Text size={24} label={initial} />}
       onClose={() => onDelete(chip)}
       closeIcon="close"
+      closeIconAccessibilityLabel={`Remove ${chip.label}`}
       accessibilityLabel={chip.label}
       testID="recipient-chip"
     >
@@ -68,24 +80,15 @@ function RecipientChip({ chip, onDelete }: { chip: Chip; onDelete: (chip: Chip) 
 /** Floats under the input, as wide as it, over whatever follows on the screen. */
 function SuggestionBox({ anchor, rows, onChoose }: { anchor: React.RefObject<View | null>; rows: SuggestionRow[]; onChoose: (row: SuggestionRow) => void }) {
   const [frame, setFrame] = useState<Frame | null>(null);
-  const box = useRef<View>(null);
 
   useLayoutEffect(() => {
     anchor.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
   }, [anchor, rows]);
 
-  useEffect(() => {
-    // In a browser a press elsewhere takes the focus first, which would close the box before
-    // the choice lands: the box keeps the focus in the field.
-    const node = box.current as unknown as { addEventListener?: (type: string, listener: (event: Event) => void) => void } | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return;
-    node.addEventListener('mousedown', (event) => event.preventDefault());
-  }, [frame]);
-
   if (!frame) return null;
   return (
     <Portal>
-      <View ref={box} style={[styles.box, { left: frame.x, top: frame.y + frame.height, width: frame.width }]} testID="suggestion-box">
+      <View ref={keepFieldFocus} style={[styles.box, { left: frame.x, top: frame.y + frame.height, width: frame.width }]} testID="suggestion-box">
         <Surface elevation={3} style={styles.surface}>
           {rows.map((row) => (
             <List.Item

@@ -156,9 +156,10 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
 
   /** An edit by the user: an address followed by a blank or a comma (or a pasted list) becomes chips. */
   readonly onChangeText = (text: string): void => {
-    this.textController.text = text;
-    if (!HAS_SEPARATOR.test(text)) return;
-    if (this.commitTyped(text)) this.setState(() => this.hideSuggestions());
+    this.setState(() => {
+      this.textController.text = text;
+      if (HAS_SEPARATOR.test(text) && this.commitTyped(text)) this.hideSuggestions();
+    });
   };
 
   /** The keyboard's submit: a complete address becomes a chip; anything else stays. */

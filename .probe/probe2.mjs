@@ -1,0 +1,22 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+page.on('console', (m) => console.log('console:', m.type(), m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+page.on('request', (r) => { if (r.url().includes('autocomplete')) console.log('req', r.url()); });
+await page.addInitScript(() => {
+  const signIn = { token: 'demo-token-0001', selectedMailboxID: 11, selectedCategoryId: 14, selectedMailboxType: 'mail', selectedMailboxTab: 'All' };
+  localStorage.setItem('velloran.secure.token', JSON.stringify('demo-token-0001'));
+  localStorage.setItem('velloran.secure.userData', JSON.stringify(JSON.stringify(signIn)));
+});
+await page.goto('http://127.0.0.1:8815/editor-preview');
+await page.waitForTimeout(2000);
+const field = page.getByTestId('chips-field');
+await field.click();
+await field.pressSequentially('first@example.com');
+console.log('value', await field.inputValue());
+await field.press(' ');
+await page.waitForTimeout(500);
+console.log('value', await field.inputValue(), await page.getByTestId('preview-recipients').textContent());
+console.log(await page.locator('[data-testid=preview-to]').innerHTML());
+await browser.close();
