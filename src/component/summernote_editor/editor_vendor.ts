@@ -1,35 +1,13 @@
+import { loadOnce, type EditorVendor } from './editor_vendor_cache';
+
+export type { EditorVendor } from './editor_vendor_cache';
+
 /**
- * The editor page's third-party code (about 650 kB of text), loaded on first use: the web
- * build keeps it out of the bundle that starts the app, and every platform has it locally.
+ * The editor's code on Android and iOS: part of the app's bundle, read when the first editor
+ * opens (the web build loads it as a chunk of its own, editor_vendor.web.ts).
  */
-export type EditorVendor = {
-  jqueryScript: string;
-  bootstrapScript: string;
-  summernoteScript: string;
-  purifyScript: string;
-  bootstrapStyle: string;
-  summernoteStyle: string;
-};
-
-let loading: Promise<EditorVendor> | null = null;
-
 export function loadEditorVendor(): Promise<EditorVendor> {
-  if (!loading) {
-    loading = import('./vendor/editor_vendor.generated').then(
-      (texts) => ({
-        jqueryScript: texts.jqueryScript,
-        bootstrapScript: texts.bootstrapScript,
-        summernoteScript: texts.summernoteScript,
-        purifyScript: texts.purifyScript,
-        bootstrapStyle: texts.bootstrapStyle,
-        summernoteStyle: texts.summernoteStyle,
-      }),
-      (error: unknown) => {
-        // A failed load (the web build's chunk on a dropped connection) is tried again next time.
-        loading = null;
-        throw error;
-      },
-    );
-  }
-  return loading;
+  // A require inside the function: the texts are read only when the first editor opens.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return loadOnce(async () => require('./vendor/editor_vendor.generated') as EditorVendor);
 }
