@@ -103,7 +103,7 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
   readonly popoverOptions = POPOVER_OPTIONS;
 
   private readonly readiness = new Readiness();
-  private tail: Promise<unknown> = this.readiness.started;
+  private tail: Promise<unknown> = Promise.resolve();
 
   override initState(): void {
     this.widget.editorKey?.attach(this);
@@ -238,7 +238,7 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
 
   /** Runs after the page has started and after everything queued before it. */
   private enqueue<T>(work: (controller: AppWebViewController) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => {
+    const result = this.tail.then(() => this.readiness.started).then(() => {
       if (!this.controller) throw new Error('The editor is not shown');
       return work(this.controller);
     });
