@@ -57,7 +57,17 @@ test('a quote pastes collapsed with its sender escaped, opens and closes, and ho
   await expect(button).toBeVisible();
 
   await expect(quoted.locator('script, [onerror]')).toHaveCount(0);
-  await expect(quoted.locator('a')).not.toHaveAttribute('href', /javascript/);
+  await expect(quoted.locator('a').first()).not.toHaveAttribute('href', /javascript/);
+
+  // A link in the content is text being edited: a click neither navigates nor opens anything.
+  await button.click();
+  const popups: string[] = [];
+  page.context().on('page', (opened) => popups.push(opened.url()));
+  await quoted.getByText('order page').click();
+  await page.waitForTimeout(300);
+  expect(popups).toEqual([]);
+  await expect(frame.locator('.note-editable')).toBeVisible();
+  expect(page.url()).toMatch(/\/editor-preview$/);
   await page.getByTestId('preview-read').click();
   const html = await page.getByTestId('preview-html').textContent();
   expect(html).toContain('<div class="vq_attr vq_quote" dir="ltr" style="">On Mon, 3 Mar 2025 10:15 GMT Ana &lt;Ops&gt; &amp; Co &lt;ana@example.com&gt; wrote:</div>');

@@ -7,7 +7,7 @@ import type { SummernoteEditorState } from '../component/summernote_editor/summe
 export const PREVIEW_QUOTE =
   '<p>Hello <b>team</b>, my order <i>#1042</i> never arrived.</p>' +
   '<img src="x" onerror="window.parent.hostile = 1"><script>window.parent.hostile = 2</script>' +
-  '<a href="javascript:window.parent.hostile = 3">track it</a>';
+  '<a href="javascript:window.parent.hostile = 3">track it</a> <a href="https://shop.example/orders/1042">order page</a>';
 
 /**
  * The editor preview of demo builds: the recipient chips and the rich-text editor on one page,

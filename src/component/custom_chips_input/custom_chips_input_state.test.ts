@@ -2,7 +2,7 @@ import { DEMO_TOKEN } from '../../../devserver/seed';
 import type { RunningService } from '../../../devserver/server';
 import type { Answer, Route } from '../../../devserver/types';
 import { ComposeProvider } from '../../providers/compose_provider';
-import { startSignedInService } from '../../providers/thread_wire_testing';
+import { startSignedInService } from '../../testing/thread_wire_testing';
 import { HolderRegistry, provide } from '../../toolkit/holder_registry';
 import type { AppNavigator } from '../../toolkit/navigator';
 import type { Overlays } from '../../toolkit/overlays';

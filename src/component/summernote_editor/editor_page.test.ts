@@ -144,12 +144,23 @@ describe('the start-up script', () => {
     expect(editorStartScript([['</script>', []]])).not.toContain('</script>');
   });
 
-  it('refuses links: a click on one in the page navigates nowhere', () => {
+  it('refuses links: a click on one navigates nowhere, and one in the content goes no further', () => {
     start();
-    document.body.innerHTML = '<a href="https://example.com/">out</a>';
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    document.querySelector('a')?.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
+    document.body.innerHTML = '<a id="menu" href="#">menu</a><div class="note-editable"><a id="content" href="https://example.com/">out</a></div>';
+    const heard: string[] = [];
+    const hear = (event: Event) => heard.push((event.target as Element).id);
+    document.addEventListener('click', hear, true);
+    try {
+      const clicks = ['menu', 'content'].map((id) => {
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+        document.getElementById(id)?.dispatchEvent(click);
+        return click.defaultPrevented;
+      });
+      expect(clicks).toEqual([true, true]);
+      expect(heard).toEqual(['menu']);
+    } finally {
+      document.removeEventListener('click', hear, true);
+    }
   });
 });
 

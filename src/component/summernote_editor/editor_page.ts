@@ -98,9 +98,13 @@ export function editorStartScript(toolbar: ToolbarGroups): string {
   var post = function (channel, text) { if (window[channel]) window[channel].postMessage(text); };
   var sanitizerConfig = ${scriptJson(SANITIZER_CONFIG)};
   window.vqSanitize = function (html) { return DOMPurify.sanitize(String(html), sanitizerConfig); };
-  document.addEventListener('click', function (event) {
+  // Links in the content are text being edited: a click neither follows them nor hands them
+  // to the app (which would open them outside). The window hears a click before anything else.
+  window.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
-    if (link) event.preventDefault();
+    if (!link) return;
+    event.preventDefault();
+    if (link.closest('.note-editable')) event.stopPropagation();
   }, true);
   document.addEventListener('submit', function (event) { event.preventDefault(); }, true);
   var options = ${scriptJson(editorOptions(toolbar))};

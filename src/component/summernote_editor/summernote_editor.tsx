@@ -12,6 +12,9 @@ export { EMAIL_TOOLBAR, type ToolbarGroups } from './editor_page';
  * The rich-text editor: Summernote in a web view on a page the app generates. It fills the
  * height its parent gives it; the creator drives it through `editorKey`.
  */
+/** The generated page is the view's own document; no page of any origin is trusted besides it. */
+const NO_OTHER_ORIGINS: readonly string[] = [];
+
 export function SummernoteEditor({ testID, ...props }: SummernoteEditorProps & { testID?: string }) {
   const state = useScreenState<SummernoteEditorState, SummernoteEditorProps>(SummernoteEditorState, props);
   const { page, loadFailed, webViewKey, attachController, decideNavigation, onContentMessage, onReadyMessage } = state;
@@ -24,6 +27,7 @@ export function SummernoteEditor({ testID, ...props }: SummernoteEditorProps & {
           key={webViewKey}
           ref={attachController}
           source={source}
+          allowedOrigins={NO_OTHER_ORIGINS}
           channels={channels}
           onNavigationRequest={decideNavigation}
           zoomEnabled={false}
