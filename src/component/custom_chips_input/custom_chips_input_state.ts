@@ -2,6 +2,7 @@ import type { ContactSuggestion } from '../../models/contact_suggestion';
 import { ComposeProvider } from '../../providers/compose_provider';
 import { TextEditingController } from '../../toolkit/form';
 import { ScreenState } from '../../toolkit/screen_state';
+import type { ViewContext } from '../../toolkit/view_context';
 import { logger } from '../../util/logger';
 import { emailValidator } from '../../util/regex';
 
@@ -93,10 +94,18 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
     return this.hasFocus && this.suggestions !== null && this.suggestions.length > 0;
   }
 
+  /** The initial recipients are there for the first build. */
+  override attach(context: ViewContext, widget: CustomChipsInputProps): this {
+    super.attach(context, widget);
+    if (this.firstBuild) {
+      this.editable = widget.editableAtStart;
+      this.initializeInitialData();
+    }
+    return this;
+  }
+
   override initState(): void {
-    this.editable = this.widget.editableAtStart;
     this.stopListening = this.textController.addListener(this.getcontrollerText);
-    this.initializeInitialData();
   }
 
   override dispose(): void {
