@@ -63,7 +63,11 @@ describe('the recipient row', () => {
     const changes = showInput();
     const field = screen.getByTestId('chips-field');
     fireEvent(field, 'focus');
-    fireEvent.changeText(field, 'da');
+    await act(async () => {
+      fireEvent.changeText(field, 'da');
+      // The answer comes over loopback HTTP: let it arrive inside the act scope.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
     const row = await screen.findByTestId('suggestion-row');
     expect(screen.getByText('Dana Demo')).toBeTruthy();
     expect(screen.getByText('dana@example.com')).toBeTruthy();
@@ -72,6 +76,8 @@ describe('the recipient row', () => {
     });
     expect(chipLabels()).toEqual(['Dana Demo']);
     expect(changes).toEqual([{ 'dana@example.com': 'Dana Demo' }]);
+    // The emptied field asks again; its empty answer keeps the box closed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByTestId('suggestion-row')).toBeNull();
   });
 });
