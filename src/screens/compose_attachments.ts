@@ -3,15 +3,16 @@ import type { AttachmentId, AttachmentRecord, UploadResult } from '../models/att
 import type { FileKind, FilePicker } from '../platform/file_picker';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import type { AttachmentOwner } from './thread_detail_attachments';
+import { UPLOAD_MESSAGES, type AttachmentOwner } from './thread_detail_attachments';
 
 /** The most an e-mail's attachments may weigh together, in bytes. */
 export const ATTACHMENT_LIMIT_BYTES = 25_000_000;
 
+/** The sheet's messages: the conversation view's, and the composer's refusal of a file over the total. */
 export const COMPOSE_UPLOAD_MESSAGES = {
-  uploaded: 'Successfully uploaded',
+  uploaded: UPLOAD_MESSAGES.uploaded,
   tooLarge: 'Attachment size exceeded',
-  failed: 'Attachment upload Failed',
+  failed: UPLOAD_MESSAGES.failed,
 } as const;
 
 const FAILED: UploadResult = [500, COMPOSE_UPLOAD_MESSAGES.failed];

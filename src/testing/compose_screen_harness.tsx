@@ -14,6 +14,9 @@ import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import type { Answer, RecordedRequest } from '../../devserver/types';
 import type { SummernoteEditorProps, SummernoteEditorState } from '../component/summernote_editor/summernote_editor_state';
+import { FakeFilePicker, pickedBytes } from '../platform/fakes/fake_file_picker';
+import type { PickedFile } from '../platform/file_picker';
+import { platform } from '../platform/platform';
 import { ComposeProvider } from '../providers/compose_provider';
 import { ComposeScreen } from '../screens/compose_screen';
 import { provide } from '../toolkit/holder_registry';
@@ -126,7 +129,7 @@ export function composeScreenHarness() {
   const press = async (testId: string) => act(async () => fireEvent.press(screen.getByTestId(testId)));
   const dialogs = () => opened().overlays.openLayers.filter((layer) => layer.kind === 'dialog');
 
-  return {
+  const h = {
     service: running,
     navigator: () => opened().navigator,
     overlays: () => opened().overlays,
@@ -190,10 +193,55 @@ export function composeScreenHarness() {
     title: () => within(screen.getByTestId('compose-title')).getByText(/.+/).props.children as string,
 
     dialogs,
+    /** The dialog drawn on top (the others count as hidden while it is shown). */
+    topDialog: () => {
+      const surfaces = screen.queryAllByTestId('modal-surface', { includeHiddenElements: true });
+      return surfaces[surfaces.length - 1];
+    },
     /** Closes the top dialog as a tap outside would (or with a value, as its buttons do). */
     async closeTopDialog(value?: unknown): Promise<void> {
       const top = dialogs()[dialogs().length - 1];
       await act(async () => top.close(value));
+    },
+    /**
+     * Attaches `file` through the sheet (the service reporting `reportedSize`, by default the
+     * file's) and closes the sheet; resolves with the message the sheet showed.
+     */
+    async attach(file: PickedFile, reportedSize?: number): Promise<string> {
+      (platform().filePicker as FakeFilePicker).willPick(file);
+      if (reportedSize !== undefined) {
+        h.answer('api/uploadAttachment.php', {
+          json: { status: 'success', data: { files: [{ id: `att-${file.name}`, filename: file.name, extension: 'bin', filesize: reportedSize }] } },
+        });
+      }
+      await press('compose-attach');
+      await act(async () => fireEvent.press(await screen.findByTestId('attachment-add-any')));
+      const shown = await screen.findByTestId('attachment-message');
+      const message = String(within(shown).getByText(/\w/).props.children);
+      scripted.delete('api/uploadAttachment.php');
+      await h.closeSheet();
+      return message;
+    },
+    async closeSheet(): Promise<void> {
+      const sheet = opened().overlays.openLayers.find((layer) => layer.kind === 'sheet');
+      await act(async () => sheet?.close(undefined));
+    },
+    /** Answers the date picker and then the time picker (undefined: dismissed). */
+    async pick(date: Date | undefined, time?: { hours: number; minutes: number }): Promise<void> {
+      const layerOf = async (kind: 'date' | 'time') => {
+        await waitFor(() => expect(opened().overlays.openLayers.some((layer) => layer.kind === kind)).toBe(true));
+        return opened().overlays.openLayers.find((layer) => layer.kind === kind)!;
+      };
+      const dateLayer = await layerOf('date');
+      await act(async () => dateLayer.close(date));
+      if (!date) return;
+      const timeLayer = await layerOf('time');
+      await act(async () => timeLayer.close(time));
+    },
+    /** The text of the top dialog's status face, or null. */
+    statusShown: () => {
+      const shown = screen.queryAllByTestId(/^status-dialog-/);
+      return shown.length === 0 ? null : (shown[shown.length - 1].props.testID as string).replace('status-dialog-', '');
     },
     /** The composer has closed: the inbox page is on top again. */
     async closed(timeout = 4000): Promise<void> {
@@ -203,4 +251,10 @@ export function composeScreenHarness() {
     requestsTo: (path: string) => running().requests.filter((request) => request.path === path),
     bodyOf: (request: RecordedRequest) => JSON.parse(request.body) as Record<string, unknown>,
   };
+  return h;
+}
+
+/** A picked file that says it weighs `size` bytes (its contents are a few bytes only). */
+export function pickedOfSize(name: string, size: number): PickedFile {
+  return { ...pickedBytes(name, 'bytes'), size };
 }
