@@ -2,6 +2,7 @@ import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
 import { composeRoutes } from './compose';
+import { conversationPageRoutes } from './conversation_pages';
 import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
@@ -17,4 +18,5 @@ export const routes: Route[] = [
   ...shellRoutes,
   ...inboxRoutes,
   ...liveRoutes,
+  ...conversationPageRoutes,
 ];

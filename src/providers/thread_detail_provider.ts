@@ -23,11 +23,16 @@ const OTHER: ReadRequest = { read: 'api/read-thread.php', unread: 'api/read-thre
  */
 export class ThreadDetailProvider extends MailboxScopedHolder {
 
-  /** Fails without sending when the holder has no token; the answer is not read. */
-  async readUnreadThread(threadId: ThreadId, read: boolean): Promise<void> {
+  /**
+   * Fails without sending when the holder has no token; the answer is not read. `mailbox`
+   * names the conversation's own mailbox and channel when they are not the chosen ones (a
+   * conversation opened from a notification or a link).
+   */
+  async readUnreadThread(threadId: ThreadId, read: boolean, mailbox?: { mailboxId: number; mailboxType: string | null }): Promise<void> {
     if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    const request = READ_UNREAD.get(this.selectedMailboxType) ?? OTHER;
-    const body = JSON.stringify({ mailboxID: this.selectedMailboxID, threadIDs: [threadId], type: request.type });
+    const mailboxType = mailbox ? mailbox.mailboxType : this.selectedMailboxType;
+    const request = READ_UNREAD.get(mailboxType) ?? OTHER;
+    const body = JSON.stringify({ mailboxID: mailbox ? mailbox.mailboxId : this.selectedMailboxID, threadIDs: [threadId], type: request.type });
     await httpPost(`${settings().apiBaseUrl}${read ? request.read : request.unread}`, jsonAuthHeaders(this.token), body);
   }
 }

@@ -19,7 +19,7 @@ import { registerApiClient, signInAgain, startSignedInService } from '../provide
 import { provide } from '../toolkit/holder_registry';
 import { Routes } from '../value/routes';
 import type { AppNavigator } from '../toolkit/navigator';
-import { renderInShell } from './screen_testing';
+import { chooseFromOverflowMenu, renderInShell } from './screen_testing';
 import { ThreadScreen, type ThreadScreenProps } from './thread_screen';
 
 // Counts row renders, as the benchmark build does.
@@ -302,23 +302,27 @@ describe('paging', () => {
   });
 });
 
+const viewClosed = () => screen.queryByTestId('thread-detail') === null;
+
 describe('rows', () => {
   it('opening a conversation marks it read and applies what the view hands back', async () => {
     pagesFrom({ 1: [1, 2, 3] });
     open();
     fireEvent.press(within(await row(2)).getByText('Customer 2'));
-    expect(await screen.findByText('Thread 2 (mail)')).toBeTruthy();
+    expect(await screen.findByTestId('thread-detail')).toBeTruthy();
     await waitFor(() => expect(service.requestsTo('api/read-thread.php')).toHaveLength(1));
-    fireEvent.press(screen.getByText('Star'));
+    await chooseFromOverflowMenu('Star', viewClosed);
     await waitFor(() => expect(threads.threads[1]).toEqual(expect.objectContaining({ id: 2, isRead: true, isStarred: true })));
     expect(within(await row(2)).getByLabelText('Unstar')).toBeTruthy();
 
     fireEvent.press(within(await row(3)).getByText('Customer 3'));
-    fireEvent.press(await screen.findByText('Unread'));
+    await screen.findByTestId('thread-detail');
+    await chooseFromOverflowMenu('Unread', viewClosed);
     await waitFor(() => expect(threads.threads[2]).toEqual(expect.objectContaining({ id: 3, isRead: false })));
 
     fireEvent.press(within(await row(1)).getByText('Customer 1'));
-    fireEvent.press(await screen.findByText('Close'));
+    await screen.findByTestId('thread-detail');
+    await chooseFromOverflowMenu('Close', viewClosed);
     await waitFor(() => expect(rowIds()).toEqual([2, 3]));
     // The list was not fetched again.
     expect(pagesAsked()).toEqual([1]);
@@ -328,7 +332,8 @@ describe('rows', () => {
     pagesFrom({ 1: [1] });
     open();
     fireEvent.press(within(await row(1)).getByText('Customer 1'));
-    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByTestId('thread-detail');
+    fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(threads.threads[0]).toEqual(record(1, { isRead: true })));
   });
 
@@ -404,7 +409,7 @@ describe('rows', () => {
     expect(selected()).toEqual([]);
     expect(threads.isLongPressEnabled).toBe(false);
     await waitFor(() => expect(within(screen.getByTestId('thread-row-3')).queryByRole('button', { selected: true })).toBeNull());
-    expect(screen.queryByText('Thread 3 (mail)')).toBeNull();
+    expect(screen.queryByTestId('thread-detail')).toBeNull();
   });
 });
 

@@ -47,7 +47,7 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bridge}
       onMessage={(event: WebViewMessageEvent) => router.deliver(event.nativeEvent.data)}
-      onShouldStartLoadWithRequest={(request) => (onNavigationRequest ? onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame ?? true }) !== 'prevent' : true)}
+      onShouldStartLoadWithRequest={(request) => (onNavigationRequest ? onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame ?? true, isUserInitiated: request.navigationType === 'click' }) !== 'prevent' : true)}
       onError={(event) => onLoadError?.({ url: event.nativeEvent.url ?? null, description: event.nativeEvent.description, code: event.nativeEvent.code })}
       onLoadEnd={(event) => {
         if (!event.nativeEvent.loading) onPageFinished?.(event.nativeEvent.url);

@@ -78,7 +78,7 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
       (event) => {
         const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         const decide = latest.current.onNavigationRequest;
-        if (link && decide && decide({ url: link.href, isMainFrame: true }) === 'prevent') event.preventDefault();
+        if (link && decide && decide({ url: link.href, isMainFrame: true, isUserInitiated: event.isTrusted }) === 'prevent') event.preventDefault();
       },
       true,
     );

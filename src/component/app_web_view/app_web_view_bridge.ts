@@ -7,7 +7,12 @@ import type { ComponentType } from 'react';
 
 export type AppWebViewSource = { url: string } | { html: string; baseUrl?: string };
 
-export type NavigationRequest = { url: string; isMainFrame: boolean };
+export type NavigationRequest = {
+  url: string;
+  isMainFrame: boolean;
+  /** The platform reported that the user tapped (a link click); false or absent when it cannot tell. */
+  isUserInitiated?: boolean;
+};
 export type NavigationDecision = 'navigate' | 'prevent';
 export type LoadError = { url: string | null; description: string; code?: number };
 
