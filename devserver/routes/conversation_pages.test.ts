@@ -33,7 +33,7 @@ async function openPage(url: string) {
     const { channel, message } = JSON.parse(envelope) as { channel: string; message: string };
     posted.push([channel, JSON.parse(message)]);
   };
-  window.eval(bridgeScript([...PAGE_CHANNELS], 'window.collect(envelope)'));
+  window.eval(bridgeScript([...PAGE_CHANNELS], 'window.collect(envelope)', { key: 'test-key', origins: [new URL(url).origin], ownDocument: false, topOnly: true }));
   const click = (selector: string) => (window.document.querySelector(selector) as HTMLElement).click();
   const log = () => [...window.document.querySelectorAll('#page-log li')].map((line) => line.textContent);
   return { status: answer.status, document: window.document, posted, click, log, run: (code: string) => window.eval(code) };

@@ -1,3 +1,4 @@
+import { faultRoutes } from '../faults';
 import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
@@ -6,7 +7,9 @@ import { conversationPageRoutes } from './conversation_pages';
 import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
+import { siteRoutes } from './site';
 import { threadRoutes } from './threads';
+import { uploadRoutes } from './uploads';
 
 /** Every endpoint the stand-in service plays; each feature adds its module here. */
 export const routes: Route[] = [
@@ -19,4 +22,7 @@ export const routes: Route[] = [
   ...inboxRoutes,
   ...liveRoutes,
   ...conversationPageRoutes,
+  ...uploadRoutes,
+  ...siteRoutes,
+  ...faultRoutes,
 ];

@@ -6,7 +6,7 @@
 import type { ThreadId } from '../models/thread_record';
 import { CategoryId } from '../value/category_id';
 import { isThreadId } from '../util/conversation_entry';
-import { encodeQueryValue } from './kurl';
+import { encodeQueryValue } from './query_value';
 
 /** The channels whose conversations the service renders as a page. */
 export type ThreadPageType = 'mail' | 'sms' | 'whatsapp' | 'chat' | 'facebook';

@@ -17,6 +17,7 @@ import type { RemoteConfig } from './remote_config';
 import type { AppVersion } from './app_version';
 import type { UrlLauncher } from './url_launcher';
 import type { Clipboard } from './clipboard';
+import type { FilePicker } from './file_picker';
 
 /** Every platform service the application uses, behind its port. */
 export interface PlatformServices {
@@ -39,6 +40,7 @@ export interface PlatformServices {
   realtimeDatabase: RealtimeDatabase;
   urlLauncher: UrlLauncher;
   clipboard: Clipboard;
+  filePicker: FilePicker;
 }
 
 let current: PlatformServices | null = null;

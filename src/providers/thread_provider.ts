@@ -1,88 +1,22 @@
 import { ApiResult } from '../api/api_result';
 import { Apis } from '../api/apis';
-import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http';
+import { fetchMailboxTags, fetchThreadPage, searchThreads } from '../api/conversation_lists';
 import { NetworkExceptions } from '../api/network_exceptions';
-import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
 import { Teammate, type TeammateModel } from '../models/teammate_model';
 import { ThreadSelection } from '../models/thread_selection';
 import type { ViewContext } from '../toolkit/view_context';
-import { MaterialColors } from '../util/colors';
 import { logger } from '../util/logger';
-import { CategoryId, labelIdSent } from '../value/category_id';
-import { isMailboxType, type MailboxType } from '../value/mailbox_type';
+import { labelIdSent } from '../value/category_id';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
 import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
-import { ThreadOperation } from './thread_operation';
+import { fireAndForget, putBackFlags, showBulkSnack, STATUS_ACTIONS, withTags, type StatusAction, type StatusChange } from './thread_bulk_actions';
+import { accepted, refusalText, ThreadOperation } from './thread_operation';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
-export type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
-
-/** Query values, each already percent-encoded. */
-type ListValues = { mailboxId: string; labelId: string; page: string };
-type SearchValues = ListValues & { query: string };
-
-type ListRequest = {
-  /** Path and the list query, with what the channel adds before the filters. */
-  url: (v: ListValues) => string;
-  /**
-   * Which assignee filter follows: the caller's, the caller's except for Snoozed (where an
-   * e-mail mailbox shows the agent's own snoozed conversations), or none.
-   */
-  assignee: 'given' | 'agentWhenSnoozed' | 'none';
-};
-
-const listQuery = (v: ListValues) => `?mailboxID=${v.mailboxId}&labelID=${v.labelId}&page=${v.page}`;
-
-const LIST_REQUESTS: Readonly<Record<MailboxType, ListRequest>> = {
-  mail: { url: (v) => `api/get-threads.php${listQuery(v)}`, assignee: 'agentWhenSnoozed' },
-  sms: { url: (v) => `api/getMsgThreadsUnifiedLive.php${listQuery(v)}`, assignee: 'given' },
-  whatsapp: { url: (v) => `api/getMsgThreadsUnifiedLive.php${listQuery(v)}&type=whatsapp`, assignee: 'given' },
-  facebook: { url: (v) => `api/devFacebook/getThreads.php${listQuery(v)}`, assignee: 'given' },
-  chat: { url: (v) => `api/chat-widget/get_threads_v2.php${listQuery(v)}`, assignee: 'given' },
-  twitter: { url: (v) => `api/get-twitter-threads.php${listQuery(v)}`, assignee: 'given' },
-  twitterdm: { url: (v) => `api/twitter-dm/get-threads.php${listQuery(v)}&type=twitter-dm`, assignee: 'given' },
-};
-
-/** Any other type asks the e-mail list, unfiltered by assignee. */
-const OTHER_LIST: ListRequest = { url: LIST_REQUESTS.mail.url, assignee: 'none' };
-
-// The e-mail search puts the page before the label id; every other request the label first.
-const searchQuery = (v: SearchValues) => `?mailboxID=${v.mailboxId}&labelID=${v.labelId}&page=${v.page}&squery=${v.query}`;
-
-const SEARCH_REQUESTS: Readonly<Record<MailboxType, (v: SearchValues) => string>> = {
-  mail: (v) => `api/get-threads.php?mailboxID=${v.mailboxId}&page=${v.page}&labelID=${v.labelId}&squery=${v.query}`,
-  sms: (v) => `api/getMsgThreads.php${searchQuery(v)}&type=sms`,
-  whatsapp: (v) => `api/getMsgThreads.php${searchQuery(v)}&type=whatsapp`,
-  facebook: (v) => `api/devFacebook/getThreads.php${searchQuery(v)}`,
-  chat: (v) => `api/chat-widget/get_threads_v2.php${searchQuery(v)}`,
-  twitter: (v) => `api/get-twitter-threads.php${searchQuery(v)}`,
-  twitterdm: (v) => `api/twitter-dm/get-threads.php?mailboxID=${v.mailboxId}&labelID=${v.labelId}&page=${v.page}&type=twitter-dm&squery=${v.query}`,
-};
-
-const TAGS_PATH = 'api/get_mailbox_tags';
-
-type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean } | 'remove';
-
-type StatusAction = {
-  send: (operation: ThreadOperation, ids: ThreadId[], till?: SnoozeTimeText) => Promise<void>;
-  change: StatusChange;
-  /** Follows the count in the snack bar. */
-  text: string;
-};
-
-const STATUS_ACTIONS = {
-  star: { send: (op, ids) => op.starThread(ids), change: { key: 'isStarred', value: true }, text: ' conversations starred' },
-  unstar: { send: (op, ids) => op.unstarThread(ids), change: { key: 'isStarred', value: false }, text: ' conversations unstarred' },
-  read: { send: (op, ids) => op.readThread(ids), change: { key: 'isRead', value: true }, text: ' conversations read' },
-  unread: { send: (op, ids) => op.unreadThread(ids), change: { key: 'isRead', value: false }, text: ' conversations unread' },
-  archive: { send: (op, ids) => op.archiveThread(ids), change: 'remove', text: ' conversations closed' },
-  restore: { send: (op, ids) => op.restoreThread(ids), change: 'remove', text: ' conversations restored' },
-  trash: { send: (op, ids) => op.trashThread(ids), change: 'remove', text: ' conversations trashed' },
-  snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed' },
-} satisfies Record<string, StatusAction>;
+type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
 
 /**
  * The dialog contents load on first use, so that the list requests and the bulk logic also
@@ -95,13 +29,7 @@ const dialogWidgets = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The bulk confirmations: yellow letters, everything else the snack bar's defaults. */
-const BULK_SNACK_TEXT = MaterialColors.yellow;
-
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Every query value is percent-encoded; numbers and the fixed texts come out unchanged. */
-const q = (value: unknown): string => encodeURIComponent(String(value));
 
 /**
  * The conversation list of the chosen mailbox and category, the bulk selection, the
@@ -156,15 +84,17 @@ export class ThreadProvider extends BaseProvider {
     tagId: number | null = null,
   ): Promise<ThreadListResult> {
     const agentId = storedAgentId();
-    const type = this.selectedMailboxType;
-    const request = isMailboxType(type) ? LIST_REQUESTS[type] : OTHER_LIST;
-    const labelId = labelIdSent(this.selectedCategoryID);
-    let url = request.url({ mailboxId: q(this.selectedMailboxID), labelId: q(labelId), page: q(page) });
-    url += assigneeFilter(request.assignee, labelId, filterToUser, agentId);
-    if (order != null) url += `&order=${q(order)}`;
-    if (tagId != null) url += `&tagID=${q(tagId)}`;
-
-    const answer = await httpGet(`${settings().apiBaseUrl}${url}`, jsonAuthHeaders(Prefs.getToken()));
+    const query = {
+      mailboxType: this.selectedMailboxType,
+      mailboxId: this.selectedMailboxID,
+      labelId: labelIdSent(this.selectedCategoryID),
+      page,
+      filterToUser,
+      agentId,
+      order,
+      tagId,
+    };
+    const answer = await fetchThreadPage(query, Prefs.getToken());
     const threadData: unknown = JSON.parse(answer.text);
     return {
       threadData,
@@ -177,24 +107,21 @@ export class ThreadProvider extends BaseProvider {
 
   /** One page of search results; no assignee, order or tag filter. Fails without a token. */
   async searchThreads(page: number, searchText: string): Promise<ThreadListResponse> {
-    const headers = this.ownHeaders();
-    const type = this.selectedMailboxType;
-    const search = isMailboxType(type) ? SEARCH_REQUESTS[type] : SEARCH_REQUESTS.mail;
-    const url = search({
-      mailboxId: q(this.selectedMailboxID),
-      labelId: q(labelIdSent(this.selectedCategoryID)),
-      page: q(page),
-      query: q(searchText),
-    });
-    const answer = await httpGet(`${settings().apiBaseUrl}${url}`, headers);
+    const token = this.requireToken();
+    const query = {
+      mailboxType: this.selectedMailboxType,
+      mailboxId: this.selectedMailboxID,
+      labelId: labelIdSent(this.selectedCategoryID),
+      page,
+      searchText,
+    };
+    const answer = await searchThreads(query, token);
     return decodeObject(answer.text, 'search');
   }
 
   /** The mailbox's tags; the answer's "data" is the tag list. */
   async getAccountTags(): Promise<AccountTagsResponse> {
-    const headers: HeaderList = [['Authorization', `Bearer ${Prefs.getToken()}`]];
-    const body = JSON.stringify({ mailboxIDs: [this.selectedMailboxID] });
-    const answer = await httpPost(`${settings().apiBaseUrl}${TAGS_PATH}`, headers, body);
+    const answer = await fetchMailboxTags(this.selectedMailboxID, Prefs.getToken());
     return decodeObject(answer.text, 'tags');
   }
 
@@ -303,6 +230,7 @@ export class ThreadProvider extends BaseProvider {
       logger.debug(`No teammate at position ${position} any more`);
       return;
     }
+    if (ids.length === 0) return this.endEmptySelection();
     const teammateId = teammate.id ?? 0;
     fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId));
     const chosen = new ThreadSelection();
@@ -336,12 +264,14 @@ export class ThreadProvider extends BaseProvider {
 
   /**
    * Adds the tags at `positions` of `accountTags` to the selected conversations, or to
-   * `threadId` alone. Changes the records silently: the list shows them at its next rebuild.
+   * `threadId` alone, empties the selection and notifies, so the rows show their tags and
+   * the app bar its normal face.
    */
   bulkTagging(positions: readonly number[], context: ViewContext, threadId: ThreadId | null): void {
     // Positions the tag list no longer has (it was replaced while the sheet was open) are left out.
     const picked = positions.map((position) => this.accountTags[position]).filter((tag): tag is TagRecord => tag !== undefined);
     const ids = threadId == null ? this.selectedThreadsList.ids() : [threadId];
+    if (ids.length === 0) return this.endEmptySelection();
     fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)));
     const affected = new ThreadSelection();
     ids.forEach((id) => affected.add(id));
@@ -351,58 +281,61 @@ export class ThreadProvider extends BaseProvider {
     const what = picked.length === 1 ? `${String(picked[0].name)} tag on ` : `${picked.length} tags on `;
     showBulkSnack(context, `Applied ${what}${ids.length} conversations `);
     this.selectedThreadsList.clear();
+    this.notifyListeners();
   }
 
   private async bulkStatus(context: ViewContext, action: StatusAction, till?: SnoozeTimeText): Promise<void> {
-    const operation = context.read(ThreadOperation);
     const selection = this.selectedThreadsList;
-    fireAndForget(action.send(operation, selection.ids(), till));
+    const ids = selection.ids();
+    if (ids.length === 0) return this.endEmptySelection();
+    const sent = action.send(context.read(ThreadOperation), ids, till);
     const change = action.change;
     if (change === 'remove') {
+      fireAndForget(sent);
       // A new list: the home list sees a change of the list by its identity, and a list
       // shortened in place would still be drawn at its old length.
       this.threads = this.threads.filter((thread) => !selection.has(thread.id));
     } else {
-      for (const thread of this.threads) if (selection.has(thread.id)) thread[change.key] = change.value;
+      const before = new Map<string, boolean | undefined>();
+      for (const thread of this.threads) {
+        if (!selection.has(thread.id)) continue;
+        before.set(String(thread.id), thread[change.key]);
+        thread[change.key] = change.value;
+      }
+      void this.putBackIfRefused(context, sent, change, before, ids.length);
     }
-    showBulkSnack(context, `${selection.size}${action.text}`);
+    showBulkSnack(context, `${ids.length}${action.text}`);
     selection.clear();
     this.notifyListeners();
   }
 
-  private ownHeaders(): HeaderList {
+  /**
+   * The flag change shows at once; when the service refuses it, each conversation still
+   * showing the new value gets its own earlier one back, and the agent is told.
+   */
+  private async putBackIfRefused(
+    context: ViewContext,
+    sent: Promise<boolean>,
+    change: Exclude<StatusChange, 'remove'>,
+    before: ReadonlyMap<string, boolean | undefined>,
+    count: number,
+  ): Promise<void> {
+    if (await accepted(sent)) return;
+    putBackFlags(this.threads, change, before);
+    KSnackbar.errorSnackbar(refusalText(count, change.done), 'Failed to update conversations', context.overlays);
+    this.notifyListeners();
+  }
+
+  /** A bulk action over an empty selection sends nothing: the bar goes back to its normal face. */
+  private endEmptySelection(): void {
+    this.selectedThreadsList.clear();
+    this.notifyListeners();
+  }
+
+  private requireToken(): string {
     if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    return jsonAuthHeaders(this.token);
+    return this.token;
   }
-}
-
-/**
- * A conversation without tags takes the picked ones at the front, one after the other (so
- * they end up in reverse); one with tags gets them appended in order, repeats included.
- */
-function withTags(current: TagRecord[] | undefined, picked: readonly TagRecord[]): TagRecord[] {
-  const tags = Array.isArray(current) ? current : [];
-  const wasEmpty = tags.length === 0;
-  for (const tag of picked) {
-    if (wasEmpty) tags.unshift(tag);
-    else tags.push(tag);
-  }
-  return tags;
-}
-
-function showBulkSnack(context: ViewContext, message: string): void {
-  context.overlays.showSnackbar({ message, textColor: BULK_SNACK_TEXT });
-}
-
-/** The operations report nothing; a holder without a token fails to build its request, which is only logged. */
-function fireAndForget(request: Promise<void>): void {
-  request.catch((error: unknown) => logger.debug('Bulk operation not sent', error instanceof Error ? error.message : String(error)));
-}
-
-function assigneeFilter(rule: ListRequest['assignee'], labelId: number, filterToUser: number | null, agentId: unknown): string {
-  if (rule === 'none') return '';
-  if (rule === 'agentWhenSnoozed' && labelId === CategoryId.snoozed) return `&filter=assignedTo:${q(agentId)}`;
-  return filterToUser ? `&filter=assignedTo:${q(filterToUser)}` : '';
 }
 
 /** The signed-in agent's id from the stored user record, read at every list request. */

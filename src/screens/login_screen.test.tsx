@@ -15,7 +15,7 @@ import { provide } from '../toolkit/holder_registry';
 import { Environment } from '../util/environment';
 import { Routes } from '../value/routes';
 import { LoginScreen } from './login_screen';
-import { renderInShell } from './screen_testing';
+import { renderInShell } from '../testing/screen_testing';
 
 let service: RunningService;
 /** While set, the password sign-in waits for it before answering. */
@@ -61,7 +61,7 @@ describe('LoginScreen', () => {
   it('shows the logo from the asset host, the two fields, the buttons and the reset link', async () => {
     configureSettings({ assetHost: 'https://assets.velloran.test/' });
     await renderSignIn();
-    expect(screen.getByTestId('assets/images/vq-logo.png').props.source).toEqual({ uri: 'https://assets.velloran.test/assets/images/vq-logo.png' });
+    expect(screen.getByTestId('sign-in-logo').props.source).toEqual({ uri: 'https://assets.velloran.test/assets/images/vq-logo.png' });
     expect(field('Email')).toBeTruthy();
     expect(field('Password').props.secureTextEntry).toBe(true);
     expect(screen.getByText('Forgot Password?')).toBeTruthy();

@@ -13,11 +13,11 @@ import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
-import { signedInServicePerFile } from '../providers/thread_wire_testing';
+import { signedInServicePerFile } from '../testing/thread_wire_testing';
 import { provide } from '../toolkit/holder_registry';
 import type { AppNavigator } from '../toolkit/navigator';
 import { Routes } from '../value/routes';
-import { chooseFromOverflowMenu, renderInShell } from './screen_testing';
+import { chooseFromOverflowMenu, renderInShell } from '../testing/screen_testing';
 import { THREAD_DETAIL_ROUTE, ThreadDetail, type ThreadDetailProps } from './thread_detail';
 import { ThreadDetailState } from './thread_detail_state';
 
@@ -86,9 +86,11 @@ const pageUrl = async () => {
   return webView().source.uri as string;
 };
 
-/** The page posts `message` on `channel`, as the bridge delivers it. */
-const post = (channel: string, message: string) =>
-  act(() => webView().onMessage({ nativeEvent: { data: JSON.stringify({ __appWebView: 1, channel, message }) } }));
+const bridgeKey = () => /var key = "([0-9a-f]+)"/.exec(webView().injectedJavaScriptBeforeContentLoaded)?.[1];
+
+/** The service's page (or the page at `from`) posts `message` on `channel`, as the bridge delivers it. */
+const post = (channel: string, message: string, from = webView().source.uri ?? 'about:blank') =>
+  act(() => webView().onMessage({ nativeEvent: { url: from, data: JSON.stringify({ __appWebView: 1, key: bridgeKey(), channel, message }) } }));
 
 const finishLoading = (url: string) => act(() => webView().onLoadingFinish({ nativeEvent: { url, loading: false } }));
 
@@ -121,6 +123,14 @@ describe('the page', () => {
     await open({ threadId: 120001, mailboxType: 'sms' });
     await pageUrl();
     expect(screen.getByLabelText('Attach')).toBeTruthy();
+  });
+
+  it('opens the attachment sheet from Attach', async () => {
+    await open({ threadId: 120001, mailboxType: 'sms' }, { mailbox: 12, category: 14, type: 'sms' });
+    await pageUrl();
+    fireEvent.press(screen.getByLabelText('Attach'));
+    expect(await screen.findByText('Add photos')).toBeTruthy();
+    expect(screen.getByText('Add file')).toBeTruthy();
   });
 
   it('keeps the loading indicator for a channel without a page', async () => {
@@ -188,24 +198,24 @@ describe('the page channels', () => {
     const url = await pageUrl();
     finishLoading(url);
     const record = { id: 'f1', name: 'photo.jpg', extension: 'jpg', filesize: 10, filehash: 'h' };
-    state.uploadedFileIds = ['f1'];
-    state.attachmentData = [record];
+    state.attachments.uploadedFileIds = ['f1'];
+    state.attachments.attachmentData = [record];
     post('replyWithAttachment', '{"userProfile":{"id":1},"settings":{},"mailboxID":13,"draftID":"d1"}');
     expect(injected()).toEqual([
       'window.sendMsgFromApp({"userProfile":{"id":1},"settings":{},"mailboxId":13,"draftId":"d1","whatsapp_uploadFile":["f1"],"attachmentData":[{"id":"f1","name":"photo.jpg","extension":"jpg","filesize":10,"filehash":"h"}]});\n;true;',
     ]);
-    expect(state.uploadedFileIds).toEqual([]);
-    expect(state.attachmentData).toEqual([]);
+    expect(state.attachments.uploadedFileIds).toEqual([]);
+    expect(state.attachments.attachmentData).toEqual([]);
   });
 
   it('hands a mail page the empty object and still empties the lists', async () => {
     await open({ threadId: 110001, mailboxType: 'mail' });
     const url = await pageUrl();
     finishLoading(url);
-    state.uploadedFileIds = ['f9'];
+    state.attachments.uploadedFileIds = ['f9'];
     post('replyWithAttachment', '{"id":3}');
     expect(injected()).toEqual(['window.sendMsgFromApp({});\n;true;']);
-    expect(state.uploadedFileIds).toEqual([]);
+    expect(state.attachments.uploadedFileIds).toEqual([]);
   });
 
   it('runs no script before the page has finished, or after the view left the service', async () => {

@@ -42,7 +42,9 @@ export function ThreadDetail(props: ThreadDetailProps) {
           failure={state.failure}
           source={state.pageSource}
           webView={{
+            allowedOrigins: state.allowedOrigins,
             channels: state.channels,
+            onOpenOutside: state.openOutside,
             onNavigationRequest: state.decideNavigation,
             onLoadError: state.onLoadError,
             onPageFinished: state.onPageFinished,
@@ -57,7 +59,7 @@ export function ThreadDetail(props: ThreadDetailProps) {
 type PageProps = {
   failure: string | null;
   source: AppWebViewSource | null;
-  webView: Pick<AppWebViewProps, 'channels' | 'onNavigationRequest' | 'onLoadError' | 'onPageFinished'>;
+  webView: Pick<AppWebViewProps, 'allowedOrigins' | 'channels' | 'onNavigationRequest' | 'onOpenOutside' | 'onLoadError' | 'onPageFinished'>;
   controllerRef: (controller: AppWebViewController | null) => void;
 };
 

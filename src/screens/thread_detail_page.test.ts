@@ -1,5 +1,6 @@
 import vm from 'node:vm';
-import { pageFunctionCall, scriptJson } from '../component/app_web_view/page_script';
+import { jsonLiteral } from '../component/app_web_view/app_web_view_bridge';
+import { pageFunctionCall } from '../component/app_web_view/page_script';
 import type { AttachmentRecord } from '../models/attachment_record';
 import {
   composeArgumentsFor,
@@ -133,10 +134,10 @@ describe('scripts that hand values to the page', () => {
   });
 
   it('writes no character a template literal, an old parser or inline HTML would read otherwise', () => {
-    expect(scriptJson(HOSTILE)).not.toMatch(/[`$\u2028\u2029<>]/);
-    expect(JSON.parse(scriptJson(HOSTILE))).toBe(HOSTILE);
+    expect(jsonLiteral(HOSTILE)).not.toMatch(/[`$\u2028\u2029<>]/);
+    expect(JSON.parse(jsonLiteral(HOSTILE))).toBe(HOSTILE);
     // Written into a template literal it stays that one literal: no backtick ends it, no "${" opens code.
-    expect(received(`window.onMessage(\`${scriptJson(HOSTILE)}\`)`, 'onMessage')).toEqual([`"${HOSTILE}"`]);
+    expect(received(`window.onMessage(\`${jsonLiteral(HOSTILE)}\`)`, 'onMessage')).toEqual([`"${HOSTILE}"`]);
   });
 
   it('hands a JSON text to onMessage as the exact text', () => {

@@ -1,10 +1,10 @@
 import { conversationLink, threadPageUrl } from '../api/conversation_view';
 import type { AppWebViewController, AppWebViewSource, NavigationDecision, NavigationRequest } from '../component/app_web_view/app_web_view_bridge';
+import { originOf } from '../component/app_web_view/app_web_view_trust';
 import { pageFunctionCall, type PageFunction } from '../component/app_web_view/page_script';
 import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeStoredSelection } from '../data/local/sign_in_record';
-import type { AttachmentRecord } from '../models/attachment_record';
 import type { ContactRecord } from '../models/contact_record';
 import type { Mailbox } from '../models/mailbox_model';
 import type { SavedReplyRecord } from '../models/saved_reply_record';
@@ -22,6 +22,8 @@ import { isThreadId } from '../util/conversation_entry';
 import { logger } from '../util/logger';
 import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
+import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
+import { ThreadAttachments } from './thread_detail_attachments';
 import { getPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
 import {
   COMPOSE_CHANNELS,
@@ -53,9 +55,6 @@ export type ThreadDetailProps = {
 
 /** What the contact sheet shows: nothing yet, "waiting" while the lookup runs, then the contact. */
 export type ContactState = 'waiting' | ContactRecord;
-
-/** Kinds of file the attachment sheet picks. */
-export type FileType = 'media' | 'any';
 
 const OFFLINE_SOURCE: AppWebViewSource = { html: OFFLINE_PAGE_HTML };
 
@@ -97,10 +96,8 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   mentionRows: unknown[] = [];
   /** The move targets. */
   mailboxes: Mailbox[] = [];
-  /** Uploaded and not yet handed to the page; changes only together with `uploadedFileIds`. */
-  attachmentData: AttachmentRecord[] = [];
-  uploadedFileIds: unknown[] = [];
-  fileType: FileType = 'media';
+  /** The uploads not yet handed to the page, and the attachment sheet's picks. */
+  attachments!: ThreadAttachments;
   savedReplySearch = new ValueNotifier('');
   mentionUserIDs: unknown[] = [];
   assignSearchController = new TextEditingController();
@@ -119,6 +116,20 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     this.threadDetailProvider = this.context.read(ThreadDetailProvider);
     this.threadOperation = this.context.read(ThreadOperation);
     this.contactSubject = new ValueNotifier<ContactState | undefined>(undefined);
+    const provider = this.threadDetailProvider;
+    const view = this;
+    this.attachments = new ThreadAttachments({
+      mailboxType: this.widget.mailboxType,
+      // Uploads go to the conversation's own mailbox once it is known (an opener may name it).
+      threadDetailProvider: {
+        get token() {
+          return provider.token;
+        },
+        get selectedMailboxID() {
+          return view.selectedMailboxID ?? provider.selectedMailboxID;
+        },
+      },
+    });
     setTimeout(() => {
       unawaited(this.fetchThreads(), 'Opening the conversation');
       unawaited(this.fetchTeamMembers(), 'The teammates request');
@@ -128,6 +139,7 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
 
   override dispose(): void {
     this.contactSubject.dispose();
+    this.attachments.dispose();
     this.savedReplySearch.dispose();
     super.dispose();
   }
@@ -196,6 +208,16 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     this.setState(() => (this.pageSource = OFFLINE_SOURCE));
   };
 
+  /** The only origin whose pages the web view shows, hears and scripts: the service's. */
+  get allowedOrigins(): readonly string[] {
+    const origin = originOf(settings().apiBaseUrl);
+    return origin === null ? [] : [origin];
+  }
+
+  /**
+   * Navigation of the page: the web view asks about the service's own pages here and hands
+   * every other address the system can open to `openOutside`; both follow `threadPageNavigation`.
+   */
   readonly decideNavigation = (request: NavigationRequest): NavigationDecision => {
     const decision = threadPageNavigation(
       {
@@ -210,6 +232,11 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     if (decision === 'open') this.launchURL(request.url);
     if (decision === 'ask') unawaited(this.askToOpenOutside(request.url), 'Opening a link');
     return decision === 'load' ? 'navigate' : 'prevent';
+  };
+
+  /** A link off the service's pages: to the system at once when the agent tapped it, else once they agree. */
+  readonly openOutside = (request: NavigationRequest): void => {
+    this.decideNavigation(request);
   };
 
   /** Hands an address to the system's handler without waiting; a failure is not shown. */
@@ -274,12 +301,9 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   replyWithAttachmentChannel(text: string): void {
     const message = readPageMessage(text);
     if (!message) return;
-    // The script is written before the lists are emptied.
-    const uploads = { uploadedFileIds: this.uploadedFileIds, attachmentData: this.attachmentData };
-    const script = sendMsgFromAppScript(replyWithAttachmentPayload(this.mailboxType, message, uploads));
+    // The lists are read and emptied, for every channel, whatever the page receives.
+    const script = sendMsgFromAppScript(replyWithAttachmentPayload(this.mailboxType, message, this.attachments.handOver()));
     unawaited(this.runPageScript(script), 'Handing the attachments to the page');
-    this.uploadedFileIds = [];
-    this.attachmentData = [];
   }
 
   // ---- Closing ----
@@ -313,8 +337,8 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   /** The assign sheet (not part of this build yet). */
   readonly assign = (_screen: { width: number; height: number }): void => {};
 
-  /** The attachment sheet (not part of this build yet). */
-  readonly uploaderBottomSheet = async (): Promise<void> => {};
+  /** The attachment sheet over `attachments`; settles when the agent closes it. */
+  readonly uploaderBottomSheet = (): Promise<void> => uploaderBottomSheet(this.context.overlays, this.attachments);
 
   readonly openMenu = (): void => {
     this.setState(() => (this.menuItems = getPopUpItems(this.selectedCategoryId, this.mailboxType)));
@@ -379,7 +403,7 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   }
 
   /** The request of an entry that takes the conversation out of the view's list. */
-  private leavingRequest(value: 'archive' | 'restore' | 'spam' | 'trash'): (id: ThreadId, type: string, mailboxId: number) => Promise<void> {
+  private leavingRequest(value: 'archive' | 'restore' | 'spam' | 'trash'): (id: ThreadId, type: string, mailboxId: number) => Promise<unknown> {
     const operation = this.threadOperation;
     const requests = {
       archive: operation.archiveThreadDetailThread,

@@ -18,6 +18,7 @@ import { FakeRemoteConfig } from './fake_remote_config';
 import { FakeAppVersion } from './fake_app_version';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeClipboard } from './fake_clipboard';
+import { FakeFilePicker } from './fake_file_picker';
 
 export type FakePlatform = {
   preferenceStore: FakePreferenceStore;
@@ -39,6 +40,7 @@ export type FakePlatform = {
   realtimeDatabase: FakeRealtimeDatabase;
   urlLauncher: FakeUrlLauncher;
   clipboard: FakeClipboard;
+  filePicker: FakeFilePicker;
 };
 
 /** Installs a complete set of in-memory services; tests override what they need. */
@@ -63,6 +65,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     realtimeDatabase: new FakeRealtimeDatabase(),
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
+    filePicker: new FakeFilePicker(),
     ...overrides,
   };
   installPlatform(services satisfies PlatformServices);

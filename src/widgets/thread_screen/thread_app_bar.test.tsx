@@ -6,8 +6,8 @@ import { Teammate } from '../../models/teammate_model';
 import type { ThreadRecord } from '../../models/thread_record';
 import { ThreadOperation } from '../../providers/thread_operation';
 import { ThreadProvider } from '../../providers/thread_provider';
-import { signedInServicePerFile } from '../../providers/thread_wire_testing';
-import { renderInShell } from '../../screens/screen_testing';
+import { signedInServicePerFile } from '../../testing/thread_wire_testing';
+import { renderInShell } from '../../testing/screen_testing';
 import { provide } from '../../toolkit/holder_registry';
 import type { Overlays } from '../../toolkit/overlays';
 import type { ViewContext } from '../../toolkit/view_context';
@@ -177,5 +177,29 @@ describe('the selection bar', () => {
     fireEvent.press(await screen.findByTestId('app-bar-more'));
     fireEvent.press(await screen.findByTestId('app-bar-menu-tag'));
     await waitFor(() => expect(overlays.openLayers.map((layer) => layer.kind)).toEqual(['sheet']));
+  });
+});
+
+describe('after tagging from the selection bar', () => {
+  it.each([
+    ['an e-mail mailbox', 'mail'],
+    ['a WhatsApp mailbox', 'whatsapp'],
+  ])('in %s the bar shows its normal face, and its buttons send nothing for an empty selection', async (_name, type) => {
+    const { provider, overlays, opened } = showBar('Mine', [2, 4]);
+    provider.selectedMailboxType = type;
+    provider.accountTags = [{ id: 1101, name: 'Billing', color: '#ff0000' }];
+    fireEvent.press(await screen.findByTestId('app-bar-more'));
+    fireEvent.press(await screen.findByTestId('app-bar-menu-tag'));
+    fireEvent.press(await screen.findByText('Billing'));
+    if (type === 'mail') fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(title()).toHaveTextContent('Mine'));
+    expect(shown('app-bar-cancel')).toBe(false);
+    expect(snack(overlays)).toBe('Applied Billing tag on 2 conversations ');
+    const tagging = (await sent(1)).length;
+    // A bulk action run over what is selected now (nothing) asks the service nothing.
+    fireEvent.press(screen.getByTestId('app-bar-sort'));
+    await act(() => provider.bulkDelete(opened.sort[0]));
+    await act(() => provider.bulkStar(opened.sort[0]));
+    expect(running.current().requests).toHaveLength(tagging);
   });
 });
