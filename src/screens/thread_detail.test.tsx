@@ -275,7 +275,7 @@ describe('closing the view', () => {
     if (entry === null) {
       fireEvent.press(screen.getByLabelText('Back'));
     } else {
-      await chooseFromOverflowMenu(entry, () => state.menuItems === null);
+      chooseFromOverflowMenu(entry);
     }
     return (await result) as ThreadViewResult;
   }
@@ -340,7 +340,7 @@ describe('entries that keep the view open', () => {
   async function choose(entry: string, props: ThreadDetailProps = { threadId: 110001, mailboxType: 'mail' }, stored = SUPPORT_ALL): Promise<void> {
     await open(props, stored);
     await waitFor(() => expect(state.threadID).not.toBeNull());
-    await chooseFromOverflowMenu(entry, () => state.menuItems === null);
+    chooseFromOverflowMenu(entry);
   }
 
   it.each([

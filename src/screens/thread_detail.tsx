@@ -1,11 +1,12 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Menu, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppWebView, type AppWebViewController, type AppWebViewProps, type AppWebViewSource } from '../component/app_web_view/app_web_view';
 import { useBackResult } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { PopupMenu } from '../widgets/popup_menu';
 import { ThreadDetailState, type ThreadDetailProps } from './thread_detail_state';
 
 export type { ThreadDetailProps } from './thread_detail_state';
@@ -26,17 +27,9 @@ export function ThreadDetail(props: ThreadDetailProps) {
         <Appbar.Action icon="at" accessibilityLabel="Mention" onPress={state.mention} />
         <Appbar.Action icon="account-box-outline" accessibilityLabel="Assign" onPress={() => state.assign({ width: screen.width, height: screen.height })} />
         {state.showAttach ? <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={() => void state.uploaderBottomSheet()} /> : null}
-        <Menu
-          visible={state.menuItems !== null}
-          onDismiss={state.closeMenu}
-          anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="More options" onPress={state.openMenu} />}
-          anchorPosition="bottom"
-        >
-          {(state.menuItems ?? []).map((entry) => (
-            <Menu.Item key={entry.value} title={entry.label} testID={`thread-menu-${entry.value}`} onPress={() => state.chooseMenuEntry(entry.value)} />
-          ))}
-        </Menu>
+        <Appbar.Action icon="dots-vertical" accessibilityLabel="More options" onPress={state.openMenu} />
       </Appbar.Header>
+      {state.menuItems ? <PopupMenu testID="thread-menu" entries={state.menuItems} onChoose={state.chooseMenuEntry} onDismiss={state.closeMenu} /> : null}
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ThreadPage
           failure={state.failure}

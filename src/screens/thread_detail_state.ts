@@ -5,7 +5,6 @@ import { pageFunctionCall, type PageFunction } from '../component/app_web_view/p
 import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeStoredSelection } from '../data/local/sign_in_record';
-import type { ContactRecord } from '../models/contact_record';
 import type { Mailbox } from '../models/mailbox_model';
 import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
@@ -14,16 +13,16 @@ import { platform } from '../platform/platform';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
-import { ThreadProvider } from '../providers/thread_provider';
 import { TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import { ValueNotifier } from '../toolkit/value_notifier';
 import { isThreadId } from '../util/conversation_entry';
-import { logger } from '../util/logger';
+import { unawaited } from '../util/unawaited';
 import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
 import { ThreadAttachments } from './thread_detail_attachments';
+import { runThreadMenuEntry, type ContactState } from './thread_detail_menu_actions';
 import { getPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
 import {
   COMPOSE_CHANNELS,
@@ -53,15 +52,7 @@ export type ThreadDetailProps = {
   mailboxId?: number;
 };
 
-/** What the contact sheet shows: nothing yet, "waiting" while the lookup runs, then the contact. */
-export type ContactState = 'waiting' | ContactRecord;
-
 const OFFLINE_SOURCE: AppWebViewSource = { html: OFFLINE_PAGE_HTML };
-
-/** Runs a request nobody waits for; a failure is noted in the debug log only. */
-function unawaited(request: Promise<unknown>, what: string): void {
-  request.catch((error: unknown) => logger.info(`${what} failed`, error instanceof Error ? error.message : String(error)));
-}
 
 /**
  * The conversation view: the service's page of one conversation in a web view, its page
@@ -357,61 +348,8 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   // ---- The overflow menu ----
 
   /** Runs the chosen entry. Requests are not waited for; exits close the view at once. */
-  async onMenuSelected(value: string): Promise<void> {
-    const threadId = this.threadID;
-    const mailboxId = this.selectedMailboxID;
-    const type = this.mailboxType;
-    if (threadId === null || mailboxId === null) {
-      this.showsnack(this.failure ?? 'The conversation is still opening');
-      return;
-    }
-    switch (value) {
-      case 'archive':
-      case 'restore':
-      case 'spam':
-      case 'trash':
-        unawaited(this.leavingRequest(value)(threadId, type, mailboxId), value);
-        return this.close({ threadID: threadId, read: true, remove: true });
-      case 'unread':
-        unawaited(this.threadDetailProvider.readUnreadThread(threadId, false, { mailboxId, mailboxType: type }), 'Unread');
-        return this.close({ threadID: threadId, read: false, remove: false });
-      case 'star':
-      case 'unstar': {
-        const star = value === 'star';
-        const send = star ? this.threadOperation.starThreadDetailThread : this.threadOperation.unstarThreadDetailThread;
-        // SMS and WhatsApp conversations are starred by their messaging thread id when the opener knows it.
-        unawaited(send.call(this.threadOperation, this.widget.smsWhatsappThreadId || threadId, type, mailboxId), value);
-        this.showsnack(star ? 'Conversation marked as Important' : 'Conversation marked as Unimportant');
-        return this.close({ threadID: threadId, read: true, remove: false, star });
-      }
-      case 'addTag':
-        unawaited(this.context.read(ThreadProvider).bulkTag(this.context, { threadId }), 'The tag sheet');
-        return this.setState();
-      case 'copy':
-        return this.copyToClipboard(this.copyLink(this.selectedCategoryId));
-      case 'contact':
-        return this.lookUpContact(threadId, mailboxId);
-      case 'snooze':
-        return this.singleThreadSnooze();
-      case 'move':
-        return this.moveConversation(threadId, mailboxId);
-      case 'savedReply':
-        return this.savedReplyWidget(type);
-      default:
-        return;
-    }
-  }
-
-  /** The request of an entry that takes the conversation out of the view's list. */
-  private leavingRequest(value: 'archive' | 'restore' | 'spam' | 'trash'): (id: ThreadId, type: string, mailboxId: number) => Promise<unknown> {
-    const operation = this.threadOperation;
-    const requests = {
-      archive: operation.archiveThreadDetailThread,
-      restore: operation.restoreThreadDetailThread,
-      spam: operation.spamThreadDetailThread,
-      trash: operation.trashThreadDetailThread,
-    };
-    return requests[value].bind(operation);
+  onMenuSelected(value: string): Promise<void> {
+    return runThreadMenuEntry(this, value);
   }
 
   /** The conversation's web link, in the form a link opens the app with. */
@@ -419,22 +357,8 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     return conversationLink(settings().apiBaseUrl, this.mailboxType, this.selectedMailboxID ?? 0, categoryId, this.threadID ?? '');
   }
 
-  private async copyToClipboard(link: string): Promise<void> {
-    try {
-      await platform().clipboard.setText(link);
-    } catch {
-      this.showsnack('The link could not be copied');
-      return;
-    }
-    this.showsnack('Link has been copied to clipboard');
-  }
-
-  /** The sheet shows "waiting" until the contact arrives; a failed lookup leaves it waiting. */
-  private async lookUpContact(threadId: ThreadId, mailboxId: number): Promise<void> {
-    this.contactSubject.value = 'waiting';
-    unawaited(this.showContactBottomSheet(), 'The contact sheet');
-    const contact = await this.threadOperation.getContact(threadId, mailboxId);
-    this.contactSubject.value = contact;
+  get smsWhatsappThreadId(): string | undefined {
+    return this.widget.smsWhatsappThreadId;
   }
 
   /** The contact sheet over `contactSubject` (not part of this build yet). */

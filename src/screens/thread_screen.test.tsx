@@ -349,8 +349,6 @@ describe('paging', () => {
   });
 });
 
-const viewClosed = () => screen.queryByTestId('thread-detail') === null;
-
 describe('rows', () => {
   it('opening a conversation marks it read and applies what the view hands back', async () => {
     pagesFrom({ 1: [1, 2, 3] });
@@ -358,18 +356,18 @@ describe('rows', () => {
     fireEvent.press(within(await row(2)).getByText('Customer 2'));
     expect(await screen.findByTestId('thread-detail')).toBeTruthy();
     await waitFor(() => expect(service.requestsTo('api/read-thread.php')).toHaveLength(1));
-    await chooseFromOverflowMenu('Star', viewClosed);
+    chooseFromOverflowMenu('Star');
     await waitFor(() => expect(threads.threads[1]).toEqual(expect.objectContaining({ id: 2, isRead: true, isStarred: true })));
     expect(within(await row(2)).getByLabelText('Unstar')).toBeTruthy();
 
     fireEvent.press(within(await row(3)).getByText('Customer 3'));
     await screen.findByTestId('thread-detail');
-    await chooseFromOverflowMenu('Unread', viewClosed);
+    chooseFromOverflowMenu('Unread');
     await waitFor(() => expect(threads.threads[2]).toEqual(expect.objectContaining({ id: 3, isRead: false })));
 
     fireEvent.press(within(await row(1)).getByText('Customer 1'));
     await screen.findByTestId('thread-detail');
-    await chooseFromOverflowMenu('Close', viewClosed);
+    chooseFromOverflowMenu('Close');
     await waitFor(() => expect(rowIds()).toEqual([2, 3]));
     // The list was not fetched again.
     expect(pagesAsked()).toEqual([1]);

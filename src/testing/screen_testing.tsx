@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServices } from '../toolkit/app_services';
 import type { ProviderEntry } from '../toolkit/holder_registry';
 import { AppNavigator, NavigatorHost, type RouteTable } from '../toolkit/navigator';
@@ -34,14 +34,8 @@ export function renderInShell({ home, entries, routes = {} }: { home: React.Comp
   return { navigator, overlays };
 }
 
-/**
- * Opens the conversation view's overflow menu and picks an entry. The opening menu ignores
- * presses for a moment, so the entry is pressed again until `chosen` tells it was taken.
- */
-export async function chooseFromOverflowMenu(entry: string, chosen: () => boolean): Promise<void> {
+/** Opens the conversation view's overflow menu and picks an entry. */
+export function chooseFromOverflowMenu(entry: string): void {
   fireEvent.press(screen.getByLabelText('More options'));
-  await waitFor(() => {
-    if (!chosen()) fireEvent.press(screen.getByText(entry));
-    expect(chosen()).toBe(true);
-  });
+  fireEvent.press(screen.getByText(entry));
 }
