@@ -15,7 +15,7 @@ import { platform } from './platform/platform';
 import { notificationTextForm, type OpenedNotification } from './platform/push_service';
 import { LoginProvider } from './providers/login_provider';
 import { NetworkProvider } from './providers/network_provider';
-import { registerScreens } from './providers/screen_links';
+import { registerAppScreenLinks } from './app_screen_links';
 import { ThemeProvider } from './providers/theme_provider';
 import { ComposeScreen } from './screens/compose_screen';
 import { LoginScreen } from './screens/login_screen';
@@ -56,7 +56,7 @@ export function generateRoute(name: string): React.ReactElement {
   return <RouteNotFoundPage name={name} />;
 }
 
-registerScreens({ loginScreen: () => <LoginScreen /> });
+registerAppScreenLinks();
 
 /**
  * The root view's state. The root is rebuilt (a new holder list, and with it a new, empty

@@ -13,6 +13,7 @@ import { labelIdSent } from '../value/category_id';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
 import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
+import { screenLink } from './screen_links';
 import { ThreadOperation } from './thread_operation';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
@@ -37,17 +38,6 @@ const STATUS_ACTIONS = {
   trash: { send: (op, ids) => op.trashThread(ids), change: 'remove', text: ' conversations trashed' },
   snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed' },
 } satisfies Record<string, StatusAction>;
-
-/**
- * The dialog contents load on first use, so that the list requests and the bulk logic also
- * run where no view library is loaded (plain Node: the stand-in service's own tests).
- */
-/* eslint-disable @typescript-eslint/no-require-imports */
-const dialogWidgets = {
-  assign: (): typeof import('../widgets/thread_screen/assign_dialog') => require('../widgets/thread_screen/assign_dialog'),
-  tags: (): typeof import('../widgets/thread_screen/tag_sheet') => require('../widgets/thread_screen/tag_sheet'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The bulk confirmations: yellow letters, everything else the snack bar's defaults. */
 const BULK_SNACK_TEXT = MaterialColors.yellow;
@@ -230,7 +220,7 @@ export class ThreadProvider extends BaseProvider {
    */
   async bulkAssign(context: ViewContext): Promise<void> {
     const ids = this.selectedThreadsList.ids();
-    const { assignDialog } = dialogWidgets.assign();
+    const assignDialog = screenLink('assignDialog');
     void context.overlays.showDialog<void>(
       (close) =>
         assignDialog({
@@ -271,7 +261,7 @@ export class ThreadProvider extends BaseProvider {
    * sheet is open.
    */
   async bulkTag(context: ViewContext, { threadId = null }: { threadId?: ThreadId | null } = {}): Promise<void> {
-    const { tagSheet } = dialogWidgets.tags();
+    const tagSheet = screenLink('tagSheet');
     void context.overlays.showSheet<void>((close) =>
       tagSheet({
         tags: this.accountTags,
