@@ -39,6 +39,7 @@ import { ProviderTree, useHolder } from './toolkit/provider_tree';
 import { getProviderList } from './value/provider_list';
 import { Routes } from './value/routes';
 import { UpdateDialog } from './widgets/update_dialog';
+import { fireAndForget } from './util/fire_and_forget';
 
 export const APP_TITLE = 'Velloran';
 
@@ -81,17 +82,17 @@ export class MyAppState {
     this.mounted = true;
     this.startChecks = setTimeout(() => {
       this.startChecks = null;
-      void this.checkTokenFromStart();
+      fireAndForget(this.checkTokenFromStart());
       // Off Android the in-app updates port answers without asking anyone.
-      void this.checkForUpdate();
+      fireAndForget(this.checkForUpdate());
     }, 0);
     const push = platform().pushService;
     this.stopPushHandlers.push(
       push.onForegroundWillDisplay((notification) => notification.display()),
-      push.onNotificationOpened((notification) => void this.onNotificationOpened(notification)),
+      push.onNotificationOpened((notification) => fireAndForget(this.onNotificationOpened(notification))),
     );
-    void this.initPlatformStateForStringDeepLinks();
-    void this.initDeepLinks();
+    fireAndForget(this.initPlatformStateForStringDeepLinks());
+    fireAndForget(this.initDeepLinks());
   }
 
   dispose(): void {
@@ -132,7 +133,7 @@ export class MyAppState {
   async checkTokenFromStart(): Promise<void> {
     await Prefs.ready();
     if (!Prefs.containsKey(PrefKeys.userData)) {
-      void Prefs.clear();
+      fireAndForget(Prefs.clear());
       this.rebuild();
       return;
     }
@@ -174,9 +175,9 @@ export class MyAppState {
       if (!info) return;
       this.updateInfo = info;
       if (info.updateAvailability !== UPDATE_AVAILABLE) return;
-      void this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => void this.startImmediateUpdate()} />, {
+      fireAndForget(this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => fireAndForget(this.startImmediateUpdate())} />, {
         dismissible: true,
-      });
+      }));
     } catch (error) {
       platform().crashReporter.log(errorText(error));
     }
@@ -229,7 +230,7 @@ export class MyAppState {
     if (!this.mounted || !Prefs.containsKey(PrefKeys.userData)) return;
     const navigator = getGlobalNavigator();
     if (navigator.topRouteName() === THREAD_DETAIL_ROUTE) return;
-    void navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" />, undefined, THREAD_DETAIL_ROUTE);
+    fireAndForget(navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" />, undefined, THREAD_DETAIL_ROUTE));
   }
 
   /** The link that started the application. */
@@ -252,7 +253,7 @@ export class MyAppState {
 
   private openLink(link: string): void {
     const target = conversationFromLink(link, settings().apiBaseUrl);
-    if (target) void this.selectIdsNotification(target.threadId, target.mailboxType);
+    if (target) fireAndForget(this.selectIdsNotification(target.threadId, target.mailboxType));
   }
 }
 

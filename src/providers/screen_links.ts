@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { TagRecord } from '../models/thread_record';
+import type { TagRecord, ThreadSortOrder } from '../models/thread_record';
 import type { Teammate } from '../models/teammate_model';
 import type { ViewContext } from '../toolkit/view_context';
 
@@ -19,14 +19,19 @@ export type TagSheetLink = {
   onApply: (positions: number[]) => void;
 };
 
+/** What a new home screen is made with. */
+export type ThreadScreenLink = { filterToUser: number | null; order: ThreadSortOrder | null; tagId: number | null };
+
 /**
  * The views that holders open without importing them: the screen after sign-out, the assign
- * dialog, the tag sheet and the password reset's alert. The shell registers them at start
+ * dialog, the tag sheet and the password reset's alert; and the home screen, which the list
+ * filters (drawn inside it) put anew in its place. The shell registers them at start
  * (`app_screen_links.tsx`), so that no holder imports a view and the holders also load
  * where no view library is (plain Node).
  */
 export type ScreenLinks = {
   loginScreen: () => React.ReactElement;
+  threadScreen: (props: ThreadScreenLink) => React.ReactElement;
   assignDialog: (props: AssignDialogLink) => React.ReactElement;
   tagSheet: (props: TagSheetLink) => React.ReactElement;
   /** Shows the alert over the context's page; after a success its "OK" also leaves the page. */

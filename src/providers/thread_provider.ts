@@ -15,6 +15,7 @@ import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
 import { screenLink } from './screen_links';
 import { ThreadOperation } from './thread_operation';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
 export type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
@@ -221,7 +222,7 @@ export class ThreadProvider extends BaseProvider {
   async bulkAssign(context: ViewContext): Promise<void> {
     const ids = this.selectedThreadsList.ids();
     const assignDialog = screenLink('assignDialog');
-    void context.overlays.showDialog<void>(
+    fireAndForget(context.overlays.showDialog<void>(
       (close) =>
         assignDialog({
           teammates: this.teammates,
@@ -232,7 +233,7 @@ export class ThreadProvider extends BaseProvider {
           onCancel: () => close(),
         }),
       { dismissible: false },
-    );
+    ));
   }
 
   /** Assigns the conversations `ids` to the teammate at `position`; the "unassign" entry (id 0) unassigns them. */
@@ -244,7 +245,8 @@ export class ThreadProvider extends BaseProvider {
       return;
     }
     const teammateId = teammate.id ?? 0;
-    fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId));
+    // The operations report nothing; a holder without a token fails to build its request, which is only logged.
+    fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId), 'Bulk operation');
     const chosen = new ThreadSelection();
     ids.forEach((id) => chosen.add(id));
     for (const thread of this.threads) {
@@ -262,7 +264,7 @@ export class ThreadProvider extends BaseProvider {
    */
   async bulkTag(context: ViewContext, { threadId = null }: { threadId?: ThreadId | null } = {}): Promise<void> {
     const tagSheet = screenLink('tagSheet');
-    void context.overlays.showSheet<void>((close) =>
+    fireAndForget(context.overlays.showSheet<void>((close) =>
       tagSheet({
         tags: this.accountTags,
         multiple: this.selectedMailboxType === 'mail',
@@ -271,7 +273,7 @@ export class ThreadProvider extends BaseProvider {
           close();
         },
       }),
-    );
+    ));
   }
 
   /**
@@ -282,7 +284,7 @@ export class ThreadProvider extends BaseProvider {
     // Positions the tag list no longer has (it was replaced while the sheet was open) are left out.
     const picked = positions.map((position) => this.accountTags[position]).filter((tag): tag is TagRecord => tag !== undefined);
     const ids = threadId == null ? this.selectedThreadsList.ids() : [threadId];
-    fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)));
+    fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)), 'Bulk operation');
     const affected = new ThreadSelection();
     ids.forEach((id) => affected.add(id));
     for (const thread of this.threads) {
@@ -296,7 +298,7 @@ export class ThreadProvider extends BaseProvider {
   private async bulkStatus(context: ViewContext, action: StatusAction, till?: SnoozeTimeText): Promise<void> {
     const operation = context.read(ThreadOperation);
     const selection = this.selectedThreadsList;
-    fireAndForget(action.send(operation, selection.ids(), till));
+    fireAndForget(action.send(operation, selection.ids(), till), 'Bulk operation');
     const change = action.change;
     if (change === 'remove') {
       // A new list: the home list sees a change of the list by its identity, and a list
@@ -334,10 +336,6 @@ function showBulkSnack(context: ViewContext, message: string): void {
   context.overlays.showSnackbar({ message, textColor: BULK_SNACK_TEXT });
 }
 
-/** The operations report nothing; a holder without a token fails to build its request, which is only logged. */
-function fireAndForget(request: Promise<void>): void {
-  request.catch((error: unknown) => logger.debug('Bulk operation not sent', error instanceof Error ? error.message : String(error)));
-}
 
 /** The signed-in agent's id from the stored user record, read at every list request. */
 function storedAgentId(): unknown {

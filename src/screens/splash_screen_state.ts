@@ -1,6 +1,7 @@
 import { ApiHelper } from '../api/api_helper';
 import { ScreenState } from '../toolkit/screen_state';
 import { serviceLocator } from '../util/service_locator';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** Registers the single API client; a splash made again later in the run keeps the first. */
 export function setupServiceLocator(): void {
@@ -8,7 +9,7 @@ export function setupServiceLocator(): void {
     if (serviceLocator.isRegistered(ApiHelper)) return;
     const helper = new ApiHelper();
     // Its work is done before it returns; nothing inside waits.
-    void helper.setUpOptions();
+    fireAndForget(helper.setUpOptions());
     serviceLocator.registerSingleton(ApiHelper, helper);
   } catch {
     // Nothing is shown: the typed calls report the missing client as their failure.

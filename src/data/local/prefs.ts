@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { fireAndForget } from '../../util/fire_and_forget';
 
 /** Every preference key of the application. */
 export const PrefKeys = {
@@ -68,12 +69,12 @@ export class Prefs {
   static set(key: string, value: PrefValue): void {
     Prefs.memory().set(key, value);
     const text = JSON.stringify(value);
-    Prefs.write(() => (SECURE_KEYS.has(key) ? platform().secureStorage.set(key, text) : platform().preferenceStore.set(key, text)));
+    fireAndForget(Prefs.write(() => (SECURE_KEYS.has(key) ? platform().secureStorage.set(key, text) : platform().preferenceStore.set(key, text))));
   }
 
   static remove(key: string): void {
     Prefs.memory().delete(key);
-    Prefs.write(() => (SECURE_KEYS.has(key) ? platform().secureStorage.remove(key) : platform().preferenceStore.remove(key)));
+    fireAndForget(Prefs.write(() => (SECURE_KEYS.has(key) ? platform().secureStorage.remove(key) : platform().preferenceStore.remove(key))));
   }
 
   /** Empties the in-memory copy at once; the returned promise ends when the platform is cleared. */
