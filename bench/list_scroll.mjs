@@ -52,7 +52,7 @@ async function main() {
 
   if (!process.argv.includes('--no-export')) {
     console.log('Exporting the web build with the row render counter ...');
-    const exported = spawnSync('node', ['scripts/export_web.mjs', '--port', String(servicePort), '--out', OUT_DIR], {
+    const exported = spawnSync('node', ['scripts/export_web.mjs', '--port', String(webPort), '--out', OUT_DIR], {
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_VELLORAN_RENDER_PROBE: '1' },
     });

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { routes as defaultRoutes } from './routes';
 import { newState, type ServiceState } from './state';
+import { serveWebFile } from './web_files';
 import type { Answer, RecordedRequest, Route, RouteContext } from './types';
 
 export type RunningService = {
@@ -15,7 +16,17 @@ export type RunningService = {
   close(): Promise<void>;
 };
 
-export type ServiceOptions = { port?: number; host?: string; routes?: Route[]; state?: ServiceState };
+export type ServiceOptions = {
+  port?: number;
+  host?: string;
+  routes?: Route[];
+  state?: ServiceState;
+  /**
+   * A web export to serve beside the endpoints, from the same origin: its files, and its
+   * index.html for any other page the browser asks for (the app routes itself).
+   */
+  web?: string;
+};
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -36,6 +47,16 @@ function parseForm(request: RecordedRequest): Record<string, string> {
   return fields;
 }
 
+/** The path without its leading "/", decoded; a malformed escape stays as it was sent. */
+function decodePath(pathname: string): string {
+  const path = pathname.replace(/^\//, '');
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** Starts the stand-in service on 127.0.0.1. Port 0 picks a free port. */
 export function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const state = options.state ?? newState();
@@ -52,12 +73,16 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         return;
       }
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const path = decodePath(url.pathname);
+      const endpoint = table.some((candidate) => candidate.method === req.method && candidate.path === path);
+      // The web export's files and pages are not the service's requests: they are not recorded.
+      if (!endpoint && options.web && serveWebFile(options.web, path, req, res)) return;
       const headers: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
       const recorded: RecordedRequest = {
         method: req.method ?? 'GET',
         url: req.url ?? '/',
-        path: decodeURIComponent(url.pathname.replace(/^\//, '')),
+        path,
         query: url.searchParams,
         headers,
         body: Buffer.concat(chunks).toString('utf8'),
@@ -93,7 +118,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
             });
             return;
           }
-          const text = answer.text ?? JSON.stringify(answer.json ?? {});
+          const text = answer.bytes ?? answer.text ?? JSON.stringify(answer.json ?? {});
           res.writeHead(answer.status ?? 200, {
             ...CORS_HEADERS,
             'Content-Type': answer.contentType ?? (answer.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),

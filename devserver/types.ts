@@ -17,7 +17,7 @@ export type RecordedRequest = {
 export type EventChannel = { send(data: string): void; onClose(listener: () => void): void };
 
 /** A `stream` answer keeps the response open as a server-sent event stream instead of a body. */
-export type Answer = { status?: number; json?: unknown; text?: string; contentType?: string; stream?: (channel: EventChannel) => void };
+export type Answer = { status?: number; json?: unknown; text?: string; bytes?: Uint8Array; contentType?: string; stream?: (channel: EventChannel) => void };
 
 export type RouteContext = {
   state: ServiceState;

@@ -41,7 +41,7 @@ import { Routes } from './value/routes';
 import { UpdateDialog } from './widgets/update_dialog';
 import { fireAndForget } from './util/fire_and_forget';
 
-export const APP_TITLE = 'Velloran';
+const APP_TITLE = 'Velloran';
 
 export const routeTable: RouteTable = {
   [Routes.openNotification]: OpenNotification,
@@ -305,7 +305,7 @@ function RootContextBridge({ state }: { state: MyAppState }) {
 }
 
 /** The home view, chosen from the signed-in state and the connectivity. */
-export function HomeChooser() {
+function HomeChooser() {
   const login = useHolder(LoginProvider);
   const network = useHolder(NetworkProvider, { listen: false });
   useEffect(() => network.init());

@@ -5,6 +5,7 @@ import { composeRoutes } from './compose';
 import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
+import { siteRoutes } from './site';
 import { threadRoutes } from './threads';
 
 /** Every endpoint the stand-in service plays; each feature adds its module here. */
@@ -17,4 +18,5 @@ export const routes: Route[] = [
   ...shellRoutes,
   ...inboxRoutes,
   ...liveRoutes,
+  ...siteRoutes,
 ];

@@ -23,7 +23,7 @@ export const SIGN_IN_FAILED_MESSAGE = 'Please check your email id and password a
 export const EXCHANGE_REFUSED_MESSAGE = 'Please recheck the Google login email!';
 export const SIGN_IN_FAILED_TITLE = 'Sign in unsuccessful!';
 /** The configuration value the Apple sign-in hands to the service as "appleToken". */
-export const APPLE_TOKEN_KEY = 'APPLE_SIGNIN_VELLORAN_TOKEN';
+const APPLE_TOKEN_KEY = 'APPLE_SIGNIN_VELLORAN_TOKEN';
 
 /** 64 characters (no capital W), so one random byte modulo 64 picks each one uniformly. */
 const NONCE_CHARSET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';

@@ -18,7 +18,7 @@ import { ThreadOperation } from './thread_operation';
 import { fireAndForget } from '../util/fire_and_forget';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
-export type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
+type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
 
 type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean } | 'remove';
 

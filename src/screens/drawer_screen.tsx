@@ -11,6 +11,7 @@ import { Consumer } from '../toolkit/provider_tree';
 import { useScreenState } from '../toolkit/screen_state';
 import { MaterialColors } from '../util/colors';
 import { CATEGORY_TABS, CategoryId } from '../value/category_id';
+import { countText } from '../value/count_text';
 import { KIcons } from '../value/icons';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { DrawerScreenState, type DrawerScreenProps } from './drawer_screen_state';
@@ -39,14 +40,8 @@ const ROW_OF: Record<number, { icon: IconName; count?: keyof Stats }> = {
 const HIGHLIGHT = MaterialColors.blue;
 const PLAIN = MaterialColors.grey;
 
-/** A count as the service sent it, in text form; a count the answer lacks shows nothing. */
-export function countText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /** "First Last", or the first name alone when there is no last name. */
-export function agentName(user: User): string {
+function agentName(user: User): string {
   const first = user.firstname ?? '';
   return user.lastname ? `${first} ${user.lastname}` : first;
 }

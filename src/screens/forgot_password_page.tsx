@@ -14,7 +14,7 @@ import { useScreenState } from '../toolkit/screen_state';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { ForgotFormState, getResetFormKey, validateResetEmail } from './forgot_password_page_state';
 
-export function ForgotForm() {
+function ForgotForm() {
   const state = useScreenState(ForgotFormState, {});
   const provider = useHolder(ForgetPassProvider);
   const context = useViewContext();

@@ -23,12 +23,6 @@ export const PICKER_CATEGORIES = [
 
 export type PickerCategory = (typeof PICKER_CATEGORIES)[number];
 
-/** A count as the picker shows it: the text form of whatever JSON value the service sent. */
-export function countText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** The mailbox picker's state: the mailbox list, the push registration and the choice. */
 export class SelectMailboxState extends ScreenState {
   mailboxes: Mailbox[] = [];

@@ -11,7 +11,7 @@ import { DELETE_RED } from '../widgets/delete_account_dialog';
 import { SettingScreenState } from './setting_screen_state';
 import { fireAndForget } from '../util/fire_and_forget';
 
-export const AVAILABLE_BLUE = '#2196F3';
+const AVAILABLE_BLUE = '#2196F3';
 
 export function SettingScreen() {
   const state = useScreenState(SettingScreenState, {});

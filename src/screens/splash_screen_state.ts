@@ -4,7 +4,7 @@ import { serviceLocator } from '../util/service_locator';
 import { fireAndForget } from '../util/fire_and_forget';
 
 /** Registers the single API client; a splash made again later in the run keeps the first. */
-export function setupServiceLocator(): void {
+function setupServiceLocator(): void {
   try {
     if (serviceLocator.isRegistered(ApiHelper)) return;
     const helper = new ApiHelper();

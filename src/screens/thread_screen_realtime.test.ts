@@ -1,5 +1,5 @@
 import { DEMO_TOKEN } from '../../devserver/seed';
-import { InitRealtimeDatabase, type RealtimeValueStream } from '../component/init_realtime_database';
+import { InitRealtimeDatabase, type RealtimeValueStream } from '../providers/init_realtime_database';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import type { ThreadRecord } from '../models/thread_record';

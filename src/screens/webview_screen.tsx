@@ -18,7 +18,7 @@ export function WebviewScreen() {
         <Appbar.BackAction onPress={state.goBack} />
         <Appbar.Content title={state.title} />
       </Appbar.Header>
-      <AppWebView testID="webview-page" source={address ? { url: address } : null} onNavigationRequest={state.decideNavigation} />
+      <AppWebView testID="webview-page" source={address ? { url: address } : null} allowedOrigins={state.allowedOrigins} />
     </SafeAreaView>
   );
 }

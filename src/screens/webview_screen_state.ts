@@ -1,15 +1,14 @@
-import type { NavigationDecision, NavigationRequest } from '../component/app_web_view/app_web_view';
 import { notificationsPageUrl } from '../api/account';
+import { originOf } from '../component/app_web_view/app_web_view_trust';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
-import { platform } from '../platform/platform';
 import { ScreenState } from '../toolkit/screen_state';
 
 /** The route arguments: which page, and the app bar's title. */
 export type WebviewArguments = { urlType?: string; title?: string };
 
 /** The address of a page kind; null for a kind it does not know (the web view stays empty). */
-export function webviewAddress(urlType: string | undefined): string | null {
+function webviewAddress(urlType: string | undefined): string | null {
   // The product web site setting is an absolute address (HTTPS in production) ending with "/".
   switch (urlType) {
     case 'terms':
@@ -22,15 +21,6 @@ export function webviewAddress(urlType: string | undefined): string | null {
       return null;
   }
 }
-
-const hostOf = (url: string): string | null => {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.host : null;
-  } catch {
-    return null;
-  }
-};
 
 export class WebviewScreenState extends ScreenState<{ args: WebviewArguments | undefined }> {
   get arguments(): WebviewArguments {
@@ -46,18 +36,13 @@ export class WebviewScreenState extends ScreenState<{ args: WebviewArguments | u
   }
 
   /**
-   * Navigation stays on the host of the page that was opened: the notification page carries
-   * the token in its address, and a page of another host must not see where it came from.
-   * Links to other hosts (and mail or phone links) open in the system browser.
+   * The page's own origin only: the notification page carries the token in its address, and a
+   * page elsewhere must not see where it came from. Links elsewhere open in the system browser.
    */
-  readonly decideNavigation = (request: NavigationRequest): NavigationDecision => {
-    const opened = this.address;
-    if (request.url === 'about:blank' || request.url === 'about:srcdoc') return 'navigate';
-    const host = hostOf(request.url);
-    if (opened && host !== null && host === hostOf(opened)) return 'navigate';
-    if (request.isMainFrame) void platform().urlLauncher.openExternal(request.url).catch(() => undefined);
-    return 'prevent';
-  };
+  get allowedOrigins(): string[] {
+    const origin = originOf(this.address);
+    return origin ? [origin] : [];
+  }
 
   readonly goBack = () => {
     void this.context.navigator.pop();
