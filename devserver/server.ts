@@ -77,6 +77,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       const endpoint = table.some((candidate) => candidate.method === req.method && candidate.path === path);
       // The web export's files and pages are not the service's requests: they are not recorded.
       if (!endpoint && options.web && serveWebFile(options.web, path, req, res)) return;
+      const rawBody = Buffer.concat(chunks);
       const headers: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
       const recorded: RecordedRequest = {
@@ -85,7 +86,8 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         path,
         query: url.searchParams,
         headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: rawBody.toString('utf8'),
+        rawBody,
       };
       requests.push(recorded);
       const header = (name: string) => headers.find(([key]) => key === name.toLowerCase())?.[1];

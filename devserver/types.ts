@@ -11,6 +11,8 @@ export type RecordedRequest = {
   /** Header names lower-cased, in the order they arrived. */
   headers: [string, string][];
   body: string;
+  /** The body's bytes as they came (uploads carry binary files). */
+  rawBody: Buffer;
 };
 
 /** An open server-sent event stream: each `send` is one event's data; `onClose` runs when the client leaves. */

@@ -7,6 +7,7 @@ import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
 import { siteRoutes } from './site';
 import { threadRoutes } from './threads';
+import { uploadRoutes } from './uploads';
 
 /** Every endpoint the stand-in service plays; each feature adds its module here. */
 export const routes: Route[] = [
@@ -18,5 +19,6 @@ export const routes: Route[] = [
   ...shellRoutes,
   ...inboxRoutes,
   ...liveRoutes,
+  ...uploadRoutes,
   ...siteRoutes,
 ];
