@@ -27,7 +27,7 @@ const LAYER_ZONES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-bench/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-bench/*', 'dist-bench-editor/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '**/*.generated.js'] },
   {
     // Tests mock modules with require() inside jest.mock factories and probe holders from views.
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'eslint.config.js'],

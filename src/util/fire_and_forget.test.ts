@@ -29,6 +29,7 @@ describe('fireAndForget', () => {
   it('logs nothing for work that succeeds', async () => {
     fireAndForget(Promise.resolve(1));
     fireAndForget(() => Promise.resolve(2));
+    fireAndForget(undefined);
     await settle();
     expect(debug).not.toHaveBeenCalled();
   });

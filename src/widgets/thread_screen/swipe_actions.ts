@@ -13,7 +13,7 @@ export type SwipeDirection = 'towardsEnd' | 'towardsStart';
 
 export type SwipeWord = 'Archive' | 'Closed' | 'Trash' | 'Restore';
 
-type Send = (operation: ThreadOperation, key: ThreadId) => Promise<void>;
+type Send = (operation: ThreadOperation, key: ThreadId) => Promise<boolean>;
 
 const close: Send = (operation, key) => operation.archiveThread(key);
 const trash: Send = (operation, key) => operation.trashThread(key);
