@@ -3,26 +3,17 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { NEVER_ANSWERS, startScriptedService, type ScriptedService } from '../../devserver/scripted';
 import { configureSettings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
-import { installFakePlatform } from '../platform/fakes/fake_platform';
+import { withScriptedApiService } from '../testing/api_testing';
 import { logger } from '../util/logger';
 import { ApiHelper, ERROR_CODE_REJECTION, Interceptor, UNDECODABLE_ANSWER, describeRequestError } from './api_helper';
 import { Kurl } from './kurl';
 import { RequestFailure } from './request_failure';
 import { SESSION_PATHS } from './session';
 
+const scripted = withScriptedApiService();
 let service: ScriptedService;
-
-beforeAll(async () => {
-  service = await startScriptedService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  installFakePlatform();
-  Prefs.reset();
-  await Prefs.init();
-  configureSettings({ apiBaseUrl: service.baseUrl });
-  service.requests.length = 0;
+beforeEach(() => {
+  service = scripted();
 });
 
 async function readyHelper(timeoutMs?: number): Promise<ApiHelper> {

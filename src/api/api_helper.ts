@@ -18,11 +18,13 @@ export type ApiHelperConfig = {
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 /**
- * The body of a bodiless request. The browser's and React Native's request adapter drops the
- * content type of a request whose data is absent; an empty text keeps it, and XMLHttpRequest
- * sends no body with a GET.
+ * The body of a bodiless request where requests go through XMLHttpRequest (browsers, React
+ * Native): axios's adapter there drops the content type of a request whose data is absent; an
+ * empty text keeps it, and XMLHttpRequest sends no body with a GET. Elsewhere (fetch, Node's
+ * HTTP) the header stays without it, and fetch refuses a GET with a body.
  */
 const NO_BODY = { data: '', transformRequest: [(data: unknown) => data] };
+const bodiless = () => (typeof XMLHttpRequest === 'function' ? NO_BODY : undefined);
 
 /** The base options every request of the configured client uses. */
 export type ApiBaseOptions = Readonly<CreateAxiosDefaults & { baseURL: string; timeout: number }>;
@@ -151,7 +153,7 @@ export class ApiHelper {
 
   /** A GET of the base URL followed by `path`, which already holds its query; fails with a `RequestFailure`. */
   getRequest(path: string): Promise<AxiosResponse> {
-    return this.client.get(path, NO_BODY).catch(failWithRequestFailure);
+    return this.client.get(path, bodiless()).catch(failWithRequestFailure);
   }
 
   /** A POST of `data` as a JSON body to the base URL followed by `path`; fails with a `RequestFailure`. */

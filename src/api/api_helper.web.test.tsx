@@ -2,26 +2,16 @@
  * The API client as the browser build sends it: through XMLHttpRequest (jsdom's, which makes
  * real requests), so the test sees the headers the service receives from a browser.
  */
-import axios from 'axios';
-import { startScriptedService, type ScriptedService } from '../../devserver/scripted';
-import { configureSettings } from '../config/settings';
+import { getAdapter } from 'axios';
+import type { ScriptedService } from '../../devserver/scripted';
 import { Prefs } from '../data/local/prefs';
-import { installFakePlatform } from '../platform/fakes/fake_platform';
+import { withScriptedApiService } from '../testing/api_testing';
 import { ApiHelper } from './api_helper';
 
+const scripted = withScriptedApiService();
 let service: ScriptedService;
-
-beforeAll(async () => {
-  service = await startScriptedService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  installFakePlatform();
-  Prefs.reset();
-  await Prefs.init();
-  configureSettings({ apiBaseUrl: service.baseUrl });
-  service.requests.length = 0;
+beforeEach(() => {
+  service = scripted();
 });
 
 const sent = (method: string) => service.requests.find((request) => request.method === method);
@@ -29,7 +19,7 @@ const header = (method: string, name: string) => sent(method)?.headers.find(([ke
 
 it('runs on the XMLHttpRequest adapter, as the browser build does', () => {
   expect(typeof XMLHttpRequest).toBe('function');
-  expect(axios.getAdapter(['xhr', 'http', 'fetch'])).toBe(axios.getAdapter('xhr'));
+  expect(getAdapter(['xhr', 'http', 'fetch'])).toBe(getAdapter('xhr'));
 });
 
 it.each([
