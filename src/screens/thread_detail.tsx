@@ -22,11 +22,11 @@ export function ThreadDetail(props: ThreadDetailProps) {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="thread-detail">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => void state.onWillPop()} />
+        <Appbar.BackAction onPress={state.goBack} />
         <Appbar.Content title={props.title ?? ''} testID="thread-detail-title" />
         <Appbar.Action icon="at" accessibilityLabel="Mention" onPress={state.mention} />
         <Appbar.Action icon="account-box-outline" accessibilityLabel="Assign" onPress={() => state.assign({ width: screen.width, height: screen.height })} />
-        {state.showAttach ? <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={() => void state.uploaderBottomSheet()} /> : null}
+        {state.showAttach ? <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={state.openAttachments} /> : null}
         <Appbar.Action icon="dots-vertical" accessibilityLabel="More options" onPress={state.openMenu} />
       </Appbar.Header>
       {state.menuItems ? <PopupMenu testID="thread-menu" entries={state.menuItems} onChoose={state.chooseMenuEntry} onDismiss={state.closeMenu} /> : null}
