@@ -1,3 +1,4 @@
+import { threadPageUrl } from '../src/api/conversation_view';
 import { DEMO_TOKEN } from './seed';
 import { EMAIL_ID_OFFSET } from './seed_compose';
 import { emailsOf } from './seed_emails';
@@ -69,6 +70,17 @@ describe('e-mails the stand-in files under conversations', () => {
       ['sent', '<p>On its way</p>'],
       ['scheduled', '<p>Later</p>'],
     ]);
+  });
+
+  it('the mail page lists the replies sent in it after its own messages, each to be answered in turn', async () => {
+    const answered = conversations().filter((c) => c.mailboxId === 11 && c.status === 'open').at(-1)!;
+    const sent = await call('POST', 'api/sendMail.php', email({ inReplyTo: answered.id + EMAIL_ID_OFFSET, html: '<p>Sent <i>today</i></p>' }));
+    const page = await (await fetch(threadPageUrl(service.baseUrl, 'mail', { threadId: answered.id, mailboxId: 11, token: DEMO_TOKEN, categoryId: 14 })!)).text();
+    const texts = [...page.matchAll(/<li class="message (in|out)">.*?<p>(.*?)<\/p>/g)].map((match) => [match[1], match[2]]);
+    expect(texts.at(-1)).toEqual(['out', 'Sent today']);
+    expect(page).toContain(`data-email="${String(sent.data.emailID)}"`);
+    const reply = await call('GET', `api/getEmail.php?mailboxID=11&emailID=${String(sent.data.emailID)}`);
+    expect(reply.data.email).toMatchObject({ to: { 'olivia@brightline.example': 'Olivia Johnson' }, labelID: 1, html: '<p>Sent <i>today</i></p>' });
   });
 
   it.each([

@@ -62,10 +62,14 @@ function conversationOfEmail(context: RouteContext, emailId: number): SeedConver
 
 /** A seeded conversation's latest e-mail, or a draft the app saved, in the e-mail record layout. */
 function emailRecord(context: RouteContext, emailId: number, mailboxId: number): Fields | null {
-  const saved = composeStore(context.state).drafts.get(emailId);
+  const store = composeStore(context.state);
+  const draft = store.drafts.get(emailId);
+  const sent = draft ? undefined : [...store.sentEmails, ...store.scheduledEmails].find((email) => email.emailID === emailId);
+  const saved = draft ?? sent;
   if (saved && saved.mailboxID === mailboxId) {
     const p = saved.payload;
-    return { id: emailId, from: { 'support@demo.velloran.test': 'Velloran Support' }, to: p.to, cc: p.cc, bcc: p.bcc, reply_to: null, subject: p.subject, html: p.html, vqTime: 'just now', labelID: 2, attachments: [] };
+    const record = { id: emailId, from: { 'support@demo.velloran.test': 'Velloran Support' }, to: p.to, cc: p.cc, bcc: p.bcc, reply_to: null, subject: p.subject, html: p.html };
+    return { ...record, vqTime: 'just now', labelID: draft ? 2 : 1, attachments: [] };
   }
   const c = conversationOfEmail(context, emailId);
   if (!c || c.mailboxId !== mailboxId || !c.contact) return null;

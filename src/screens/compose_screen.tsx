@@ -8,6 +8,7 @@ import { useControllerText } from '../toolkit/form';
 import { useRouteArguments } from '../toolkit/navigator';
 import { useOwnRoute } from '../toolkit/own_route';
 import { useScreenState } from '../toolkit/screen_state';
+import { fireAndForget } from '../util/fire_and_forget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import type { Recipients } from './compose_addressing';
 import { ComposeScreenState } from './compose_screen_state';
@@ -24,7 +25,7 @@ export function ComposeScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="compose-screen">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => void state.onWillPop()} testID="compose-back" />
+        <Appbar.BackAction onPress={() => fireAndForget(state.onWillPop(), 'Back')} testID="compose-back" />
         <Appbar.Content title={state.title} testID="compose-title" />
         {state.isEditorMode ? (
           <Appbar.Action icon="fullscreen-exit" accessibilityLabel="Exit full screen" onPress={state.exitEditorMode} testID="compose-exit-editor-mode" />
@@ -40,14 +41,14 @@ export function ComposeScreen() {
 }
 
 function ComposeActions({ state }: { state: ComposeScreenState }) {
-  const choose = (action: () => unknown) => () => {
+  const choose = (action: () => Promise<void> | void, what: string) => () => {
     state.closeMenu();
-    void action();
+    fireAndForget(async () => action(), what);
   };
   return (
     <>
       <Appbar.Action icon="fullscreen" accessibilityLabel="Full screen editor mode" onPress={state.enterEditorMode} testID="compose-editor-mode" />
-      <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={() => void state.uploaderBottomSheet()} testID="compose-attach" />
+      <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={() => fireAndForget(state.uploaderBottomSheet(), 'The attachment sheet')} testID="compose-attach" />
       <Appbar.Action icon="send" color="white" accessibilityLabel="Send" onPress={state.send} testID="compose-send" />
       <Menu
         visible={state.menuOpen}
@@ -55,9 +56,9 @@ function ComposeActions({ state }: { state: ComposeScreenState }) {
         anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="More options" onPress={state.openMenu} testID="compose-menu" />}
         anchorPosition="bottom"
       >
-        <Menu.Item title="Schedule Send" onPress={choose(state.scheduleSendOption)} testID="compose-menu-schedule" />
-        <Menu.Item title="Send & Close" onPress={choose(state.send)} testID="compose-menu-sendClose" />
-        <Menu.Item title="Saved Replies" onPress={choose(state.savedReplyWidget)} testID="compose-menu-savedReplies" />
+        <Menu.Item title="Schedule Send" onPress={choose(state.scheduleSendOption, 'Scheduling')} testID="compose-menu-schedule" />
+        <Menu.Item title="Send & Close" onPress={choose(state.send, 'Send & Close')} testID="compose-menu-sendClose" />
+        <Menu.Item title="Saved Replies" onPress={choose(state.savedReplyWidget, 'The saved replies')} testID="compose-menu-savedReplies" />
       </Menu>
     </>
   );

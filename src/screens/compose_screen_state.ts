@@ -9,6 +9,7 @@ import { TextEditingController } from '../toolkit/form';
 import type { OwnRoute } from '../toolkit/own_route';
 import { ScreenState } from '../toolkit/screen_state';
 import { StateKey } from '../toolkit/state_key';
+import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
 import { withTimeout } from '../util/with_timeout';
 import { scheduledSendTime } from '../value/scheduled_send_time';
@@ -139,7 +140,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     this.mode = readComposeMode(this.widget.args);
     this.composeType = this.mode.type;
     this.widget.route.onBack = this.onWillPop;
-    void this.handleAddressed();
+    fireAndForget(this.handleAddressed(), 'Loading what the composer starts from');
   }
 
   override dispose(): void {
@@ -170,7 +171,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     this.setState(() => {
       this.loadFailure = null;
     });
-    void this.handleAddressed();
+    fireAndForget(this.handleAddressed(), 'Loading what the composer starts from');
   };
 
   private async address(): Promise<void> {
@@ -179,7 +180,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
       this.finishAddressing(() => undefined);
       if (this.isBodyPending) {
         this.isBodyPending = false;
-        void this.setSignature();
+        fireAndForget(this.setSignature(), 'Putting the signature in');
       }
       return;
     }
@@ -207,7 +208,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     });
     if (this.isBodyPending) {
       this.isBodyPending = false;
-      void this.putBody(bodyOf(mode.type, email));
+      fireAndForget(this.putBody(bodyOf(mode.type, email)), 'Putting the e-mail into the editor');
     }
   }
 
@@ -312,7 +313,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
 
   /** The send button and "Send & Close". */
   readonly send = (): void => {
-    void this.getText(false, null);
+    fireAndForget(this.getText(false, null), 'Sending');
   };
 
   /**
@@ -357,12 +358,13 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     const overlays = this.context.overlays;
     for (const alert of alerts) {
       if (alert === 'subject') {
-        void subjectAlert(overlays).then((yes) => {
-          if (yes && this.mounted) void this.getText(true, sendAt);
-        });
+        const confirmed = async () => {
+          if ((await subjectAlert(overlays)) && this.mounted) await this.getText(true, sendAt);
+        };
+        fireAndForget(confirmed(), 'Sending without a subject');
       }
-      if (alert === 'recipient') void recipientAlert(overlays);
-      if (alert === 'attachment') void attachmentError(overlays);
+      if (alert === 'recipient') fireAndForget(recipientAlert(overlays), 'The recipient alert');
+      if (alert === 'attachment') fireAndForget(attachmentError(overlays), 'The attachment error');
     }
   }
 
@@ -383,7 +385,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     this.sent = true;
     const success = showStatusDialog(overlays, 'success', SEND_TEXTS.success);
     setTimeout(success.close, composeTiming.sentCloseMs);
-    void success.closed.then(() => this.widget.route.close());
+    fireAndForget(success.closed.then(() => this.widget.route.close()), 'Closing after the send');
   }
 
   /** The ids the e-mail carries by mode. */

@@ -9,6 +9,7 @@ import type { AttachmentOwner } from '../../screens/thread_detail_attachments';
 import type { Overlays } from '../../toolkit/overlays';
 import { LoadingWidget } from '../loading_widget';
 import { UploaderSheetState } from './uploader_sheet_state';
+import { fireAndForget } from '../../util/fire_and_forget';
 
 const ICON_COLOR = '#616161';
 
@@ -100,7 +101,7 @@ function UploaderSheetFace({ owner, layout }: { owner: AttachmentOwner; layout: 
       const cards = (
         <>
           <AddCard onAdd={state.add} />
-          <AttachmentCard records={owner.attachmentData} onRemove={(record) => void state.remove(record.id)} layout={layout} />
+          <AttachmentCard records={owner.attachmentData} onRemove={(record) => fireAndForget(state.remove(record.id), 'Removing an attachment')} layout={layout} />
         </>
       );
       return layout === 'composer' ? <ScrollView testID="attachment-column">{cards}</ScrollView> : <View>{cards}</View>;
