@@ -49,7 +49,7 @@ function ComposeActions({ state }: { state: ComposeScreenState }) {
     <>
       <Appbar.Action icon="fullscreen" accessibilityLabel="Full screen editor mode" onPress={state.enterEditorMode} testID="compose-editor-mode" />
       <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={() => fireAndForget(state.uploaderBottomSheet(), 'The attachment sheet')} testID="compose-attach" />
-      <Appbar.Action icon="send" color="white" accessibilityLabel="Send" onPress={state.send} testID="compose-send" />
+      <Appbar.Action icon="send" accessibilityLabel="Send" onPress={state.send} testID="compose-send" />
       <Menu
         visible={state.menuOpen}
         onDismiss={state.closeMenu}
