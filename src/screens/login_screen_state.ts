@@ -3,6 +3,7 @@ import { LoginProvider } from '../providers/login_provider';
 import { FormController, TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
+import { PageAddresses } from '../value/routes';
 import { ForgotPasswordPage } from './forgot_password_page';
 
 /** The sign-in screen's fields and actions. */
@@ -31,7 +32,7 @@ export class LoginScreenState extends ScreenState {
   }
 
   openForgotPassword(): void {
-    void this.context.navigator.push(React.createElement(ForgotPasswordPage));
+    void this.context.navigator.push(React.createElement(ForgotPasswordPage), undefined, PageAddresses.forgotPassword);
   }
 
   override dispose(): void {
