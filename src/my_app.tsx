@@ -14,11 +14,10 @@ import { UPDATE_AVAILABLE, type UpdateInfo } from './platform/in_app_updates';
 import { platform } from './platform/platform';
 import { notificationTextForm, type OpenedNotification } from './platform/push_service';
 import { LoginProvider } from './providers/login_provider';
-import { registerScreens } from './providers/screen_links';
+import { registerAppScreenLinks } from './app_screen_links';
 import { ThemeProvider } from './providers/theme_provider';
 import { ComposeScreen } from './screens/compose_screen';
 import { EDITOR_PREVIEW_ROUTE, EditorPreview } from './screens/editor_preview';
-import { LoginScreen } from './screens/login_screen';
 import { OpenNotification } from './screens/open_notification';
 import { RouteNotFoundPage } from './screens/route_not_found_page';
 import { SelectMailbox } from './screens/select_mailbox';
@@ -41,6 +40,7 @@ import { ProviderTree, useHolder } from './toolkit/provider_tree';
 import { getProviderList } from './value/provider_list';
 import { Routes } from './value/routes';
 import { UpdateDialog } from './widgets/update_dialog';
+import { fireAndForget } from './util/fire_and_forget';
 
 const APP_TITLE = 'Velloran';
 
@@ -60,7 +60,7 @@ export function generateRoute(name: string): React.ReactElement {
   return <RouteNotFoundPage name={name} />;
 }
 
-registerScreens({ loginScreen: () => <LoginScreen /> });
+registerAppScreenLinks();
 
 /**
  * The root view's state. The root is rebuilt (a new holder list, and with it a new, empty
@@ -88,17 +88,17 @@ export class MyAppState {
     this.mounted = true;
     this.startChecks = setTimeout(() => {
       this.startChecks = null;
-      void this.checkTokenFromStart();
+      fireAndForget(this.checkTokenFromStart());
       // Off Android the in-app updates port answers without asking anyone.
-      void this.checkForUpdate();
+      fireAndForget(this.checkForUpdate());
     }, 0);
     const push = platform().pushService;
     this.stopPushHandlers.push(
       push.onForegroundWillDisplay((notification) => notification.display()),
-      push.onNotificationOpened((notification) => void this.onNotificationOpened(notification)),
+      push.onNotificationOpened((notification) => fireAndForget(this.onNotificationOpened(notification))),
     );
-    void this.initPlatformStateForStringDeepLinks();
-    void this.initDeepLinks();
+    fireAndForget(this.initPlatformStateForStringDeepLinks());
+    fireAndForget(this.initDeepLinks());
     this.stopHistory = connectWebHistory(this.navigator, this.overlays);
   }
 
@@ -142,7 +142,7 @@ export class MyAppState {
   async checkTokenFromStart(): Promise<void> {
     await Prefs.ready();
     if (!Prefs.containsKey(PrefKeys.userData)) {
-      void Prefs.clear();
+      fireAndForget(Prefs.clear());
       this.rebuild();
       return;
     }
@@ -184,9 +184,9 @@ export class MyAppState {
       if (!info) return;
       this.updateInfo = info;
       if (info.updateAvailability !== UPDATE_AVAILABLE) return;
-      void this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => void this.startImmediateUpdate()} />, {
+      fireAndForget(this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => fireAndForget(this.startImmediateUpdate())} />, {
         dismissible: true,
-      });
+      }));
     } catch (error) {
       platform().crashReporter.log(errorText(error));
     }
@@ -239,7 +239,7 @@ export class MyAppState {
     if (!this.mounted || !Prefs.containsKey(PrefKeys.userData)) return;
     const navigator = getGlobalNavigator();
     if (navigator.topRouteName() === THREAD_DETAIL_ROUTE) return;
-    void openThreadDetail(navigator, { threadId, mailboxType, title: '' });
+    fireAndForget(openThreadDetail(navigator, { threadId, mailboxType, title: '' }));
   }
 
   /** The link that started the application. */
@@ -262,7 +262,7 @@ export class MyAppState {
 
   private openLink(link: string): void {
     const target = conversationFromLink(link, settings().apiBaseUrl);
-    if (target) void this.selectIdsNotification(target.threadId, target.mailboxType);
+    if (target) fireAndForget(this.selectIdsNotification(target.threadId, target.mailboxType));
   }
 }
 

@@ -8,6 +8,7 @@ import { THREAD_DETAIL_ROUTE, ThreadDetail, type ThreadDetailProps } from './scr
 import type { ThreadScreenProps } from './screens/thread_screen_state';
 import type { AppNavigator } from './toolkit/navigator';
 import { addressName, type RouteAddress } from './toolkit/route_address';
+import { fireAndForget } from './util/fire_and_forget';
 import { PageAddresses, Routes } from './value/routes';
 
 /**
@@ -148,10 +149,10 @@ export class StartLanding {
         this.navigator.replaceNamed(Routes.selectMailbox, undefined, 'none');
         break;
       case 'page':
-        void this.navigator.push(landing.page(), 'none', landing.name, landing.args);
+        fireAndForget(this.navigator.push(landing.page(), 'none', landing.name, landing.args));
         break;
       case 'route':
-        void this.navigator.pushNamed(landing.name, landing.args, 'none');
+        fireAndForget(this.navigator.pushNamed(landing.name, landing.args, 'none'));
         break;
       case 'home':
         break;

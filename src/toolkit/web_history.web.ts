@@ -1,3 +1,4 @@
+import { fireAndForget } from '../util/fire_and_forget';
 import type { AppNavigator } from './navigator';
 import type { Overlays } from './overlays';
 import { addressPath, parseAddress, type RouteAddress } from './route_address';
@@ -42,13 +43,13 @@ export function connectWebHistory(navigator: AppNavigator, overlays: Overlays): 
   let sync: WebHistorySync | null = null;
   const onPopState = (event: PopStateEvent) => sync?.onPopState(event.state as unknown);
   const unsubscribe: (() => void)[] = [];
-  void navigator.whenReady().then(() => {
+  fireAndForget(navigator.whenReady().then(() => {
     if (stopped) return;
     sync = new WebHistorySync(browser, historyApp(navigator, overlays));
     const changed = () => sync?.changed();
     unsubscribe.push(navigator.subscribe(changed), navigator.backSteps.subscribe(changed), overlays.subscribe(changed));
     window.addEventListener('popstate', onPopState);
-  });
+  }), 'The browser history set-up');
   return () => {
     stopped = true;
     for (const stop of unsubscribe.splice(0)) stop();
