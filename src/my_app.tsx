@@ -214,7 +214,7 @@ export class MyAppState {
     } catch {
       return; // A payload that is not JSON opens nothing.
     }
-    if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
+    if (target) await this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId);
   }
 
   /** Asks the service to read an Android notification's text, then opens the conversation. */
@@ -222,7 +222,7 @@ export class MyAppState {
     try {
       const answer = await parseNotificationText(text);
       const target = conversationFromNotification(JSON.parse(answer.text), 'data');
-      if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
+      if (target) await this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId);
     } catch {
       // An unreachable endpoint or an answer that is not JSON opens nothing.
     }
@@ -234,12 +234,12 @@ export class MyAppState {
    * before navigation is ready (the link that started the app); it waits for it, and is
    * dropped when nobody is signed in, since the view builds its page from the stored sign-in.
    */
-  async selectIdsNotification(threadId: number | string, mailboxType: string): Promise<void> {
+  async selectIdsNotification(threadId: number | string, mailboxType: string, mailboxId?: number): Promise<void> {
     await this.navigator.whenReady();
     if (!this.mounted || !Prefs.containsKey(PrefKeys.userData)) return;
     const navigator = getGlobalNavigator();
     if (navigator.topRouteName() === THREAD_DETAIL_ROUTE) return;
-    fireAndForget(openThreadDetail(navigator, { threadId, mailboxType, title: '' }));
+    fireAndForget(openThreadDetail(navigator, { threadId, mailboxType, title: '', mailboxId }));
   }
 
   /** The link that started the application. */
@@ -262,7 +262,7 @@ export class MyAppState {
 
   private openLink(link: string): void {
     const target = conversationFromLink(link, settings().apiBaseUrl);
-    if (target) fireAndForget(this.selectIdsNotification(target.threadId, target.mailboxType));
+    if (target) fireAndForget(this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId));
   }
 }
 

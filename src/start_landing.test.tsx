@@ -41,6 +41,8 @@ describe('where a start lands', () => {
     ['a web page of an unknown kind', '/webview-setting-screen', { urlType: 'https://evil.test/' }, NO_MAILBOX, { kind: 'home' }],
     ['a conversation', '/ThreadDetail', { threadId: 42, mailboxType: 'mail', title: 'Hi' }, IN_MAILBOX, { kind: 'page', name: 'ThreadDetail', args: { threadId: 42, mailboxType: 'mail', title: 'Hi' } }],
     ['a conversation without its type', '/ThreadDetail', { threadId: 42 }, IN_MAILBOX, { kind: 'home' }],
+    ['a conversation whose id is not digits', '/ThreadDetail', { threadId: '1;alert(1)', mailboxType: 'mail' }, IN_MAILBOX, { kind: 'home' }],
+    ['an SMS conversation of another mailbox', '/ThreadDetail', { threadId: '7', mailboxType: 'sms', smsWhatsappThreadId: '500007', mailboxId: 12 }, IN_MAILBOX, { kind: 'page', name: 'ThreadDetail', args: { threadId: '7', mailboxType: 'sms', title: '', smsWhatsappThreadId: '500007', mailboxId: 12 } }],
     ['a draft', '/compose-screen', { type: 'draft', threadId: 'd1' }, IN_MAILBOX, { kind: 'route', name: Routes.compose, args: { type: 'draft', threadId: 'd1' } }],
     ['a composer of an unknown kind', '/compose-screen', { type: 'send-all' }, IN_MAILBOX, { kind: 'home' }],
     ['the SMS composer', '/sms-compose-screen', undefined, IN_MAILBOX, { kind: 'route', name: Routes.smsCompose }],

@@ -48,10 +48,13 @@ function homeProps(args: unknown): ThreadScreenProps | undefined {
   return Object.keys(props).length > 0 ? props : undefined;
 }
 
+const isThreadId = (value: unknown): value is number | string => (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^\d+$/.test(value));
+
 function threadDetailProps(args: unknown): ThreadDetailProps | null {
-  if (!isArgs(args) || !isId(args.threadId) || typeof args.mailboxType !== 'string' || args.mailboxType === '') return null;
+  if (!isArgs(args) || !isThreadId(args.threadId) || typeof args.mailboxType !== 'string' || args.mailboxType === '') return null;
   const props: ThreadDetailProps = { threadId: args.threadId, mailboxType: args.mailboxType, title: textOr(args.title, '') };
-  if (typeof args.messagingThreadId === 'string') props.messagingThreadId = args.messagingThreadId;
+  if (typeof args.smsWhatsappThreadId === 'string') props.smsWhatsappThreadId = args.smsWhatsappThreadId;
+  if (typeof args.mailboxId === 'number' && Number.isInteger(args.mailboxId)) props.mailboxId = args.mailboxId;
   return props;
 }
 

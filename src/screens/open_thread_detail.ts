@@ -7,7 +7,6 @@ import { THREAD_DETAIL_ROUTE, ThreadDetail, type ThreadDetailProps } from './thr
  * reload rebuilds it from them); resolves with what the view hands back.
  */
 export function openThreadDetail(navigator: AppNavigator, props: ThreadDetailProps): Promise<unknown> {
-  const args: ThreadDetailProps = { threadId: props.threadId, mailboxType: props.mailboxType, title: props.title };
-  if (props.messagingThreadId !== undefined) args.messagingThreadId = props.messagingThreadId;
+  const args = Object.fromEntries(Object.entries(props).filter(([, value]) => value !== undefined));
   return navigator.push(React.createElement(ThreadDetail, props), undefined, THREAD_DETAIL_ROUTE, args);
 }

@@ -324,7 +324,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
       .read(ThreadDetailProvider)
       .readUnreadThread(id, true)
       .catch((error: unknown) => logger.info('The read request failed', error));
-    const popped = await openThreadDetail(navigator, { threadId: id, mailboxType: this.selectedMailboxType, title, messagingThreadId: smsWhatsappThreadId });
+    const popped = await openThreadDetail(navigator, { threadId: id, mailboxType: this.selectedMailboxType, title, smsWhatsappThreadId });
     const result = readThreadViewResult(popped);
     if (result && this.mounted) this.applyResult(result, 'id');
   }
