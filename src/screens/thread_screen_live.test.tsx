@@ -214,4 +214,28 @@ describe('a swipe on the home screen', () => {
     ]);
     screen.state.dispose();
   });
+
+  it('Undo after a live update brought the conversation back lists it once, and still sends its restore', async () => {
+    const screen = await openHome(11, 'mail', '/Account-7/Mailbox-11/receive email notification');
+    const record = screen.threads.threads[3];
+    screen.state.swipe(record, 'towardsEnd');
+    await arrive(screen, { mailboxId: 11, id: record.id, subject: 'Still there?' });
+    expect(ids(screen)[0]).toBe(record.id);
+    screen.overlays.currentSnackbar?.action?.onPress();
+    expect(ids(screen).filter((id) => id === record.id)).toHaveLength(1);
+    await waitFor(() => expect(service.requestsTo('api/restoreThreads.php')).toHaveLength(1));
+    screen.state.dispose();
+  });
+
+  it('Undo after the screen was replaced puts nothing into the next screen\'s list, and still sends its restore', async () => {
+    const screen = await openHome(11, 'mail', '/Account-7/Mailbox-11/receive email notification');
+    const record = screen.threads.threads[3];
+    screen.state.swipe(record, 'towardsStart');
+    screen.state.dispose();
+    const next = ids(screen).filter((id) => id !== screen.threads.threads[0].id);
+    screen.threads.threads = screen.threads.threads.slice(1);
+    screen.overlays.currentSnackbar?.action?.onPress();
+    expect(ids(screen)).toEqual(next);
+    await waitFor(() => expect(service.requestsTo('api/restoreThreads.php')).toHaveLength(1));
+  });
 });
