@@ -122,6 +122,10 @@ describe('an opened notification', () => {
     ['iOS, thread id as digits', false, iosPayload({ ...good, thread_id: '346', mailboxType: 'sms' }), 'Thread 346 (sms)'],
     ['Android', true, androidPayload(good), 'Thread 345 (mail)'],
     ['Android, thread id as digits', true, androidPayload({ ...good, thread_id: '347', mailboxType: 'whatsapp' }), 'Thread 347 (whatsapp)'],
+    ['iOS, a title with quotes', false, { ...iosPayload(good), aps: { alert: { title: 'Re: "Invoice 12"' } } }, 'Thread 345 (mail)'],
+    ['iOS, a two-line alert', false, { ...iosPayload(good), aps: { alert: { body: 'Line one\nLine two' } } }, 'Thread 345 (mail)'],
+    ['iOS, a quote inside the additional data', false, { custom: { a: { ...good, note: 'a "quoted" word' } } }, 'Thread 345 (mail)'],
+    ['iOS, the payload as JSON text', false, JSON.stringify({ ...iosPayload(good), aps: { alert: { title: '"Quoted"\nand broken' } } }), 'Thread 345 (mail)'],
   ])('opens its conversation (%s)', async (_road, onService, payload, shown) => {
     await openStore({ token: DEMO_TOKEN });
     fakes.pushService.parsesPayloadOnService = onService;
@@ -150,7 +154,7 @@ describe('an opened notification', () => {
     ['iOS, thread id not an integer', false, iosPayload({ ...good, thread_id: 3.5 })],
     ['iOS, thread id missing', false, iosPayload({ mailboxType: 'mail' })],
     ['iOS, unknown mailbox type', false, iosPayload({ ...good, mailboxType: 'fax' })],
-    ['iOS, text that is no longer JSON', false, { custom: { a: { ...good, note: 'a "quoted" word' } } }],
+    ['iOS, a text that reads in no form', false, '{"custom": {"a": '],
     ['iOS, not an object', false, 'just text'],
     ['Android, no "custom"', true, { title: 'x' }],
     ['Android, thread id with other characters', true, androidPayload({ ...good, thread_id: '12 OR 1=1' })],
