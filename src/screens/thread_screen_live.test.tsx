@@ -13,6 +13,7 @@ import type { FakeRealtimeDatabase } from '../platform/fakes/fake_realtime_datab
 import { platform } from '../platform/platform';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
+import { NetworkProvider } from '../providers/network_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
@@ -47,6 +48,7 @@ async function openHome(mailbox: number, type: string, path: string): Promise<Sc
     provide.value(LoginProvider, new LoginProvider()),
     provide.value(UserInfoProvider, new UserInfoProvider()),
     provide.value(MailboxProvider, new MailboxProvider()),
+    provide.value(NetworkProvider, new NetworkProvider()),
     provide.value(ThreadProvider, threads),
     provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, mailbox, 14, type, 'All')),
     provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, mailbox, type)),
