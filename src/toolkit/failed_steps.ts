@@ -30,7 +30,8 @@ export class FailedSteps {
 
   /** Runs every failed step once more; those that fail again stay kept. */
   retry(): void {
-    for (const [name, step] of [...this.failed]) void this.run(name, step);
+    // `run` catches a step's failure itself: nothing is left to reject.
+    for (const [name, step] of [...this.failed]) this.run(name, step).catch(() => undefined);
   }
 
   clear(): void {

@@ -7,7 +7,7 @@ import { sameThreadId } from '../../models/thread_view_result';
 import type { ThreadOperation } from '../../providers/thread_operation';
 import type { Overlays } from '../../toolkit/overlays';
 import { MaterialColors } from '../../util/colors';
-import { logger } from '../../util/logger';
+import { fireAndForget } from '../../util/fire_and_forget';
 
 /** Towards the end: from the row's reading start to its end (left to right in a left-to-right layout). */
 export type SwipeDirection = 'towardsEnd' | 'towardsStart';
@@ -98,10 +98,6 @@ export type SwipeHost = {
   setState(change?: () => void): void;
 };
 
-function fireAndForget(request: Promise<boolean>): void {
-  request.catch((error: unknown) => logger.info('A swipe request was not sent', error instanceof Error ? error.message : String(error)));
-}
-
 /**
  * A row swiped fully away: sends the operation (not awaited), replaces any snack bar with
  * this one's (the word and " Conversation", with "Undo") and takes the row out of the list.
@@ -116,7 +112,7 @@ export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: Swipe
   const position = provider.threads.indexOf(record);
   if (position < 0) return;
   const key = swipeKey(host.selectedMailboxType, record);
-  fireAndForget(action.send(host.threadOperation, key));
+  fireAndForget(action.send(host.threadOperation, key), 'Swipe request');
   host.setState();
 
   const overlays = host.overlays;
@@ -129,7 +125,7 @@ export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: Swipe
       label: 'Undo',
       color: MaterialColors.yellow,
       onPress: () => {
-        fireAndForget(action.undo(host.threadOperation, key));
+        fireAndForget(action.undo(host.threadOperation, key), 'Swipe undo request');
         if (!host.mounted || provider.threads.some((listed) => sameThreadId(listed.id, record.id))) return;
         const threads = [...provider.threads];
         const at = Math.min(position, threads.length);
