@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
 import type { AttachmentRecord } from '../../models/attachment_record';
 import type { FileKind } from '../../platform/file_picker';
-import type { AttachmentOwner } from '../../screens/thread_detail_attachments';
+import type { AttachmentOwner } from '../../screens/thread_detail_attachments_state';
 import type { Overlays } from '../../toolkit/overlays';
 import { LoadingWidget } from '../loading_widget';
 import { UploaderSheetState } from './uploader_sheet_state';

@@ -1,4 +1,4 @@
-import { DeviceFilePicker } from './device_file_picker';
+import { ExpoFilePicker } from './expo_file_picker';
 
 const input = () => document.querySelector<HTMLInputElement>('input[type=file]');
 
@@ -9,7 +9,7 @@ function choose(files: File[]): void {
   element.dispatchEvent(new Event('change'));
 }
 
-describe('DeviceFilePicker on the web', () => {
+describe('ExpoFilePicker on the web', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -17,7 +17,7 @@ describe('DeviceFilePicker on the web', () => {
     ['any', ''],
   ] as const)('opens the chooser for %s files and answers the chosen file', async (kind, accept) => {
     const clicks = jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
-    const picking = new DeviceFilePicker().pickFile(kind);
+    const picking = new ExpoFilePicker().pickFile(kind);
     expect(input()?.accept).toBe(accept);
     expect(clicks).toHaveBeenCalledTimes(1);
     const file = new File(['hello'], 'hello.txt', { type: 'text/plain' });
@@ -28,7 +28,7 @@ describe('DeviceFilePicker on the web', () => {
 
   it('answers null when the chooser is closed without a file, and leaves no input behind', async () => {
     jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
-    const picking = new DeviceFilePicker().pickFile('any');
+    const picking = new ExpoFilePicker().pickFile('any');
     input()?.dispatchEvent(new Event('cancel'));
     await expect(picking).resolves.toBeNull();
     expect(input()).toBeNull();
