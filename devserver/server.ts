@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { faultAnswer } from './faults';
 import { routes as defaultRoutes } from './routes';
 import { newState, type ServiceState } from './state';
 import { serveWebFile } from './web_files';
@@ -108,7 +109,9 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       const route = table.find(
         (candidate) => candidate.method === recorded.method && candidate.path === recorded.path && (candidate.when?.(recorded) ?? true),
       );
-      Promise.resolve(route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } })
+      const broken = faultAnswer(state, recorded);
+      const answering = broken ?? (route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } });
+      Promise.resolve(answering)
         .catch((error: unknown): Answer => ({ status: 500, json: { status: 'error', message: String(error) } }))
         .then((answer) => {
           if (answer.stream) {

@@ -1,3 +1,4 @@
+import { faultRoutes } from '../faults';
 import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
@@ -21,4 +22,5 @@ export const routes: Route[] = [
   ...liveRoutes,
   ...uploadRoutes,
   ...siteRoutes,
+  ...faultRoutes,
 ];

@@ -35,13 +35,17 @@ const failureText = (result: ApiResult<unknown>): string => {
 
 // This block runs first: no `ApiHelper` is registered yet.
 describe('before the splash screen registered the client', () => {
-  it('fails as a result, not as an error', async () => {
-    expect(failureText(await Apis.getMailBoxes())).toMatch(/ApiHelper is not registered/);
+  it('registers the configured client itself: no call depends on the splash screen having run', async () => {
+    service.answer('GET', 'api/mailboxes.php', { json: { status: 'error', message: 'Reached' } });
+    expect(failureText(await Apis.getMailBoxes())).toBe('Reached');
+    expect(serviceLocator.isRegistered(ApiHelper)).toBe(true);
+    expect(service.requests[0].headers).toContainEqual(['authorization', 'Bearer tok en&1']);
   });
 });
 
 describe('Apis', () => {
   beforeAll(async () => {
+    serviceLocator.reset();
     // A short time-out, so that the time-out row does not wait 30 seconds.
     const helper = new ApiHelper({ timeoutMs: 300 });
     await helper.setUpOptions();
@@ -109,6 +113,19 @@ describe('Apis', () => {
     const result = await call.run();
     if (typeof text === 'string') expect(failureText(result)).toBe(text);
     else expect(failureText(result)).toMatch(text);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['a 401 with the service\'s refusal', { status: 401, json: { status: 'error', message: 'Invalid or expired token' } }, true],
+    ['a 401 with an HTML page', { status: 401, text: '<p>Your session has expired.</p>', contentType: 'text/html' }, true],
+    ['an error answer whose "data" says "invalidToken"', { json: { status: 'error', message: 'Expired', data: { invalidToken: true } } }, true],
+    ['an error answer without that sign', { status: 404, json: { status: 'error', message: 'No such account' } }, false],
+    ['a 500', { status: 500, text: '<h1>down</h1>', contentType: 'text/html' }, false],
+  ])('%s is a failure that says whether the token was refused', async (_name, answer, invalidToken) => {
+    service.answer('GET', 'api/mailboxes.php', answer);
+    const result = await Apis.getMailBoxes();
+    expect(result).toBeInstanceOf(ApiFailure);
+    expect((result as ApiFailure).error.invalidToken).toBe(invalidToken);
   });
 
   it('getSavedReply hands back the raw answer, with the whole name as "recipientName"', async () => {

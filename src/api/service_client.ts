@@ -6,6 +6,8 @@ import { ApiHelper, describeRequestError } from './api_helper';
 import { ApiResult } from './api_result';
 import { httpRequest, type HeaderList, type HttpAnswer } from './http';
 import { NetworkExceptions } from './network_exceptions';
+import { RequestFailure } from './request_failure';
+import { logger } from '../util/logger';
 
 /**
  * The two ways a request reaches the service. Both take a path relative to the service's base
@@ -25,12 +27,24 @@ export const plainClient = {
   post: (path: string, headers: HeaderList, body: string): Promise<HttpAnswer> => httpRequest('POST', serviceUrl(path), headers, body),
 };
 
-let helper: ApiHelper | undefined;
+/**
+ * The one `ApiHelper` of the service locator. The splash screen registers it at a cold start;
+ * a start that reaches a request before (or without) it registers it here, so no request
+ * depends on an earlier screen.
+ */
+export function registerConfiguredHelper(): ApiHelper {
+  if (!serviceLocator.isRegistered(ApiHelper)) {
+    const made = new ApiHelper();
+    // Its work is done before it returns; nothing inside waits.
+    void made.setUpOptions();
+    serviceLocator.registerSingleton(ApiHelper, made);
+  }
+  return serviceLocator.get(ApiHelper);
+}
 
-/** Looked up at its first use and kept; throws while the splash screen has not registered it. */
+/** Looked up at each use (registered when missing). */
 export function configuredHelper(): ApiHelper {
-  helper ??= serviceLocator.get(ApiHelper);
-  return helper;
+  return registerConfiguredHelper();
 }
 
 export const configuredClient = {
@@ -38,7 +52,14 @@ export const configuredClient = {
   post: (path: string, data: Record<string, string>): Promise<AxiosResponse> => configuredHelper().postRequest(path, data),
 };
 
-const failure = <T>(text: string): ApiResult<T> => ApiResult.failure<T>(NetworkExceptions.defaultError(text));
+const failure = <T>(text: string, invalidToken = false): ApiResult<T> =>
+  ApiResult.failure<T>(invalidToken ? NetworkExceptions.invalidTokenError(text) : NetworkExceptions.defaultError(text));
+
+/** The service refused the token itself: a 401, or an error answer whose "data" says "invalidToken". */
+function refusesToken(response: AxiosResponse, body: unknown): boolean {
+  if (response.status === 401) return true;
+  return isJsonObject(body) && body.status === 'error' && isJsonObject(body.data) && body.data.invalidToken === true;
+}
 
 /**
  * The result rule of the typed calls: a failed request, an answer whose "status" is "error",
@@ -49,20 +70,26 @@ export async function typedCall<T>(send: (client: typeof configuredClient) => Pr
   try {
     response = await send(configuredClient);
   } catch (error) {
+    if (!(error instanceof RequestFailure)) logger.error('A typed call could not be sent', error instanceof Error ? error.message : String(error));
     return failure(describeRequestError(error));
   }
+  const invalidToken = refusesToken(response, response.data);
   try {
     const body: unknown = response.data;
     if (!isJsonObject(body)) throw new JsonFormatError([], `must be a JSON object, found ${body === '' ? 'an empty body' : kindOf(body)}`);
     if (body.status === 'error') {
       const message = body.message;
-      if (message === undefined || message === null) return failure('');
+      if (message === undefined || message === null) return failure('', invalidToken);
       if (typeof message !== 'string') throw new JsonFormatError(['message'], `must be a text, found ${kindOf(message)}`);
-      return failure(message);
+      return failure(message, invalidToken);
     }
+    if (invalidToken) return failure('', true);
     return ApiResult.success(read(body));
   } catch (error) {
-    return failure(error instanceof Error ? error.message : String(error));
+    if (error instanceof JsonFormatError) return failure(error.message, invalidToken);
+    // A fault of the app's own reading: its words (names, stack) are not the agent's.
+    logger.error('A typed call could not read its answer', error instanceof Error ? error.message : String(error));
+    return failure('Unexpected answer: the answer could not be read.', invalidToken);
   }
 }
 
