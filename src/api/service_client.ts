@@ -7,6 +7,7 @@ import { ApiResult } from './api_result';
 import { httpRequest, type HeaderList, type HttpAnswer } from './http';
 import { NetworkExceptions } from './network_exceptions';
 import { RequestFailure } from './request_failure';
+import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
 
 /**
@@ -36,7 +37,7 @@ export function registerConfiguredHelper(): ApiHelper {
   if (!serviceLocator.isRegistered(ApiHelper)) {
     const made = new ApiHelper();
     // Its work is done before it returns; nothing inside waits.
-    void made.setUpOptions();
+    fireAndForget(made.setUpOptions(), 'Setting the API client up');
     serviceLocator.registerSingleton(ApiHelper, made);
   }
   return serviceLocator.get(ApiHelper);
