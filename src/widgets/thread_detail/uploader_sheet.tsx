@@ -65,6 +65,7 @@ export function UploaderSheet({ owner }: { owner: AttachmentOwner }) {
     state.open();
     return () => state.close();
   }, [state]);
+  const add = (kind: FileKind) => fireAndForget(state.add(kind), 'Adding an attachment');
   switch (state.face) {
     case 'busy':
       return (
@@ -80,11 +81,11 @@ export function UploaderSheet({ owner }: { owner: AttachmentOwner }) {
         </View>
       );
     case 'add':
-      return <AddCard onAdd={state.add} />;
+      return <AddCard onAdd={add} />;
     case 'list':
       return (
         <View>
-          <AddCard onAdd={state.add} />
+          <AddCard onAdd={add} />
           <AttachmentCard records={owner.attachmentData} onRemove={(record) => fireAndForget(state.remove(record.id), 'Removing an attachment')} />
         </View>
       );
