@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Appbar, Menu, Portal, Surface } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { ThreadProvider } from '../../providers/thread_provider';
 import { useViewContext } from '../../toolkit/app_services';
 import { useHolder } from '../../toolkit/provider_tree';
 import { useScreenState } from '../../toolkit/screen_state';
+import { PopupMenu } from '../popup_menu';
 import { bulkButtonsFor, MORE_MENU, runMenuEntry, ThreadAppBarState, type BulkButton, type ThreadAppBarProps } from './thread_app_bar_state';
 
 export { ThreadAppBarState, type ThreadAppBarProps } from './thread_app_bar_state';
@@ -81,23 +82,15 @@ function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
     <>
       <Appbar.Action testID="app-bar-more" accessibilityLabel="More actions" icon="dots-vertical" onPress={() => setOpen(true)} />
       {open ? (
-        <Portal>
-          <Pressable testID="app-bar-menu-backdrop" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
-          <Surface testID="app-bar-menu" style={styles.menu} elevation={2}>
-            {MORE_MENU.map((entry) => (
-              <Menu.Item
-                key={entry.value}
-                testID={`app-bar-menu-${entry.value}`}
-                leadingIcon={entry.icon}
-                title={entry.label}
-                onPress={() => {
-                  setOpen(false);
-                  runMenuEntry(entry.value, threadProvider, context);
-                }}
-              />
-            ))}
-          </Surface>
-        </Portal>
+        <PopupMenu
+          testID="app-bar-menu"
+          entries={MORE_MENU}
+          onDismiss={() => setOpen(false)}
+          onChoose={(value) => {
+            setOpen(false);
+            runMenuEntry(value, threadProvider, context);
+          }}
+        />
       ) : null}
     </>
   );
@@ -105,5 +98,4 @@ function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
 
 const styles = StyleSheet.create({
   bar: { height: ThreadAppBar.preferredSize.height },
-  menu: { position: 'absolute', top: 8, right: 8, borderRadius: 4, paddingVertical: 8 },
 });
