@@ -3,7 +3,7 @@ import type { AttachmentId, AttachmentRecord, UploadResult } from '../models/att
 import type { FileKind, FilePicker } from '../platform/file_picker';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { UPLOAD_MESSAGES, type AttachmentOwner } from './thread_detail_attachments';
+import { UPLOAD_MESSAGES, type AttachmentOwner } from './thread_detail_attachments_state';
 
 /** The most an e-mail's attachments may weigh together, in bytes. */
 export const ATTACHMENT_LIMIT_BYTES = 25_000_000;

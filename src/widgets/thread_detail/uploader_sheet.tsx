@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
 import type { AttachmentRecord } from '../../models/attachment_record';
 import type { FileKind } from '../../platform/file_picker';
-import type { AttachmentOwner } from '../../screens/thread_detail_attachments';
+import type { AttachmentOwner } from '../../screens/thread_detail_attachments_state';
 import type { Overlays } from '../../toolkit/overlays';
 import { LoadingWidget } from '../loading_widget';
 import { UploaderSheetState } from './uploader_sheet_state';
@@ -81,6 +81,7 @@ function UploaderSheetFace({ owner, layout }: { owner: AttachmentOwner; layout: 
     state.open();
     return () => state.close();
   }, [state]);
+  const add = (kind: FileKind) => fireAndForget(state.add(kind), 'Adding an attachment');
   switch (state.face) {
     case 'busy':
       return (
@@ -96,11 +97,11 @@ function UploaderSheetFace({ owner, layout }: { owner: AttachmentOwner; layout: 
         </View>
       );
     case 'add':
-      return <AddCard onAdd={state.add} />;
+      return <AddCard onAdd={add} />;
     case 'list': {
       const cards = (
         <>
-          <AddCard onAdd={state.add} />
+          <AddCard onAdd={add} />
           <AttachmentCard records={owner.attachmentData} onRemove={(record) => fireAndForget(state.remove(record.id), 'Removing an attachment')} layout={layout} />
         </>
       );
