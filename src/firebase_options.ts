@@ -12,12 +12,12 @@ type FirebaseConfig = {
   storageBucket: string;
 };
 
-export class UnsupportedPlatformError extends Error {
+class UnsupportedPlatformError extends Error {
   override name = 'UnsupportedError';
 }
 
 /** The Firebase options of a platform, every value from the app's configuration. */
-export function firebaseOptionsFor(os: string, config: FirebaseConfig): FirebaseOptions {
+function firebaseOptionsFor(os: string, config: FirebaseConfig): FirebaseOptions {
   const shared = {
     messagingSenderId: config.messagingSenderId,
     projectId: config.projectId,

@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Inter_400Regular, Inter_700Bold } from '@expo-google-fonts/inter';
 import { Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato';
-import { httpGet } from './api/http';
+import { parseNotificationText } from './api/push';
+import { renewToken } from './api/session';
 import { settings } from './config/settings';
 import { PrefKeys, Prefs } from './data/local/prefs';
 import { withRenewedToken } from './data/local/sign_in_record';
@@ -39,7 +40,7 @@ import { getProviderList } from './value/provider_list';
 import { Routes } from './value/routes';
 import { UpdateDialog } from './widgets/update_dialog';
 
-export const APP_TITLE = 'Velloran';
+const APP_TITLE = 'Velloran';
 
 export const routeTable: RouteTable = {
   [Routes.openNotification]: OpenNotification,
@@ -137,7 +138,7 @@ export class MyAppState {
     }
     let answer: unknown;
     try {
-      const response = await httpGet(`${settings().apiBaseUrl}mobile-apis/auth?token=${encodeURIComponent(Prefs.getToken())}`, []);
+      const response = await renewToken(Prefs.getToken());
       answer = JSON.parse(response.text);
     } catch {
       logger.info('The token check got no readable answer');
@@ -209,7 +210,7 @@ export class MyAppState {
   /** Asks the service to read an Android notification's text, then opens the conversation. */
   async callJsonParse(text: string): Promise<void> {
     try {
-      const answer = await httpGet(`${settings().apiBaseUrl}mobile-apis/parseJson.php?jsonString=${encodeURIComponent(text)}`, []);
+      const answer = await parseNotificationText(text);
       const target = conversationFromNotification(JSON.parse(answer.text), 'data');
       if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
     } catch {
@@ -303,7 +304,7 @@ function RootContextBridge({ state }: { state: MyAppState }) {
 }
 
 /** The home view, chosen from the signed-in state and the connectivity. */
-export function HomeChooser() {
+function HomeChooser() {
   const login = useHolder(LoginProvider);
   const network = useHolder(NetworkProvider, { listen: false });
   useEffect(() => network.init());

@@ -13,7 +13,7 @@ import type { Overlays } from './toolkit/overlays';
 import { installFakePlatform, type FakePlatform } from './platform/fakes/fake_platform';
 import { FakePreferenceStore } from './platform/fakes/fake_preference_store';
 import { notificationTextForm } from './platform/push_service';
-import { registerApiClient } from './providers/thread_wire_testing';
+import { registerApiClient } from './testing/thread_wire_testing';
 import { ThreadDetail } from './screens/thread_detail';
 
 let service: RunningService;

@@ -1,6 +1,10 @@
 import { SEED_MAILBOXES } from '../seed';
 import { FAILING_TOKENS, SEED_SAVED_REPLIES, SEED_TEAMMATES, TEAMMATES_BY_MAILBOX, apiState, seedMailboxesAnswer, userRecordOf } from '../seed_api';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
+import { ACCOUNT_PATHS } from '../../src/api/account';
+import { COMPOSE_PATHS } from '../../src/api/compose';
+import { LIST_PATHS } from '../../src/api/conversation_lists';
+import { SESSION_PATHS } from '../../src/api/session';
 
 /**
  * The account endpoints: mailboxes, teammates, availability, the user record, sign-out,
@@ -83,12 +87,12 @@ function realtimeToken(context: RouteContext, token: string, mailboxId: number |
 export const apiRoutes: Route[] = [
   {
     method: 'GET',
-    path: 'api/mailboxes.php',
+    path: ACCOUNT_PATHS.mailboxes,
     handle: withAccount(() => ({ json: seedMailboxesAnswer() }), () => seedMailboxesAnswer()),
   },
   {
     method: 'GET',
-    path: 'api/get-teammates.php',
+    path: ACCOUNT_PATHS.teammates,
     handle: withAccount(
       (request) => {
         const mailboxId = Number(request.query.get('mailboxID'));
@@ -100,7 +104,7 @@ export const apiRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: 'api/updateUserAvailability',
+    path: ACCOUNT_PATHS.availability,
     handle: withAccount(
       (request, context, token) => {
         const value = request.query.get('isAvailable');
@@ -119,7 +123,7 @@ export const apiRoutes: Route[] = [
   {
     // The user record is asked for with the token in the query, not as a bearer token.
     method: 'GET',
-    path: 'mobile-apis/me',
+    path: ACCOUNT_PATHS.userData,
     handle: (request, context) => {
       const token = request.query.get('token') ?? '';
       // A failing token breaks the shape of a real record: the first account's.
@@ -132,7 +136,7 @@ export const apiRoutes: Route[] = [
   {
     // The notification settings page the settings screen opens in its web view.
     method: 'GET',
-    path: 'mobile-apis/notifications.php',
+    path: ACCOUNT_PATHS.notificationsPage,
     handle: (request, context) => {
       const account = accountOf(context, request.query.get('token'));
       if (!account) return { status: 401, text: '<!doctype html><html><body><p>Your session has expired.</p></body></html>', contentType: 'text/html; charset=utf-8' };
@@ -147,7 +151,7 @@ export const apiRoutes: Route[] = [
   },
   {
     method: 'POST',
-    path: 'mobile-apis/logout.php',
+    path: SESSION_PATHS.logout,
     handle: (_request, context) => {
       const body = context.jsonBody() as { jwtToken?: unknown; oneSignalToken?: unknown } | undefined;
       if (!body || typeof body.jwtToken !== 'string') return { status: 400, json: { status: 'error', message: 'Malformed sign-out request' } };
@@ -156,7 +160,7 @@ export const apiRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: 'api/get_socket_token.php',
+    path: LIST_PATHS.realtimeToken,
     handle: (_request, context) => {
       const broken = failingAnswer(context.bearer, () => ({ status: 'success', data: {} }));
       if (broken) return broken;
@@ -166,7 +170,7 @@ export const apiRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: 'api/chat-widget/get_socket_token.php',
+    path: LIST_PATHS.chatRealtimeToken,
     handle: (request, context) => {
       const broken = failingAnswer(context.bearer, () => ({ status: 'success', data: {} }));
       if (broken) return broken;
@@ -180,7 +184,7 @@ export const apiRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: 'api/get-saved-reply.php',
+    path: COMPOSE_PATHS.savedReply,
     handle: withAccount(
       (request) => {
         const mailboxId = Number(request.query.get('mailboxID'));

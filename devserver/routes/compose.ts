@@ -12,6 +12,8 @@ import { composeStore, EMAIL_ID_OFFSET, SMS_PROVIDERS, type ComposeStore, type S
 import { fileTextMessage } from '../seed_text_messages';
 import { threadStore, type SeedConversation } from '../seed_threads';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
+import { ACCOUNT_PATHS } from '../../src/api/account';
+import { COMPOSE_PATHS, TEXT_CLOSE_PATHS, textSendPath } from '../../src/api/compose';
 
 type Handler = (request: RecordedRequest, context: RouteContext) => Answer;
 type Fields = Record<string, unknown>;
@@ -230,8 +232,8 @@ function closeByNumber(path: string): Handler {
 }
 
 const messagingRoutes: Route[] = [...SMS_PROVIDERS, 'whatsapp'].flatMap((provider): Route[] => [
-  { method: 'POST', path: `api/${provider}/send-sms.php`, handle: sendMessage(provider, false) },
-  { method: 'POST', path: `api/${provider}/schedule-message.php`, handle: sendMessage(provider, true) },
+  { method: 'POST', path: textSendPath(provider, false), handle: sendMessage(provider, false) },
+  { method: 'POST', path: textSendPath(provider, true), handle: sendMessage(provider, true) },
 ]);
 
 /**
@@ -239,16 +241,15 @@ const messagingRoutes: Route[] = [...SMS_PROVIDERS, 'whatsapp'].flatMap((provide
  * mailbox here, and the mailbox list answers every other request of that path.
  */
 export const composeRoutes: Route[] = [
-  { method: 'GET', path: 'api/mailboxes.php', when: (request) => request.query.has('mailboxID'), handle: mailboxWithSubtype },
-  { method: 'GET', path: 'api/getUserSignature.php', handle: signature },
-  { method: 'GET', path: 'mobile-apis/get_email_data.php', handle: draftId },
-  { method: 'GET', path: 'api/getEmail.php', handle: emailData },
-  { method: 'GET', path: 'api/contacts/autocomplete.php', handle: autocomplete },
-  { method: 'GET', path: 'api/getFromAddresses.php', handle: fromAddresses },
-  { method: 'GET', path: 'api/list-saved-replies.php', handle: savedReplies },
-  { method: 'POST', path: 'api/saveDraft.php', handle: saveDraft },
-  { method: 'POST', path: 'api/sendMail.php', handle: sendMail },
+  { method: 'GET', path: ACCOUNT_PATHS.mailboxes, when: (request) => request.query.has('mailboxID'), handle: mailboxWithSubtype },
+  { method: 'GET', path: COMPOSE_PATHS.signature, handle: signature },
+  { method: 'GET', path: COMPOSE_PATHS.draftData, handle: draftId },
+  { method: 'GET', path: COMPOSE_PATHS.email, handle: emailData },
+  { method: 'GET', path: COMPOSE_PATHS.autocomplete, handle: autocomplete },
+  { method: 'GET', path: COMPOSE_PATHS.fromAddresses, handle: fromAddresses },
+  { method: 'GET', path: COMPOSE_PATHS.savedReplies, handle: savedReplies },
+  { method: 'POST', path: COMPOSE_PATHS.saveDraft, handle: saveDraft },
+  { method: 'POST', path: COMPOSE_PATHS.sendMail, handle: sendMail },
   ...messagingRoutes,
-  { method: 'POST', path: 'api/sms/archive-thread.php', handle: closeByNumber('api/sms/archive-thread.php') },
-  { method: 'POST', path: 'api/whatsapp/archive-thread.php', handle: closeByNumber('api/whatsapp/archive-thread.php') },
+  ...Object.values(TEXT_CLOSE_PATHS).map((path): Route => ({ method: 'POST', path, handle: closeByNumber(path) })),
 ];

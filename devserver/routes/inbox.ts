@@ -5,6 +5,7 @@
  */
 import type { ServiceState } from '../state';
 import type { Answer, Route } from '../types';
+import { PUSH_PATHS } from '../../src/api/push';
 
 export const PUSH_DEVICES_KEY = 'inbox.pushDevices';
 /** A device id whose registration the service answers with an internal error. */
@@ -24,7 +25,7 @@ export function pushDevices(state: ServiceState): Map<string, PushDevice> {
 export const inboxRoutes: Route[] = [
   {
     method: 'POST',
-    path: 'mobile-apis/save-token',
+    path: PUSH_PATHS.saveToken,
     handle(request, { state, jsonBody }): Answer {
       const token = request.query.get('token') ?? '';
       if (!state.tokens.has(token)) return { status: 401, json: { status: 'error', message: 'Invalid or expired token', data: { invalidToken: true } } };

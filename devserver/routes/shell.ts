@@ -1,6 +1,8 @@
 import { RENEWALS_KEY, SHELL_TOKENS } from '../seed_shell';
 import type { ServiceState } from '../state';
 import type { Answer, Route } from '../types';
+import { PUSH_PATHS } from '../../src/api/push';
+import { SESSION_PATHS } from '../../src/api/session';
 
 function renewals(state: ServiceState): Map<string, number> {
   let map = state.extra.get(RENEWALS_KEY) as Map<string, number> | undefined;
@@ -42,7 +44,7 @@ function nestedCustomObject(text: string): unknown {
 export const shellRoutes: Route[] = [
   {
     method: 'GET',
-    path: 'mobile-apis/auth',
+    path: SESSION_PATHS.auth,
     handle(request, { state }): Answer {
       const token = request.query.get('token') ?? '';
       if (token === SHELL_TOKENS.gatewayDown) return { status: 502, text: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' };
@@ -53,7 +55,7 @@ export const shellRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: 'mobile-apis/parseJson.php',
+    path: PUSH_PATHS.parseNotification,
     handle(request): Answer {
       const text = request.query.get('jsonString') ?? '';
       let custom: unknown;

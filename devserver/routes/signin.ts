@@ -22,6 +22,7 @@ import {
 } from '../seed_signin';
 import type { Account } from '../state';
 import type { Answer, Route, RouteContext } from '../types';
+import { SESSION_PATHS } from '../../src/api/session';
 
 const accepted = (token: string): Answer => ({ json: { status: 'success', data: { isValid: true, token }, message: 'Login successful' } });
 
@@ -103,7 +104,7 @@ function appleExchange(context: RouteContext, body: Record<string, unknown>): An
 export const signinRoutes: Route[] = [
   {
     method: 'POST',
-    path: 'mobile-apis/login',
+    path: SESSION_PATHS.login,
     handle: (_request, context) => {
       const body = context.jsonBody() as { email?: unknown; password?: unknown } | undefined;
       if (!body || typeof body.email !== 'string' || typeof body.password !== 'string') return malformed;
@@ -118,7 +119,7 @@ export const signinRoutes: Route[] = [
   },
   {
     method: 'POST',
-    path: 'mobile-apis/googleLogin',
+    path: SESSION_PATHS.googleLogin,
     handle: (_request, context) => {
       const body = context.jsonBody() as Record<string, unknown> | undefined;
       if (!body || typeof body !== 'object') return malformed;
@@ -129,7 +130,7 @@ export const signinRoutes: Route[] = [
   },
   {
     method: 'POST',
-    path: 'api/forgot_password',
+    path: SESSION_PATHS.forgotPassword,
     handle: (_request, context) => {
       const body = context.jsonBody() as { email?: unknown } | undefined;
       if (!body || typeof body.email !== 'string') return { status: 422, json: { status: 'error', message: 'The email field is required.' } };

@@ -1,7 +1,7 @@
 import { readThreadListResponse, type ThreadRecord } from '../../src/models/thread_record';
 import { ThreadOperation } from '../../src/providers/thread_operation';
 import { ThreadProvider } from '../../src/providers/thread_provider';
-import { startSignedInService } from '../../src/providers/thread_wire_testing';
+import { startSignedInService } from '../../src/testing/thread_wire_testing';
 import { CategoryId } from '../../src/value/category_id';
 import { DEMO_TOKEN } from '../seed';
 import { CONVERSATIONS_PER_MAILBOX, LARGE_INBOX_CONVERSATIONS, threadStore } from '../seed_threads';

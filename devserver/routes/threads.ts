@@ -5,6 +5,8 @@
  * contact lookup. Answers carry the service's failure forms: an unknown token gives
  * "invalidToken", malformed requests a "status" of "error" with a message.
  */
+import * as ops from '../../src/api/conversation_operations';
+import { LIST_PATHS, THREAD_LIST_REQUESTS, THREAD_SEARCH_REQUESTS } from '../../src/api/conversation_lists';
 import { SEED_MAILBOXES } from '../seed';
 import { threadStore, type Channel, type SeedConversation, type ThreadStore } from '../seed_threads';
 import type { Account } from '../state';
@@ -12,73 +14,44 @@ import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
 
 export const PAGE_SIZE = 25;
 
-const LIST_PATHS = [
-  'api/get-threads.php',
-  'api/getMsgThreadsUnifiedLive.php',
-  'api/getMsgThreads.php',
-  'api/devFacebook/getThreads.php',
-  'api/chat-widget/get_threads_v2.php',
-  'api/get-twitter-threads.php',
-  'api/twitter-dm/get-threads.php',
-];
-
 type Operation = 'star' | 'unstar' | 'snooze' | 'close' | 'restore' | 'trash' | 'spam' | 'read' | 'unread' | 'assign' | 'tag' | 'move';
 
-/** Every operation endpoint, by what it does to a conversation. */
-const OPERATION_PATHS: Record<Operation, string[]> = {
-  star: ['api/starThreads.php', 'api/smsWhatsApp/starThreads.php', 'api/star-fb-threads-univ.php', 'api/star-tweet-threads.php'],
-  unstar: [
-    'api/unstarThreads.php',
-    'api/sms/unstarThreads.php',
-    'api/whatsapp/unstarThreads.php',
-    'api/smsWhatsApp/unstarThreads.php',
-    'api/unstarThreadsFB-univ.php',
-    'api/unstar-tweet-threads.php',
-  ],
-  snooze: [
-    'api/snoozeThreads.php',
-    'api/sms/snooze-thread.php',
-    'api/whatsapp/snooze-thread.php',
-    'api/smsWhatsApp/snoozeThreads.php',
-    'api/fb-snooze-univ.php',
-    'api/devChat/snoozeThreads.php',
-    'api/chat-widget/snooze_thread_unified.php',
-    'api/snooze_tweet.php',
-  ],
-  // Live chat's trash and spam from the conversation view close the chat.
-  close: [
-    'api/archiveThreads.php',
-    'api/smsWhatsApp/archiveThreads.php',
-    'api/archive-thread-fb.php',
-    'api/devChat/archiveThreads.php',
-    'api/chat-widget/archive_thread.php',
-    'api/archive_tweet.php',
-  ],
-  restore: [
-    'api/restoreThreads.php',
-    'api/smsWhatsApp/restoreThreads.php',
-    'api/sms/unarchive_thread.php',
-    'api/whatsapp/unarchive_thread.php',
-    'api/restore-thread-fb.php',
-    'api/devChat/restoreThreads.php',
-    'api/chat-widget/move-to-inbox.php',
-    'api/restore_tweet.php',
-  ],
-  trash: [
-    'api/deleteThreads.php',
-    'api/smsWhatsApp/trashThreads.php',
-    'api/smsWhatsApp/trashThread.php',
-    'api/delete-thread-fb.php',
-    'api/devChat/trashThreads.php',
-    'api/delete_tweet.php',
-  ],
-  spam: ['api/spamThreads.php', 'api/sms/spam-thread.php', 'api/whatsapp/spam-thread.php', 'api/spam-thread-fb.php', 'api/spam-tweet.php'],
-  read: ['api/read-thread.php', 'api/read-thread-fb.php', 'api/chat-widget/read_thread.php', 'api/read-twitter-thread.php'],
-  unread: ['api/unread-thread.php', 'api/unread-thread-fb.php', 'api/chat-widget/unread_thread.php', 'api/unread-twitter-thread.php'],
-  assign: ['api/assignThreads.php', 'api/whatsapp/bulkAssignThreads.php', 'api/assign_thread_fb_univ.php', 'api/devChat/assignThreads.php', 'api/assign-tweet-threads.php'],
-  tag: ['api/tags/apply.php', 'api/chat-widget/addTagOnThreads.php', 'api/smsWhatsApp/addTags.php'],
-  move: ['api/moveThreads.php'],
-};
+const pathsOf = (requests: readonly { path: string }[]): string[] => [...new Set(requests.map((request) => request.path))];
+const tablePaths = (...tables: ops.ChannelTable[]): string[] => pathsOf(tables.flatMap((table) => Object.values(table)));
+
+const LIST_ENDPOINTS = pathsOf([...Object.values(THREAD_LIST_REQUESTS), ...Object.values(THREAD_SEARCH_REQUESTS)]);
+
+const readOne = [...ops.READ_UNREAD_ONE.values()];
+
+/**
+ * Every operation endpoint, by what it does to a conversation, from the app's own request
+ * tables. A path goes to the first operation that names it: live chat's trash and spam from
+ * the conversation view close the chat, and the endpoint that only marks read stays read.
+ */
+const OPERATION_PATHS: Record<Operation, string[]> = claimFirst([
+  ['star', tablePaths(ops.STAR_THREADS, ops.STAR_THREAD_DETAIL)],
+  ['unstar', tablePaths(ops.UNSTAR_THREADS, ops.UNSTAR_THREAD_DETAIL)],
+  ['snooze', tablePaths(ops.SNOOZE_THREADS, ops.SNOOZE_THREAD_DETAIL)],
+  ['close', tablePaths(ops.ARCHIVE_THREADS, ops.ARCHIVE_THREAD_DETAIL)],
+  ['restore', tablePaths(ops.RESTORE_THREADS, ops.RESTORE_THREAD_DETAIL)],
+  ['trash', tablePaths(ops.TRASH_THREADS, ops.TRASH_THREAD_DETAIL)],
+  ['spam', tablePaths(ops.SPAM_THREAD_DETAIL)],
+  ['read', [...tablePaths(ops.READ_THREADS), ...readOne.map((request) => request.read)]],
+  ['unread', [...tablePaths(ops.UNREAD_THREADS), ...readOne.map((request) => request.unread)]],
+  ['assign', tablePaths(ops.ASSIGN_THREADS)],
+  ['tag', pathsOf([ops.APPLY_TAGS, ...Object.values(ops.APPLY_TAGS_FOLLOW_UP)])],
+  ['move', [ops.MOVE_THREADS.path]],
+]);
+
+function claimFirst(entries: [Operation, string[]][]): Record<Operation, string[]> {
+  const claimed = new Set<string>();
+  const result = {} as Record<Operation, string[]>;
+  for (const [operation, paths] of entries) {
+    result[operation] = [...new Set(paths)].filter((path) => !claimed.has(path));
+    result[operation].forEach((path) => claimed.add(path));
+  }
+  return result;
+}
 
 const INBOX = (c: SeedConversation) => c.status === 'open';
 
@@ -347,10 +320,10 @@ function contact(request: RecordedRequest, context: RouteContext): Answer {
 }
 
 export const threadRoutes: Route[] = [
-  ...LIST_PATHS.map((path): Route => ({ method: 'GET', path, handle: listThreads })),
-  { method: 'POST', path: 'api/get_mailbox_tags', handle: mailboxTags },
+  ...LIST_ENDPOINTS.map((path): Route => ({ method: 'GET', path, handle: listThreads })),
+  { method: 'POST', path: LIST_PATHS.mailboxTags, handle: mailboxTags },
   ...(Object.entries(OPERATION_PATHS) as [Operation, string[]][]).flatMap(([operation, paths]) =>
     paths.map((path): Route => ({ method: 'POST', path, handle: operate(operation) })),
   ),
-  { method: 'GET', path: 'api/getMobileContact.php', handle: contact },
+  { method: 'GET', path: ops.CONTACT_PATH, handle: contact },
 ];

@@ -7,6 +7,7 @@ import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { logger } from '../util/logger';
 import { ApiHelper, ERROR_CODE_REJECTION, Interceptor, UNDECODABLE_ANSWER, describeRequestError } from './api_helper';
 import { Kurl } from './kurl';
+import { SESSION_PATHS } from './session';
 
 let service: ScriptedService;
 
@@ -67,7 +68,7 @@ describe('ApiHelper requests', () => {
 
   it('posts the password-reset data as a JSON body to "api/forgot_password"', async () => {
     service.answer('POST', 'api/forgot_password', { json: { status: 'success' } });
-    await (await readyHelper()).postRequest({ email: 'a"b@example.com' });
+    await (await readyHelper()).postRequest(SESSION_PATHS.forgotPassword, { email: 'a"b@example.com' });
     expect(service.requests[0]).toEqual(expect.objectContaining({ method: 'POST', path: 'api/forgot_password', body: JSON.stringify({ email: 'a"b@example.com' }) }));
   });
 
@@ -147,7 +148,7 @@ describe('ApiHelper log', () => {
     const helper = await readyHelper();
     await helper.getRequest(Kurl.getUserData);
     await helper.getRequest('api/mailboxes.php').catch(() => undefined);
-    await helper.postRequest({ email: 'agent@example.com', token, password: 'hunter2' });
+    await helper.postRequest(SESSION_PATHS.forgotPassword, { email: 'agent@example.com', token, password: 'hunter2' });
 
     const log = lines.join('\n');
     expect(log).toContain('mobile-apis/me?token=[redacted]');

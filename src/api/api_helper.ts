@@ -146,9 +146,9 @@ export class ApiHelper {
     return this.client.get(path);
   }
 
-  /** The password-reset POST: `data` as a JSON body to "api/forgot_password". */
-  postRequest(data: Record<string, string>): Promise<AxiosResponse> {
-    return this.client.post('api/forgot_password', data);
+  /** A POST of `data` as a JSON body to the base URL followed by `path`. */
+  postRequest(path: string, data: Record<string, string>): Promise<AxiosResponse> {
+    return this.client.post(path, data);
   }
 
   /**

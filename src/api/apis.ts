@@ -1,77 +1,45 @@
 import type { AxiosResponse } from 'axios';
-import { MailboxModel } from '../models/mailbox_model';
-import { JsonFormatError, isJsonObject, kindOf, type JsonObject } from '../models/json_fields';
-import { TeammateModel } from '../models/teammate_model';
-import { UserInfoModel } from '../models/user_info_model';
-import { serviceLocator } from '../util/service_locator';
-import { ApiHelper, describeRequestError } from './api_helper';
-import { ApiResult } from './api_result';
-import { Kurl } from './kurl';
-import { NetworkExceptions } from './network_exceptions';
-
-const failure = <T>(text: string): ApiResult<T> => ApiResult.failure<T>(NetworkExceptions.defaultError(text));
-
-/**
- * The result rule of the typed calls: a failed request, an answer whose "status" is "error",
- * and an answer that cannot be read all become failure results; nothing is thrown.
- */
-async function typedCall<T>(send: (helper: ApiHelper) => Promise<AxiosResponse>, read: (json: JsonObject) => T): Promise<ApiResult<T>> {
-  let response: AxiosResponse;
-  try {
-    response = await send(Apis.apiHelper);
-  } catch (error) {
-    return failure(describeRequestError(error));
-  }
-  try {
-    const body: unknown = response.data;
-    if (!isJsonObject(body)) throw new JsonFormatError([], `must be a JSON object, found ${body === '' ? 'an empty body' : kindOf(body)}`);
-    if (body.status === 'error') {
-      const message = body.message;
-      if (message === undefined || message === null) return failure('');
-      if (typeof message !== 'string') throw new JsonFormatError(['message'], `must be a text, found ${kindOf(message)}`);
-      return failure(message);
-    }
-    return ApiResult.success(read(body));
-  } catch (error) {
-    return failure(error instanceof Error ? error.message : String(error));
-  }
-}
-
-const asIs = (json: JsonObject): JsonObject => json;
+import type { JsonObject } from '../models/json_fields';
+import type { MailboxModel } from '../models/mailbox_model';
+import type { TeammateModel } from '../models/teammate_model';
+import type { UserInfoModel } from '../models/user_info_model';
+import * as account from './account';
+import type { ApiHelper } from './api_helper';
+import type { ApiResult } from './api_result';
+import * as compose from './compose';
+import { configuredHelper } from './service_client';
+import * as session from './session';
 
 /** The typed API calls, through the single `ApiHelper` of the service locator. */
 export class Apis {
-  private static helper: ApiHelper | undefined;
-
   /** Looked up at its first use and kept; throws while the splash screen has not registered it. */
   static get apiHelper(): ApiHelper {
-    Apis.helper ??= serviceLocator.get(ApiHelper);
-    return Apis.helper;
+    return configuredHelper();
   }
 
   static getMailBoxes(): Promise<ApiResult<MailboxModel>> {
-    return typedCall((helper) => helper.getRequest('api/mailboxes.php'), MailboxModel.fromJson);
+    return account.getMailBoxes();
   }
 
   static getTeammates(mailboxId: string): Promise<ApiResult<TeammateModel>> {
-    return typedCall((helper) => helper.getRequest(Kurl.getTeammates(mailboxId)), TeammateModel.fromJson);
+    return account.getTeammates(mailboxId);
   }
 
   /** 1 available, 0 not; the success value is the answer's JSON object. */
   static updateUserAvailability(value: number): Promise<ApiResult<JsonObject>> {
-    return typedCall((helper) => helper.getRequest(Kurl.updateAvailability(value)), asIs);
+    return account.updateUserAvailability(value);
   }
 
   static forgetPassword(email: string): Promise<ApiResult<JsonObject>> {
-    return typedCall((helper) => helper.postRequest({ email }), asIs);
+    return session.forgetPassword(email);
   }
 
   static getUserData(): Promise<ApiResult<UserInfoModel>> {
-    return typedCall((helper) => helper.getRequest(Kurl.getUserData), UserInfoModel.fromJson);
+    return account.getUserData();
   }
 
   /** The raw answer; a failed request fails the promise, for the caller to handle. */
   static getSavedReply(recipientName: string, savedReplyId: string | number, mailboxId: string | number): Promise<AxiosResponse> {
-    return Apis.apiHelper.getRequest(Kurl.getSavedReply(recipientName, savedReplyId, mailboxId));
+    return compose.getSavedReply(recipientName, savedReplyId, mailboxId);
   }
 }

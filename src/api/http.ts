@@ -21,3 +21,16 @@ export function jsonAuthHeaders(token: string): HeaderList {
     ['Authorization', `Bearer ${token}`],
   ];
 }
+
+/** The bearer token alone, for the endpoints that take no content type. */
+export function bearerHeaders(token: string): HeaderList {
+  return [['Authorization', `Bearer ${token}`]];
+}
+
+/** "Content-Type" with a capital T, then the bearer token: the compose POSTs write it so. */
+export function jsonPostHeaders(token: string): HeaderList {
+  return [
+    ['Content-Type', 'application/json'],
+    ['Authorization', `Bearer ${token}`],
+  ];
+}

@@ -1,25 +1,23 @@
 import { Prefs } from '../data/local/prefs';
+import { accountQueries } from './account';
+import { composeQueries } from './compose';
 
-/** A text argument as a query value: every reserved character encoded, digits unchanged. */
-export const encodeQueryValue = (value: string | number): string => encodeURIComponent(String(value));
-
-/** The relative API paths that take arguments. */
+/** The relative API paths that take arguments, as the area modules write them. */
 export class Kurl {
   static getTeammates(mailboxId: string | number): string {
-    return `api/get-teammates.php?mailboxID=${encodeQueryValue(mailboxId)}`;
+    return accountQueries.teammates(mailboxId);
   }
 
   static updateAvailability(value: number): string {
-    return `api/updateUserAvailability?isAvailable=${encodeQueryValue(Math.trunc(value))}`;
+    return accountQueries.availability(value);
   }
 
   /** Reads the stored token each time; the empty text when none is stored. */
   static get getUserData(): string {
-    return `mobile-apis/me?token=${encodeQueryValue(Prefs.getToken())}`;
+    return accountQueries.userData(Prefs.getToken());
   }
 
-  // The service's own form: two ampersands before "recipientName", and no recipient e-mail.
   static getSavedReply(recipientName: string, savedReplyId: string | number, mailboxId: string | number): string {
-    return `api/get-saved-reply.php?mailboxID=${encodeQueryValue(mailboxId)}&savedReplyID=${encodeQueryValue(savedReplyId)}&&recipientName=${encodeQueryValue(recipientName)}`;
+    return composeQueries.savedReply(recipientName, savedReplyId, mailboxId);
   }
 }

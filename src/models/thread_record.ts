@@ -10,8 +10,6 @@ export type ThreadId = number | string;
 /** The sort orders the list endpoints know; sent unchanged after "&order=". */
 export type ThreadSortOrder = 'newest' | 'oldest' | 'waitingLongest';
 
-export const THREAD_SORT_ORDERS: readonly ThreadSortOrder[] = ['newest', 'oldest', 'waitingLongest'];
-
 /** One tag of a mailbox. */
 export type TagRecord = {
   [key: string]: unknown;

@@ -5,9 +5,9 @@ import { CrashlyticsCrashReporter } from './adapters/crashlytics_crash_reporter'
 import { ExpoAppleSignIn } from './adapters/expo_apple_sign_in';
 import { ExpoSecureCrypto } from './adapters/expo_secure_crypto';
 import { FirebaseAnalytics } from './adapters/firebase_analytics';
-import { NativeGoogleSignIn } from './adapters/google_sign_in';
-import { NativeFirebaseAuth } from './adapters/firebase_auth';
-import { NativeFirebaseCore } from './adapters/firebase_core';
+import { GoogleSignInAdapter } from './adapters/google_sign_in';
+import { FirebaseAuthAdapter } from './adapters/firebase_auth';
+import { FirebaseCoreAdapter } from './adapters/firebase_core';
 import { FirebaseRealtimeDatabase } from './adapters/firebase_realtime_database';
 import { LinkingUrlLauncher } from './adapters/linking_url_launcher';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
@@ -63,14 +63,14 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
   }
   return {
     ...device,
-    firebaseCore: new NativeFirebaseCore(),
+    firebaseCore: new FirebaseCoreAdapter(),
     crashReporter: new CrashlyticsCrashReporter(),
     analytics: new FirebaseAnalytics(),
-    googleSignIn: new NativeGoogleSignIn(),
+    googleSignIn: new GoogleSignInAdapter(),
     appleSignIn: new ExpoAppleSignIn(),
     pushService: new OneSignalPushService(),
     remoteConfig: new FirebaseRemoteConfig(),
-    firebaseAuth: new NativeFirebaseAuth(),
+    firebaseAuth: new FirebaseAuthAdapter(),
     realtimeDatabase: new FirebaseRealtimeDatabase(),
   };
 }

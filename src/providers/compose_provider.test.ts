@@ -7,7 +7,7 @@ import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { emailPayload, type EmailPayload } from '../models/email_payload';
 import { ComposeProvider } from './compose_provider';
-import { JSON_AND_BEARER, onTheWire, startSignedInService } from './thread_wire_testing';
+import { JSON_AND_BEARER, onTheWire, startSignedInService } from '../testing/thread_wire_testing';
 
 /** Answers a test scripts for one path; every other request goes to the seeded endpoints. */
 const scripted = new Map<string, Answer>();

@@ -1,6 +1,6 @@
-import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http';
-import { jsonId, jsonString } from '../api/json_text';
-import { settings } from '../config/settings';
+import { fetchMailbox } from '../api/account';
+import * as compose from '../api/compose';
+import type { HttpAnswer } from '../api/http';
 import { Prefs } from '../data/local/prefs';
 import type { ContactSuggestionResponse } from '../models/contact_suggestion';
 import type { DraftPayload, EmailPayload } from '../models/email_payload';
@@ -27,17 +27,6 @@ export type SmsSendResult = {
 
 type SmsPaths = { send: string; close: string };
 
-const WHATSAPP_PATHS = {
-  now: 'api/whatsapp/send-sms.php',
-  scheduled: 'api/whatsapp/schedule-message.php',
-  close: 'api/whatsapp/archive-thread.php',
-};
-
-const SMS_CLOSE_PATH = 'api/sms/archive-thread.php';
-
-/** Every query value is percent-encoded; an absent one is sent as the word null. */
-const q = (value: unknown): string => encodeURIComponent(String(value ?? null));
-
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -49,7 +38,7 @@ export class ComposeProvider extends MailboxScopedHolder {
 
   /** The agent's signature HTML in this mailbox, or null when none is set. */
   async getUserSignature(): Promise<string | null> {
-    const answer = await this.getObject(`api/getUserSignature.php?mailboxId=${q(this.selectedMailboxID)}`, 'signature');
+    const answer = await this.readObject(compose.fetchSignature(this.selectedMailboxID, this.requireToken()), 'signature');
     if (!isObject(answer.data)) throw new Error('The signature answer has no "data" object');
     const signature = answer.data.signature ?? null;
     if (signature !== null && typeof signature !== 'string') throw new Error('The signature is not a text');
@@ -58,40 +47,35 @@ export class ComposeProvider extends MailboxScopedHolder {
 
   /** The e-mail id of the conversation's draft, as the service sent it (null without "data"). */
   async getDraftId(threadId: string): Promise<unknown> {
-    const answer = await this.getObject(`mobile-apis/get_email_data.php?mailboxId=${q(this.selectedMailboxID)}&threadId=${q(threadId)}`, 'draft id');
+    const answer = await this.readObject(compose.fetchDraftId(this.selectedMailboxID, threadId, this.requireToken()), 'draft id');
     return answer.data ?? null;
   }
 
   /** The whole answer; its "data" → "email" is the `EmailRecord`. */
   getEmailData(emailId: string): Promise<EmailDataResponse> {
-    return this.getObject(`api/getEmail.php?mailboxID=${q(this.selectedMailboxID)}&emailID=${q(emailId)}`, 'e-mail data');
+    return this.readObject(compose.fetchEmailData(this.selectedMailboxID, emailId, this.requireToken()), 'e-mail data');
   }
 
   /** The whole answer; its "data" → "contacts" are the `ContactSuggestion`s. */
   searchContacts(query: string): Promise<ContactSuggestionResponse> {
-    return this.getObject(`api/contacts/autocomplete.php?q=${q(query)}`, 'autocomplete');
+    return this.readObject(compose.searchContacts(query, this.requireToken()), 'autocomplete');
   }
 
   /** The sender addresses of a mailbox; asked with the stored sign-in. */
   getFromAddress(mailboxId: number): Promise<FromAddressResponse> {
-    return this.getObject(`api/getFromAddresses.php?mailboxId=${q(mailboxId)}`, 'sender-address', jsonAuthHeaders(Prefs.getToken()));
+    return this.readObject(compose.fetchFromAddresses(mailboxId, Prefs.getToken()), 'sender-address');
   }
 
   /** The data object of the list; its "savedReplies" are the `SavedReplyRecord`s. */
   async getSavedReplies(): Promise<SavedReplyList> {
-    const answer = await this.getObject(`api/list-saved-replies.php?mailboxID=${q(this.selectedMailboxID)}`, 'saved-reply list');
+    const answer = await this.readObject(compose.fetchSavedReplies(this.selectedMailboxID, this.requireToken()), 'saved-reply list');
     if (!isObject(answer.data)) throw new Error('The saved-reply list has no "data" object');
     return answer.data as SavedReplyList;
   }
 
   /** The saved reply's content filled in for the recipient (the text null when it has none). */
   async getSavedReplyText(request: SavedReplyRequest): Promise<string> {
-    const path =
-      `api/get-saved-reply.php?mailboxID=${q(this.selectedMailboxID)}` +
-      `&savedReplyID=${q(request.savedReplyID)}` +
-      `&recipientName=${q(request.recipientName)}` +
-      `&recipientEmail=${q(request.recipientEmail)}`;
-    const answer = await this.getObject(path, 'saved-reply');
+    const answer = await this.readObject(compose.fetchSavedReplyText(this.selectedMailboxID, request, this.requireToken()), 'saved-reply');
     const savedReply = isObject(answer.data) ? answer.data.savedReply : undefined;
     if (!isObject(savedReply)) throw new Error('The saved-reply answer has no "data" → "savedReply"');
     return String(savedReply.content ?? null);
@@ -99,20 +83,20 @@ export class ComposeProvider extends MailboxScopedHolder {
 
   /** The decoded answer (with "data" → "draftID") when the service answered 200, else null. */
   async saveDraft(payload: DraftPayload): Promise<Record<string, unknown> | null> {
-    const answer = await this.postPayload('api/saveDraft.php', payload);
+    const answer = await decode(compose.saveDraft(payload, this.selectedMailboxID, this.requireToken()));
     return answer.status === 200 && isObject(answer.json) ? answer.json : null;
   }
 
   /** Sends the e-mail, or schedules it when the payload has "sendAt". */
   async sendEmail(payload: EmailPayload): Promise<boolean> {
-    return isSuccess(await this.postPayload('api/sendMail.php', payload));
+    return isSuccess(await decode(compose.sendEmail(payload, this.selectedMailboxID, this.requireToken())));
   }
 
   // ---- SMS and WhatsApp ----
 
   /** The chosen mailbox's subtype, asked with the stored sign-in ("null" when the service has none). */
   async getMailboxType(): Promise<MailboxSubtype> {
-    const answer = await httpGet(`${settings().apiBaseUrl}api/mailboxes.php?mailboxID=${q(this.selectedMailboxID)}`, jsonAuthHeaders(Prefs.getToken()));
+    const answer = await fetchMailbox(this.selectedMailboxID, Prefs.getToken());
     const decoded: unknown = JSON.parse(answer.text);
     const mailbox = isObject(decoded) && isObject(decoded.data) ? decoded.data.mailbox : undefined;
     if (!isObject(mailbox)) throw new Error('The mailbox answer has no "data" → "mailbox"');
@@ -127,13 +111,8 @@ export class ComposeProvider extends MailboxScopedHolder {
    */
   async sendSms(phoneNumber: string, message: string, sendTime: string, close: boolean): Promise<SmsSendResult> {
     const paths = await this.smsPaths(sendTime !== '');
-    const body: Record<string, unknown> = { message, to: phoneNumber, mailboxID: this.selectedMailboxID };
-    if (sendTime !== '') {
-      body.sendAt = sendTime;
-      body.attachmentIDs = [];
-      body.draftID = settings().scheduledDraftId;
-    }
-    const answer = await this.post(paths.send, JSON.stringify(body));
+    const text = { message, to: phoneNumber, mailboxId: this.selectedMailboxID, sendTime };
+    const answer = await decode(compose.sendTextMessage(paths.send, text, this.requireToken()));
     if (!isSuccess(answer)) return { sent: false, closed: null };
     if (!close) return { sent: true, closed: null };
     try {
@@ -147,57 +126,41 @@ export class ComposeProvider extends MailboxScopedHolder {
   /** Closes the conversation with the number `threadId` (digits); true when the service says it did. */
   async archiveSms(threadId: string, closePath: string): Promise<boolean> {
     const type = this.selectedMailboxType === 'sms' ? 'sms' : 'whatsapp';
-    // The service wants the number itself in the id list; the encoder keeps any other text a string.
-    const body = `{"threadIDs":[${jsonId(threadId)}],"mailboxID":${jsonString(this.selectedMailboxID)},"mailboxType":${jsonString(type)}}`;
-    const answer = await this.post(closePath, body);
+    const answer = await decode(compose.closeTextConversation(closePath, threadId, this.selectedMailboxID, type, this.requireToken()));
     return isSuccess(answer);
   }
 
   private async smsPaths(scheduled: boolean): Promise<SmsPaths> {
     if (this.selectedMailboxType === 'whatsapp') {
-      return { send: scheduled ? WHATSAPP_PATHS.scheduled : WHATSAPP_PATHS.now, close: WHATSAPP_PATHS.close };
+      return { send: compose.textSendPath('whatsapp', scheduled), close: compose.TEXT_CLOSE_PATHS.whatsapp };
     }
     const provider = smsProviderSegment(await this.getMailboxType());
-    return { send: `api/${provider}/${scheduled ? 'schedule-message.php' : 'send-sms.php'}`, close: SMS_CLOSE_PATH };
+    return { send: compose.textSendPath(provider, scheduled), close: compose.TEXT_CLOSE_PATHS.sms };
   }
 
   // ---- Sending ----
 
-  private ownHeaders(): HeaderList {
+  private requireToken(): string {
     if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    return jsonAuthHeaders(this.token);
+    return this.token;
   }
 
   /** A GET whose answer must be a JSON object, whatever its status. */
-  private async getObject<T = Record<string, unknown>>(path: string, what: string, headers: HeaderList = this.ownHeaders()): Promise<T> {
-    const answer = await httpGet(`${settings().apiBaseUrl}${path}`, headers);
+  private async readObject<T = Record<string, unknown>>(request: Promise<HttpAnswer>, what: string): Promise<T> {
+    const answer = await request;
     const decoded: unknown = JSON.parse(answer.text);
     if (!isObject(decoded)) throw new Error(`The ${what} answer is not a JSON object`);
     return decoded as T;
   }
-
-  /** "mailboxID" goes in last, moved there if the caller had set it already. */
-  private postPayload(path: string, payload: EmailPayload): Promise<DecodedAnswer> {
-    const headers = this.postHeaders();
-    delete payload.mailboxID;
-    payload.mailboxID = this.selectedMailboxID;
-    return this.post(path, JSON.stringify(payload), headers);
-  }
-
-  /** The POSTs of this holder write "Content-Type" with a capital T. */
-  private postHeaders(): HeaderList {
-    const [, authorization] = this.ownHeaders();
-    return [['Content-Type', 'application/json'], authorization];
-  }
-
-  /** Posts and decodes the answer as JSON whatever its status; a body that is not JSON fails. */
-  private async post(path: string, body: string, headers: HeaderList = this.postHeaders()): Promise<DecodedAnswer> {
-    const answer = await httpPost(`${settings().apiBaseUrl}${path}`, headers, body);
-    return { status: answer.status, json: JSON.parse(answer.text) as unknown };
-  }
 }
 
 type DecodedAnswer = { status: number; json: unknown };
+
+/** The answer decoded as JSON whatever its status; a body that is not JSON fails. */
+async function decode(request: Promise<HttpAnswer>): Promise<DecodedAnswer> {
+  const answer = await request;
+  return { status: answer.status, json: JSON.parse(answer.text) as unknown };
+}
 
 function isSuccess(answer: DecodedAnswer): boolean {
   return answer.status === 200 && isObject(answer.json) && answer.json.status === 'success';

@@ -1,5 +1,5 @@
-import { httpGet, httpPost } from '../api/http';
-import { settings } from '../config/settings';
+import { fetchUserRecord } from '../api/account';
+import { exchangeAppleToken, exchangeGoogleToken, signIn } from '../api/session';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord, encodeSignInRecord } from '../data/local/sign_in_record';
 import { HttpException } from '../models/http_exception';
@@ -22,7 +22,7 @@ export const SIGN_IN_FAILED_MESSAGE = 'Please check your email id and password a
 export const EXCHANGE_REFUSED_MESSAGE = 'Please recheck the Google login email!';
 export const SIGN_IN_FAILED_TITLE = 'Sign in unsuccessful!';
 /** The configuration value the Apple sign-in hands to the service as "appleToken". */
-export const APPLE_TOKEN_KEY = 'APPLE_SIGNIN_VELLORAN_TOKEN';
+const APPLE_TOKEN_KEY = 'APPLE_SIGNIN_VELLORAN_TOKEN';
 
 /** 64 characters (no capital W), so one random byte modulo 64 picks each one uniformly. */
 const NONCE_CHARSET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
@@ -149,8 +149,7 @@ export class LoginProvider extends ChangeNotifier {
    */
   async authenticate(email: string, password: string): Promise<void> {
     try {
-      // No headers of our own: the plain client, not the API client with its bearer token.
-      const answer = await httpPost(`${settings().apiBaseUrl}mobile-apis/login`, [], JSON.stringify({ email, password }));
+      const answer = await signIn(email, password);
       if (answer.status !== 200) throw new Error(`The sign-in answered ${answer.status}`);
       const body = expectObject(JSON.parse(answer.text));
       if (body.status === 'error') throw new Error('The service refused the sign-in');
@@ -225,12 +224,7 @@ export class LoginProvider extends ChangeNotifier {
    */
   async googleAuthentication(token: string | null | undefined, options: { email?: string | null; identityToken?: string | null } = {}): Promise<void> {
     const email = options.email === undefined ? '' : options.email;
-    const body =
-      email === ''
-        ? { googleToken: token ?? null }
-        : // "identityToken" lets the service check who signed in; "appleToken" alone is a value shipped with the app.
-          { appleToken: token ?? null, email, identityToken: options.identityToken ?? null };
-    const answer = await httpPost(`${settings().apiBaseUrl}mobile-apis/googleLogin`, [], JSON.stringify(body));
+    const answer = await (email === '' ? exchangeGoogleToken(token ?? null) : exchangeAppleToken(token ?? null, email, options.identityToken ?? null));
     if (answer.status !== 200) throw new SignInRefusal(EXCHANGE_REFUSED_MESSAGE);
     const decoded = expectObject(JSON.parse(answer.text));
     if (!isJsonObject(decoded.data)) throw new TypeError('The token exchange answer holds no "data"');
@@ -268,7 +262,7 @@ export class LoginProvider extends ChangeNotifier {
     };
     try {
       await this.storeSignIn(token);
-      const answer = await httpGet(`${settings().apiBaseUrl}mobile-apis/me?token=${encodeURIComponent(token)}`, []);
+      const answer = await fetchUserRecord(token);
       const data = expectObject(JSON.parse(answer.text)).data;
       if (!isJsonObject(data) || !isJsonObject(data.user)) throw new TypeError('The user answer holds no "data"."user" object');
       Prefs.set(PrefKeys.userInfo, JSON.stringify(data.user));

@@ -1,7 +1,7 @@
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import { ThreadDetailProvider } from './thread_detail_provider';
-import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from './thread_wire_testing';
+import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from '../testing/thread_wire_testing';
 
 const running = signedInServicePerFile();
 let service: RunningService;

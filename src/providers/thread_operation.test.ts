@@ -4,7 +4,7 @@ import { configureSettings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import type { MailboxType } from '../value/mailbox_type';
 import { ThreadOperation } from './thread_operation';
-import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from './thread_wire_testing';
+import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from '../testing/thread_wire_testing';
 
 /** The seeded mailbox of each channel. */
 const MAILBOX: Record<MailboxType, number> = { mail: 11, sms: 12, whatsapp: 13, facebook: 14, chat: 15, twitter: 16, twitterdm: 17 };

@@ -1,24 +1,15 @@
-import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http';
-import { jsonIdList, jsonNumber, jsonString } from '../api/json_text';
-import { settings } from '../config/settings';
-import { Prefs } from '../data/local/prefs';
-import type { ContactRecord } from '../models/contact_record';
-import type { ThreadId } from '../models/thread_record';
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { logger } from '../util/logger';
-import { isMailboxType } from '../value/mailbox_type';
-import type { SnoozeTimeText } from '../value/snooze_time_text';
 import {
   APPLY_TAGS,
   APPLY_TAGS_FOLLOW_UP,
   ARCHIVE_THREAD_DETAIL,
   ARCHIVE_THREADS,
   ASSIGN_THREADS,
-  CONTACT_PATH,
+  fetchContact,
   MOVE_THREADS,
   READ_THREADS,
   RESTORE_THREAD_DETAIL,
   RESTORE_THREADS,
+  sendOperation,
   SNOOZE_THREAD_DETAIL,
   SNOOZE_THREADS,
   SPAM_THREAD_DETAIL,
@@ -29,23 +20,22 @@ import {
   UNREAD_THREADS,
   UNSTAR_THREAD_DETAIL,
   UNSTAR_THREADS,
-  type BodyValues,
   type ChannelTable,
+  type OperationInputs,
   type OperationRequest,
-} from './thread_operation_requests';
+  type ThreadIds,
+} from '../api/conversation_operations';
+import { Prefs } from '../data/local/prefs';
+import type { ContactRecord } from '../models/contact_record';
+import type { ThreadId } from '../models/thread_record';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+import { logger } from '../util/logger';
+import { isMailboxType } from '../value/mailbox_type';
+import type { SnoozeTimeText } from '../value/snooze_time_text';
 
-/** One conversation id, or a list of them in the order they were selected. */
-export type ThreadIds = ThreadId | readonly ThreadId[];
+export type { ThreadIds } from '../api/conversation_operations';
 
-type Inputs = {
-  ids: ThreadIds;
-  mailboxId: number;
-  mailboxType?: string | null;
-  till?: SnoozeTimeText;
-  user?: number | null;
-  target?: number;
-  tagIds?: readonly number[];
-};
+type Inputs = Omit<OperationInputs, 'threadVersion'>;
 
 /**
  * Sends the operations on conversations, fire and forget: each request goes out, its answer
@@ -117,13 +107,13 @@ export class ThreadOperation extends ChangeNotifier {
    * need their own request, sent once the first has been answered.
    */
   async applyTag(ids: readonly ThreadId[], tagIds: readonly number[]): Promise<void> {
-    const headers = bearerOnly(Prefs.getToken());
-    const values = this.bodyValues({ ...this.ownMailbox(ids), tagIds });
-    await this.post(APPLY_TAGS, headers, values);
+    const token = Prefs.getToken();
+    const inputs = { ...this.ownMailbox(ids), tagIds };
+    await this.post(APPLY_TAGS, inputs, token);
     const type = this.selectedMailboxType;
     const followUp = isMailboxType(type) ? APPLY_TAGS_FOLLOW_UP[type] : undefined;
     if (!followUp || (followUp.needsTag && tagIds.length === 0)) return;
-    await this.post(followUp, headers, values);
+    await this.post(followUp, inputs, token);
   }
 
   // ---- Conversation-view forms: a mailbox the caller names ----
@@ -159,8 +149,8 @@ export class ThreadOperation extends ChangeNotifier {
 
   /** Moves conversations of `mailboxId` (their current mailbox) to another mailbox. */
   async moveConversationThreadDetailThread(ids: ThreadIds, mailboxId: number, targetMailboxId: number): Promise<void> {
-    const headers = jsonAuthHeaders(this.requireToken());
-    await this.post(MOVE_THREADS, headers, this.bodyValues({ ids, mailboxId, target: targetMailboxId }));
+    const token = this.requireToken();
+    await this.post(MOVE_THREADS, { ids, mailboxId, target: targetMailboxId }, token);
   }
 
   /**
@@ -169,12 +159,7 @@ export class ThreadOperation extends ChangeNotifier {
    * or its "data" is neither an object nor empty.
    */
   async getContact(threadId: ThreadId, mailboxId: number): Promise<ContactRecord> {
-    const headers = jsonAuthHeaders(this.requireToken());
-    const query =
-      `?mailboxId=${encodeURIComponent(String(mailboxId))}` +
-      `&threadId=${encodeURIComponent(String(threadId))}` +
-      `&mailboxType=${encodeURIComponent(this.selectedMailboxType ?? '')}`;
-    const answer = await httpGet(`${settings().apiBaseUrl}${CONTACT_PATH}${query}`, headers);
+    const answer = await fetchContact(threadId, mailboxId, this.selectedMailboxType, this.requireToken());
     return readContact(JSON.parse(answer.text));
   }
 
@@ -189,37 +174,19 @@ export class ThreadOperation extends ChangeNotifier {
    * unknown mailbox type then sends nothing.
    */
   private async sendForChannel(table: ChannelTable, inputs: Inputs, token: string | null = this.token): Promise<void> {
-    const headers = jsonAuthHeaders(requirePresent(token));
+    const present = requirePresent(token);
     const type = inputs.mailboxType;
     if (!isMailboxType(type)) return;
-    await this.post(table[type], headers, this.bodyValues(inputs));
+    await this.post(table[type], inputs, present);
   }
 
-  private async post(request: OperationRequest, headers: HeaderList, values: BodyValues): Promise<void> {
+  private async post(request: OperationRequest, inputs: Inputs, token: string): Promise<void> {
     try {
-      await httpPost(`${settings().apiBaseUrl}${request.path}`, headers, request.body(values));
+      await sendOperation(request, { ...inputs, threadVersion: this.threadVersion }, token);
     } catch (error) {
       // Fire and forget: the caller's list has changed already and nobody waits for this.
       logger.debug(`Operation request ${request.path} failed`, error instanceof Error ? error.message : String(error));
     }
-  }
-
-  private bodyValues(inputs: Inputs): BodyValues {
-    const firstId = Array.isArray(inputs.ids) ? inputs.ids[0] : inputs.ids;
-    const tagIds = inputs.tagIds ?? [];
-    return {
-      ids: jsonIdList(inputs.ids),
-      idText: jsonString(firstId),
-      mb: jsonString(inputs.mailboxId),
-      type: jsonString(inputs.mailboxType),
-      till: jsonString(inputs.till === undefined ? undefined : `${inputs.till}Z`),
-      user: jsonNumber(inputs.user),
-      version: jsonNumber(this.threadVersion),
-      target: jsonNumber(inputs.target),
-      tags: jsonIdList(tagIds),
-      tag1: jsonString(tagIds[0]),
-      isList: Array.isArray(inputs.ids),
-    };
   }
 
   private requireToken(): string {
@@ -230,10 +197,6 @@ export class ThreadOperation extends ChangeNotifier {
 function requirePresent(token: string | null | undefined): string {
   if (token == null) throw new Error('Not signed in: there is no token to send');
   return token;
-}
-
-function bearerOnly(token: string): HeaderList {
-  return [['Authorization', `Bearer ${token}`]];
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

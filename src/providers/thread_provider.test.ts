@@ -7,7 +7,7 @@ import { readThreadListResponse } from '../models/thread_record';
 import { ApiHelper } from '../api/api_helper';
 import { serviceLocator } from '../util/service_locator';
 import { ThreadProvider } from './thread_provider';
-import { JSON_AND_BEARER, onTheWire, sentHeaders, startSignedInService, signedInServicePerFile } from './thread_wire_testing';
+import { JSON_AND_BEARER, onTheWire, sentHeaders, startSignedInService, signedInServicePerFile } from '../testing/thread_wire_testing';
 
 /** Answers of a misbehaving service, on mailbox 90 only. */
 const BROKEN: Record<string, { text: string }> = {

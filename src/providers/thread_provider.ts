@@ -1,8 +1,7 @@
 import { ApiResult } from '../api/api_result';
 import { Apis } from '../api/apis';
-import { httpGet, httpPost, jsonAuthHeaders, type HeaderList } from '../api/http';
+import { fetchMailboxTags, fetchThreadPage, searchThreads } from '../api/conversation_lists';
 import { NetworkExceptions } from '../api/network_exceptions';
-import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
 import { Teammate, type TeammateModel } from '../models/teammate_model';
@@ -10,59 +9,14 @@ import { ThreadSelection } from '../models/thread_selection';
 import type { ViewContext } from '../toolkit/view_context';
 import { MaterialColors } from '../util/colors';
 import { logger } from '../util/logger';
-import { CategoryId, labelIdSent } from '../value/category_id';
-import { isMailboxType, type MailboxType } from '../value/mailbox_type';
+import { labelIdSent } from '../value/category_id';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
 import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
 import { ThreadOperation } from './thread_operation';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
-export type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
-
-/** Query values, each already percent-encoded. */
-type ListValues = { mailboxId: string; labelId: string; page: string };
-type SearchValues = ListValues & { query: string };
-
-type ListRequest = {
-  /** Path and the list query, with what the channel adds before the filters. */
-  url: (v: ListValues) => string;
-  /**
-   * Which assignee filter follows: the caller's, the caller's except for Snoozed (where an
-   * e-mail mailbox shows the agent's own snoozed conversations), or none.
-   */
-  assignee: 'given' | 'agentWhenSnoozed' | 'none';
-};
-
-const listQuery = (v: ListValues) => `?mailboxID=${v.mailboxId}&labelID=${v.labelId}&page=${v.page}`;
-
-const LIST_REQUESTS: Readonly<Record<MailboxType, ListRequest>> = {
-  mail: { url: (v) => `api/get-threads.php${listQuery(v)}`, assignee: 'agentWhenSnoozed' },
-  sms: { url: (v) => `api/getMsgThreadsUnifiedLive.php${listQuery(v)}`, assignee: 'given' },
-  whatsapp: { url: (v) => `api/getMsgThreadsUnifiedLive.php${listQuery(v)}&type=whatsapp`, assignee: 'given' },
-  facebook: { url: (v) => `api/devFacebook/getThreads.php${listQuery(v)}`, assignee: 'given' },
-  chat: { url: (v) => `api/chat-widget/get_threads_v2.php${listQuery(v)}`, assignee: 'given' },
-  twitter: { url: (v) => `api/get-twitter-threads.php${listQuery(v)}`, assignee: 'given' },
-  twitterdm: { url: (v) => `api/twitter-dm/get-threads.php${listQuery(v)}&type=twitter-dm`, assignee: 'given' },
-};
-
-/** Any other type asks the e-mail list, unfiltered by assignee. */
-const OTHER_LIST: ListRequest = { url: LIST_REQUESTS.mail.url, assignee: 'none' };
-
-// The e-mail search puts the page before the label id; every other request the label first.
-const searchQuery = (v: SearchValues) => `?mailboxID=${v.mailboxId}&labelID=${v.labelId}&page=${v.page}&squery=${v.query}`;
-
-const SEARCH_REQUESTS: Readonly<Record<MailboxType, (v: SearchValues) => string>> = {
-  mail: (v) => `api/get-threads.php?mailboxID=${v.mailboxId}&page=${v.page}&labelID=${v.labelId}&squery=${v.query}`,
-  sms: (v) => `api/getMsgThreads.php${searchQuery(v)}&type=sms`,
-  whatsapp: (v) => `api/getMsgThreads.php${searchQuery(v)}&type=whatsapp`,
-  facebook: (v) => `api/devFacebook/getThreads.php${searchQuery(v)}`,
-  chat: (v) => `api/chat-widget/get_threads_v2.php${searchQuery(v)}`,
-  twitter: (v) => `api/get-twitter-threads.php${searchQuery(v)}`,
-  twitterdm: (v) => `api/twitter-dm/get-threads.php?mailboxID=${v.mailboxId}&labelID=${v.labelId}&page=${v.page}&type=twitter-dm&squery=${v.query}`,
-};
-
-const TAGS_PATH = 'api/get_mailbox_tags';
+type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
 
 type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean } | 'remove';
 
@@ -99,9 +53,6 @@ const dialogWidgets = {
 const BULK_SNACK_TEXT = MaterialColors.yellow;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Every query value is percent-encoded; numbers and the fixed texts come out unchanged. */
-const q = (value: unknown): string => encodeURIComponent(String(value));
 
 /**
  * The conversation list of the chosen mailbox and category, the bulk selection, the
@@ -156,15 +107,17 @@ export class ThreadProvider extends BaseProvider {
     tagId: number | null = null,
   ): Promise<ThreadListResult> {
     const agentId = storedAgentId();
-    const type = this.selectedMailboxType;
-    const request = isMailboxType(type) ? LIST_REQUESTS[type] : OTHER_LIST;
-    const labelId = labelIdSent(this.selectedCategoryID);
-    let url = request.url({ mailboxId: q(this.selectedMailboxID), labelId: q(labelId), page: q(page) });
-    url += assigneeFilter(request.assignee, labelId, filterToUser, agentId);
-    if (order != null) url += `&order=${q(order)}`;
-    if (tagId != null) url += `&tagID=${q(tagId)}`;
-
-    const answer = await httpGet(`${settings().apiBaseUrl}${url}`, jsonAuthHeaders(Prefs.getToken()));
+    const query = {
+      mailboxType: this.selectedMailboxType,
+      mailboxId: this.selectedMailboxID,
+      labelId: labelIdSent(this.selectedCategoryID),
+      page,
+      filterToUser,
+      agentId,
+      order,
+      tagId,
+    };
+    const answer = await fetchThreadPage(query, Prefs.getToken());
     const threadData: unknown = JSON.parse(answer.text);
     return {
       threadData,
@@ -177,24 +130,21 @@ export class ThreadProvider extends BaseProvider {
 
   /** One page of search results; no assignee, order or tag filter. Fails without a token. */
   async searchThreads(page: number, searchText: string): Promise<ThreadListResponse> {
-    const headers = this.ownHeaders();
-    const type = this.selectedMailboxType;
-    const search = isMailboxType(type) ? SEARCH_REQUESTS[type] : SEARCH_REQUESTS.mail;
-    const url = search({
-      mailboxId: q(this.selectedMailboxID),
-      labelId: q(labelIdSent(this.selectedCategoryID)),
-      page: q(page),
-      query: q(searchText),
-    });
-    const answer = await httpGet(`${settings().apiBaseUrl}${url}`, headers);
+    const token = this.requireToken();
+    const query = {
+      mailboxType: this.selectedMailboxType,
+      mailboxId: this.selectedMailboxID,
+      labelId: labelIdSent(this.selectedCategoryID),
+      page,
+      searchText,
+    };
+    const answer = await searchThreads(query, token);
     return decodeObject(answer.text, 'search');
   }
 
   /** The mailbox's tags; the answer's "data" is the tag list. */
   async getAccountTags(): Promise<AccountTagsResponse> {
-    const headers: HeaderList = [['Authorization', `Bearer ${Prefs.getToken()}`]];
-    const body = JSON.stringify({ mailboxIDs: [this.selectedMailboxID] });
-    const answer = await httpPost(`${settings().apiBaseUrl}${TAGS_PATH}`, headers, body);
+    const answer = await fetchMailboxTags(this.selectedMailboxID, Prefs.getToken());
     return decodeObject(answer.text, 'tags');
   }
 
@@ -370,9 +320,9 @@ export class ThreadProvider extends BaseProvider {
     this.notifyListeners();
   }
 
-  private ownHeaders(): HeaderList {
+  private requireToken(): string {
     if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    return jsonAuthHeaders(this.token);
+    return this.token;
   }
 }
 
@@ -397,12 +347,6 @@ function showBulkSnack(context: ViewContext, message: string): void {
 /** The operations report nothing; a holder without a token fails to build its request, which is only logged. */
 function fireAndForget(request: Promise<void>): void {
   request.catch((error: unknown) => logger.debug('Bulk operation not sent', error instanceof Error ? error.message : String(error)));
-}
-
-function assigneeFilter(rule: ListRequest['assignee'], labelId: number, filterToUser: number | null, agentId: unknown): string {
-  if (rule === 'none') return '';
-  if (rule === 'agentWhenSnoozed' && labelId === CategoryId.snoozed) return `&filter=assignedTo:${q(agentId)}`;
-  return filterToUser ? `&filter=assignedTo:${q(filterToUser)}` : '';
 }
 
 /** The signed-in agent's id from the stored user record, read at every list request. */

@@ -18,7 +18,7 @@ import { MaterialColors } from '../util/colors';
 import { serviceLocator } from '../util/service_locator';
 import { ThreadOperation } from './thread_operation';
 import { ThreadProvider } from './thread_provider';
-import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from './thread_wire_testing';
+import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from '../testing/thread_wire_testing';
 
 const running = signedInServicePerFile();
 const TOKEN = 'holder-token';

@@ -1,8 +1,7 @@
 import { Apis } from '../api/apis';
 import { ApiFailure, ApiResult } from '../api/api_result';
-import { httpPost, jsonAuthHeaders } from '../api/http';
 import { NetworkExceptions } from '../api/network_exceptions';
-import { settings } from '../config/settings';
+import { logOut } from '../api/session';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { UserInfoModel } from '../models/user_info_model';
 import { KSnackbar } from '../widgets/k_snackbar';
@@ -59,9 +58,8 @@ export class UserInfoProvider extends BaseProvider {
   async logOutUser(): Promise<void> {
     const token = Prefs.getToken();
     const pushId = Prefs.get(PrefKeys.oneSignalToken);
-    const body = JSON.stringify({ jwtToken: token, oneSignalToken: typeof pushId === 'string' && pushId !== '' ? pushId : 'null' });
     try {
-      await httpPost(`${settings().apiBaseUrl}mobile-apis/logout.php`, jsonAuthHeaders(token), body);
+      await logOut(token, pushId);
     } catch {
       // The answer is not examined, and a failed request does not stop the local sign-out.
     }

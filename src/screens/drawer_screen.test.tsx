@@ -21,7 +21,7 @@ import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
-import { startSignedInService } from '../providers/thread_wire_testing';
+import { startSignedInService } from '../testing/thread_wire_testing';
 import { HolderRegistry, provide } from '../toolkit/holder_registry';
 import { AppNavigator } from '../toolkit/navigator';
 import { Overlays } from '../toolkit/overlays';
@@ -30,8 +30,9 @@ import { Consumer } from '../toolkit/provider_tree';
 import { MaterialColors } from '../util/colors';
 import { serviceLocator } from '../util/service_locator';
 import { Routes } from '../value/routes';
-import { DrawerScreen, DrawerScreenState } from './drawer_screen';
-import { renderInShell } from './screen_testing';
+import { DrawerScreen } from './drawer_screen';
+import { DrawerScreenState } from './drawer_screen_state';
+import { renderInShell } from '../testing/screen_testing';
 
 /** Holds the user record's answer back until `release` is called. */
 let release: () => void = () => undefined;

@@ -16,8 +16,9 @@ import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { ForgetPassProvider } from '../providers/forget_pass_provider';
 import { provide } from '../toolkit/holder_registry';
 import { serviceLocator } from '../util/service_locator';
-import { ForgotPasswordPage, validateResetEmail } from './forgot_password_page';
-import { renderInShell } from './screen_testing';
+import { ForgotPasswordPage } from './forgot_password_page';
+import { validateResetEmail } from './forgot_password_page_state';
+import { renderInShell } from '../testing/screen_testing';
 
 let service: RunningService;
 /** While set, the reset request waits for it before answering. */

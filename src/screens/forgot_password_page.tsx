@@ -8,46 +8,13 @@ import { SizeConfig } from '../config/size_config';
 import { Assets } from '../gen/assets';
 import { ForgetPassProvider } from '../providers/forget_pass_provider';
 import { useViewContext } from '../toolkit/app_services';
-import { Form, FormController, TextEditingController, useFormField } from '../toolkit/form';
+import { Form, useFormField, type TextEditingController } from '../toolkit/form';
 import { useHolder } from '../toolkit/provider_tree';
-import { ScreenState, useScreenState } from '../toolkit/screen_state';
-import type { ViewContext } from '../toolkit/view_context';
-import { emailValidator } from '../util/regex';
+import { useScreenState } from '../toolkit/screen_state';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { ForgotFormState, getResetFormKey, validateResetEmail } from './forgot_password_page_state';
 
-/** "Email is not valid" for an empty field (no full stop), "Email is not valid." for a text without an address. */
-export function validateResetEmail(text: string): string | null {
-  if (text.length === 0) return 'Email is not valid';
-  return emailValidator.test(text) ? null : 'Email is not valid.';
-}
-
-let resetFormKey: FormController | undefined;
-
-/** The reset form's key: one for the whole application, made at its first use. */
-export function getResetFormKey(): FormController {
-  resetFormKey ??= new FormController();
-  return resetFormKey;
-}
-
-/** The reset form: the e-mail it sends is set only when the form is saved, just before the request. */
-export class ForgotFormState extends ScreenState {
-  email = '';
-  readonly emailController = new TextEditingController();
-
-  /** Validates; when valid, saves the field's text and asks for the reset link (not waited for). */
-  submit(context: ViewContext): void {
-    if (!getResetFormKey().validate()) return;
-    this.email = this.emailController.text;
-    void this.context.read(ForgetPassProvider).resetPassword(this.email, context);
-  }
-
-  override dispose(): void {
-    this.emailController.dispose();
-    super.dispose();
-  }
-}
-
-export function ForgotForm() {
+function ForgotForm() {
   const state = useScreenState(ForgotFormState, {});
   const provider = useHolder(ForgetPassProvider);
   const context = useViewContext();

@@ -15,7 +15,7 @@ import { provide } from '../toolkit/holder_registry';
 import { Environment } from '../util/environment';
 import { Routes } from '../value/routes';
 import { LoginScreen } from './login_screen';
-import { renderInShell } from './screen_testing';
+import { renderInShell } from '../testing/screen_testing';
 
 let service: RunningService;
 /** While set, the password sign-in waits for it before answering. */

@@ -8,52 +8,15 @@ import { SizeConfig } from '../config/size_config';
 import { Assets } from '../gen/assets';
 import { LoginProvider } from '../providers/login_provider';
 import { useViewContext } from '../toolkit/app_services';
-import { Form, FormController, TextEditingController } from '../toolkit/form';
+import { Form } from '../toolkit/form';
 import { useHolder } from '../toolkit/provider_tree';
-import { ScreenState, useScreenState } from '../toolkit/screen_state';
-import type { ViewContext } from '../toolkit/view_context';
+import { useScreenState } from '../toolkit/screen_state';
 import { signInValidators } from '../util/validators';
 import { Kcolor } from '../value/colors';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { Kbutton } from '../widgets/login_screen/k_button';
 import { KTextfield } from '../widgets/login_screen/k_textfield';
-import { ForgotPasswordPage } from './forgot_password_page';
-
-/** The sign-in screen's fields and actions. */
-export class LoginScreenState extends ScreenState {
-  readonly emailController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly formKey = new FormController();
-  loginProvider!: LoginProvider;
-
-  override initState(): void {
-    this.loginProvider = this.context.read(LoginProvider);
-  }
-
-  /** Validates the form and, when both fields pass, signs in with the texts exactly as typed. */
-  login(context: ViewContext): void {
-    if (!this.formKey.validate()) return;
-    void this.loginProvider.trylogin(this.emailController.text, this.passwordController.text, context);
-  }
-
-  signInWithApple(context: ViewContext): void {
-    void this.loginProvider.signInWithApple(context);
-  }
-
-  signInWithGoogle(context: ViewContext): void {
-    void this.loginProvider.signInWithGoogle(context);
-  }
-
-  openForgotPassword(): void {
-    void this.context.navigator.push(<ForgotPasswordPage />);
-  }
-
-  override dispose(): void {
-    this.emailController.dispose();
-    this.passwordController.dispose();
-    super.dispose();
-  }
-}
+import { LoginScreenState } from './login_screen_state';
 
 const LOGO_PATH = 'assets/images/vq-logo.png';
 

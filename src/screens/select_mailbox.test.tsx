@@ -9,10 +9,10 @@ import { decodeSignInRecord } from '../data/local/sign_in_record';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThemeProvider } from '../providers/theme_provider';
-import { registerApiClient, signInAgain, startSignedInService } from '../providers/thread_wire_testing';
+import { registerApiClient, signInAgain, startSignedInService } from '../testing/thread_wire_testing';
 import { provide } from '../toolkit/holder_registry';
 import { Routes } from '../value/routes';
-import { renderInShell } from './screen_testing';
+import { renderInShell } from '../testing/screen_testing';
 import { SelectMailbox } from './select_mailbox';
 
 let service: RunningService;

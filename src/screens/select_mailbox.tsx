@@ -6,7 +6,8 @@ import type { Mailbox } from '../models/mailbox_model';
 import { useScreenState } from '../toolkit/screen_state';
 import { KIcons } from '../value/icons';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { countText, PICKER_CATEGORIES, SelectMailboxState, type PickerCategory } from './select_mailbox_state';
+import { countText } from '../value/count_text';
+import { PICKER_CATEGORIES, SelectMailboxState, type PickerCategory } from './select_mailbox_state';
 
 export { SelectMailboxState } from './select_mailbox_state';
 

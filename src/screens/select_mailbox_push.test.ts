@@ -5,7 +5,7 @@ import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import type { FakePushService } from '../platform/fakes/fake_push_service';
 import { platform } from '../platform/platform';
-import { startSignedInService } from '../providers/thread_wire_testing';
+import { startSignedInService } from '../testing/thread_wire_testing';
 import { SelectMailboxState } from './select_mailbox_state';
 
 let service: RunningService;

@@ -1,4 +1,4 @@
-import { savePushToken } from '../api/push_registration';
+import { savePushToken } from '../api/push';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord } from '../data/local/sign_in_record';
 import type { Mailbox } from '../models/mailbox_model';
@@ -21,12 +21,6 @@ export const PICKER_CATEGORIES = [
 ] as const;
 
 export type PickerCategory = (typeof PICKER_CATEGORIES)[number];
-
-/** A count as the picker shows it: the text form of whatever JSON value the service sent. */
-export function countText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 /** The mailbox picker's state: the mailbox list, the push registration and the choice. */
 export class SelectMailboxState extends ScreenState {

@@ -1,28 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { ApiHelper } from '../api/api_helper';
-import { ScreenState, useScreenState } from '../toolkit/screen_state';
-import { serviceLocator } from '../util/service_locator';
-
-/** Registers the single API client; a splash made again later in the run keeps the first. */
-export function setupServiceLocator(): void {
-  try {
-    if (serviceLocator.isRegistered(ApiHelper)) return;
-    const helper = new ApiHelper();
-    // Its work is done before it returns; nothing inside waits.
-    void helper.setUpOptions();
-    serviceLocator.registerSingleton(ApiHelper, helper);
-  } catch {
-    // Nothing is shown: the typed calls report the missing client as their failure.
-  }
-}
-
-export class SplashScreenState extends ScreenState {
-  override initState(): void {
-    setupServiceLocator();
-  }
-}
+import { useScreenState } from '../toolkit/screen_state';
+import { SplashScreenState } from './splash_screen_state';
 
 /** Shown while the stored sign-in is restored at start. */
 export function SplashScreen() {

@@ -15,11 +15,11 @@ import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
-import { registerApiClient, signInAgain, startSignedInService } from '../providers/thread_wire_testing';
+import { registerApiClient, signInAgain, startSignedInService } from '../testing/thread_wire_testing';
 import { provide } from '../toolkit/holder_registry';
 import { Routes } from '../value/routes';
 import type { AppNavigator } from '../toolkit/navigator';
-import { renderInShell } from './screen_testing';
+import { renderInShell } from '../testing/screen_testing';
 import { ThreadScreen, type ThreadScreenProps } from './thread_screen';
 
 // Counts row renders, as the benchmark build does.

@@ -15,7 +15,7 @@ import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
-import { signInAgain, startSignedInService } from '../providers/thread_wire_testing';
+import { signInAgain, startSignedInService } from '../testing/thread_wire_testing';
 import { HolderRegistry, provide } from '../toolkit/holder_registry';
 import { AppNavigator } from '../toolkit/navigator';
 import { Overlays } from '../toolkit/overlays';

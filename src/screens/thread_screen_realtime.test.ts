@@ -1,5 +1,5 @@
 import { DEMO_TOKEN } from '../../devserver/seed';
-import { InitRealtimeDatabase, type RealtimeValueStream } from '../component/init_realtime_database';
+import { InitRealtimeDatabase, type RealtimeValueStream } from '../providers/init_realtime_database';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import type { ThreadRecord } from '../models/thread_record';
@@ -7,7 +7,7 @@ import { platform } from '../platform/platform';
 import type { FakeRealtimeDatabase } from '../platform/fakes/fake_realtime_database';
 import type { RealtimeDatabase } from '../platform/realtime_database';
 import { ThreadProvider } from '../providers/thread_provider';
-import { DEMO_AGENT, signedInServicePerFile } from '../providers/thread_wire_testing';
+import { DEMO_AGENT, signedInServicePerFile } from '../testing/thread_wire_testing';
 import { PayloadCodec } from '../util/payload_codec';
 import {
   decodeRealtimeUpdate,

@@ -3,7 +3,7 @@
  * realtime database whenever a conversation of the mailbox changes; the home screen listens
  * at one path per mailbox type and brings each change into its list without a reload.
  */
-import { InitRealtimeDatabase } from '../component/init_realtime_database';
+import { InitRealtimeDatabase } from '../providers/init_realtime_database';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { isJsonObject } from '../models/json_fields';
 import { realtimePath } from '../models/realtime_thread_update';
@@ -71,7 +71,7 @@ function dropped(reason: string): null {
 }
 
 /** Writes the update into the listed record: its new snippet and date, or its new e-mail, and unread. */
-export function applySnippetUpdate(mailboxType: string, selectedMailboxType: string, listed: ThreadRecord, update: ThreadRecord): void {
+function applySnippetUpdate(mailboxType: string, selectedMailboxType: string, listed: ThreadRecord, update: ThreadRecord): void {
   if (MESSAGING_TYPES.has(mailboxType)) {
     listed.snippet = update.snippet;
     listed.date = update.date;
@@ -131,7 +131,7 @@ export type RealtimeHost = {
 };
 
 /** One value event of the subscription. */
-export function onRealtimeValue(host: RealtimeHost, value: unknown): void {
+function onRealtimeValue(host: RealtimeHost, value: unknown): void {
   // The first event reports what was stored when the subscription began, not a change.
   if (!host.firstEventSkipped) {
     host.firstEventSkipped = true;

@@ -99,36 +99,85 @@ describe('WebviewScreen', () => {
   });
 
   it.each([
-    ['a page of the same host', 'https://www.velloran.com/privacy', true, []],
+    ['a page of the same origin', 'https://www.velloran.com/privacy', true, []],
     ['a page of another host', 'https://tracker.example.com/?from=app', false, ['https://tracker.example.com/?from=app']],
+    ['a look-alike host', 'https://www.velloran.com.tracker.example/', false, ['https://www.velloran.com.tracker.example/']],
     ['a mail link', 'mailto:help@velloran.com', false, ['mailto:help@velloran.com']],
-  ])('keeps navigation on the opened host: %s', (_name, url, allowed, opened) => {
+    ['a data: address', 'data:text/html,<script>1</script>', false, []],
+    ['a javascript: address', 'javascript:alert(1)', false, []],
+  ])('keeps navigation on the opened page\'s origin: %s', async (_name, url, allowed, opened) => {
+    // react-native-webview opens addresses off its list itself, with React Native's Linking.
+    const { Linking } = require('react-native') as typeof import('react-native');
+    jest.mocked(Linking.canOpenURL).mockImplementation(async (address: string) => /^(https?|mailto|tel):/.test(address));
     openWebPage({ urlType: 'terms', title: 'Terms' });
     act(() => nativeWebView().onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier: 7, isTopFrame: true, navigationType: 'click' } }));
+    await act(async () => undefined);
     expect(nativeModule.default.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(allowed, 7);
-    expect(fakes.urlLauncher.opened).toEqual(opened);
+    expect([...jest.mocked(Linking.openURL).mock.calls.map(([address]) => address), ...fakes.urlLauncher.opened]).toEqual(opened);
   });
 });
 
 describe('AppWebView on Android and iOS', () => {
+  const SERVICE = 'https://service.test';
+  const envelopeKey = () => /var key = "([0-9a-f]+)"/.exec(nativeWebView().injectedJavaScriptBeforeContentLoaded)?.[1];
+  const post = (url: string, fields: Record<string, unknown>, key = envelopeKey()) =>
+    act(() => nativeWebView().onMessage({ nativeEvent: { url, data: JSON.stringify({ __appWebView: 1, key, ...fields }) } }));
+
   it('hands channel messages to their channel and resolves scripts with their result', async () => {
     const replies: string[] = [];
     const controller = createRef<AppWebViewController>();
-    renderPage(<AppWebView ref={controller} source={{ html: '<p>x</p>' }} channels={{ Reply: (text) => replies.push(text) }} />);
+    renderPage(<AppWebView ref={controller} source={{ html: '<p>x</p>' }} allowedOrigins={[]} channels={{ Reply: (text) => replies.push(text) }} />);
     expect(nativeWebView().injectedJavaScriptBeforeContentLoaded).toContain('"Reply"');
-    act(() => nativeWebView().onMessage({ nativeEvent: { data: JSON.stringify({ __appWebView: 1, channel: 'Reply', message: 'hi' }) } }));
+    expect(nativeWebView().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    post('about:blank', { channel: 'Reply', message: 'hi' });
     expect(replies).toEqual(['hi']);
 
     const result = controller.current!.runJavaScriptReturningResult('document.title');
     const script: string = nativeComponent.Commands.injectJavaScript.mock.calls.at(-1)[1];
     const id = Number(/__appWebViewRun\((\d+),/.exec(script)?.[1]);
-    act(() => nativeWebView().onMessage({ nativeEvent: { data: JSON.stringify({ __appWebView: 1, result: id, value: 'Inbox' }) } }));
+    post('about:blank', { result: id, value: 'Inbox' });
     await expect(result).resolves.toBe('Inbox');
+  });
+
+  it.each([
+    ['the top page of the allowed origin', `${SERVICE}/thread.php?id=1`, undefined, ['mine']],
+    ['the allowed origin as Android names it', SERVICE, undefined, ['mine']],
+    ['a page of another origin (a frame inside the page)', 'https://other.test/frame', undefined, []],
+    ['a look-alike host', 'https://service.test.other.test/', undefined, []],
+    ['a data: address', 'data:text/html,x', undefined, []],
+    ['a javascript: address', 'javascript:1', undefined, []],
+    ['a frame of the allowed origin that does not know the key', `${SERVICE}/frame.php`, 'guessed', []],
+  ])('hears a channel message from %s only when trusted', (_name, url, key, heard) => {
+    const replies: string[] = [];
+    renderPage(<AppWebView source={{ url: `${SERVICE}/thread.php?id=1` }} allowedOrigins={[SERVICE]} channels={{ Reply: (text) => replies.push(text) }} />);
+    post(url, { channel: 'Reply', message: 'mine' }, key ?? envelopeKey());
+    expect(replies).toEqual(heard);
+  });
+
+  it.each([
+    ['the allowed origin', `${SERVICE}/other.php`, true],
+    ['another origin', 'https://other.test/', false],
+    ['a data: address', 'data:text/html,x', false],
+  ])('runs scripts only while the page shown is trusted: %s', async (_name, shown, runs) => {
+    const controller = createRef<AppWebViewController>();
+    renderPage(<AppWebView ref={controller} source={{ url: `${SERVICE}/thread.php` }} allowedOrigins={[SERVICE]} />);
+    nativeComponent.Commands.injectJavaScript.mockClear();
+    act(() => nativeWebView().onLoadingStart({ nativeEvent: { url: shown, loading: true } }));
+    const running = controller.current!.runJavaScript('window.go()');
+    const asking = controller.current!.runJavaScriptReturningResult('1');
+    if (runs) {
+      await expect(running).resolves.toBeUndefined();
+      expect(nativeComponent.Commands.injectJavaScript).toHaveBeenCalledTimes(2);
+    } else {
+      await expect(running).rejects.toThrow('trusted');
+      await expect(asking).rejects.toThrow('trusted');
+      expect(nativeComponent.Commands.injectJavaScript).not.toHaveBeenCalled();
+    }
   });
 
   it('reports load errors', () => {
     const errors: unknown[] = [];
-    renderPage(<AppWebView source={{ url: 'https://x.test/' }} onLoadError={(error) => errors.push(error)} />);
+    renderPage(<AppWebView source={{ url: 'https://x.test/' }} allowedOrigins={['https://x.test']} onLoadError={(error) => errors.push(error)} />);
     act(() => nativeWebView().onLoadingError({ nativeEvent: { url: 'https://x.test/', code: -1009, description: 'offline', domain: 'NSURLErrorDomain' }, persist: () => undefined, preventDefault: () => undefined, isDefaultPrevented: () => false }));
     expect(errors).toEqual([{ url: 'https://x.test/', code: -1009, description: 'offline' }]);
   });

@@ -14,7 +14,7 @@ export function AppServices({ navigator, overlays, children }: Services & { chil
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }
 
-export function useAppServices(): Services {
+function useAppServices(): Services {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('AppServices is missing above this view');
   return services;

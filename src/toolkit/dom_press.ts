@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 /** How long a pointer is held in place before the press is a long press (as on native). */
 export const LONG_PRESS_MS = 500;
 /** How far a pointer may wander before the press is a drag and no longer a tap. */
-export const PRESS_SLOP_PX = 10;
+const PRESS_SLOP_PX = 10;
 
 export type PressTimers = { set(run: () => void, ms: number): unknown; clear(handle: unknown): void };
 

@@ -2,7 +2,7 @@ import { platform } from '../platform/platform';
 import { PushLogLevel } from '../platform/push_service';
 import { Environment } from './environment';
 
-export const ONESIGNAL_APP_ID_KEY = 'PRODUCTION_ONESIGNAL_APPID';
+const ONESIGNAL_APP_ID_KEY = 'PRODUCTION_ONESIGNAL_APPID';
 
 /** Push-service set-up at start: log levels, application id, the permission prompt. Nothing is awaited. */
 export function initOnesignal(): void {

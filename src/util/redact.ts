@@ -2,7 +2,7 @@
  * Keeps secrets out of the debug log: the bearer token travels in the "Authorization" header,
  * in "token=" query values and in token fields of bodies; passwords travel in bodies.
  */
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 const SECRET_KEY = /token|password|secret/i;
 

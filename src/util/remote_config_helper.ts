@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 
-export const SHOW_DELETE_ACCOUNT_KEY = 'show_delete_account';
+const SHOW_DELETE_ACCOUNT_KEY = 'show_delete_account';
 
 /** The application's one reader of remote configuration. */
 export const RemoteConfigHelper = {

@@ -2,7 +2,7 @@
  * The channels a mailbox can carry, in the order requests compare them: the first equal
  * value picks a request's path and body.
  */
-export const MAILBOX_TYPES = ['mail', 'sms', 'whatsapp', 'facebook', 'chat', 'twitter', 'twitterdm'] as const;
+const MAILBOX_TYPES = ['mail', 'sms', 'whatsapp', 'facebook', 'chat', 'twitter', 'twitterdm'] as const;
 
 export type MailboxType = (typeof MAILBOX_TYPES)[number];
 

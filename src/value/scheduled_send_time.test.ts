@@ -10,7 +10,7 @@ import { composeStore } from '../../devserver/seed_compose';
 import type { RunningService } from '../../devserver/server';
 import { emailPayload } from '../models/email_payload';
 import { ComposeProvider } from '../providers/compose_provider';
-import { startSignedInService } from '../providers/thread_wire_testing';
+import { startSignedInService } from '../testing/thread_wire_testing';
 import { scheduledSendTime } from './scheduled_send_time';
 import { snoozeTimeText } from './snooze_time_text';
 

@@ -7,7 +7,7 @@
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import { ThreadOperation } from '../providers/thread_operation';
-import { startSignedInService } from '../providers/thread_wire_testing';
+import { startSignedInService } from '../testing/thread_wire_testing';
 import { snoozeTimeText } from './snooze_time_text';
 
 // What a date picker hands back: the chosen day at local midnight.

@@ -1,6 +1,6 @@
 import { getGlobalOverlays } from '../toolkit/global_overlays';
 
-export const ERROR_RED = '#D32F2F';
+const ERROR_RED = '#D32F2F';
 
 /** The error snack bar: red, at the top, five seconds, queued behind the one showing. */
 export const KSnackbar = {

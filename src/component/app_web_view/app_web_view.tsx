@@ -1,30 +1,57 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { platform } from '../../platform/platform';
 import { BridgeRouter, bridgeScript, channelNames, resultScript, type AppWebViewController, type AppWebViewProps } from './app_web_view_bridge';
+import { useBridgeKey, useStableSource } from './app_web_view_key';
+import { decideNavigation, isTrustedPage, pageTrust } from './app_web_view_trust';
 
 export type { AppWebViewController, AppWebViewProps, NavigationDecision, NavigationRequest, LoadError, AppWebViewSource } from './app_web_view_bridge';
 
 const EMPTY_PAGE = { html: '' };
 
-/** The application's web view on Android and iOS, over react-native-webview. */
+const startAddress = (source: AppWebViewProps['source']): string => (source && 'url' in source ? source.url : 'about:blank');
+
+/**
+ * The application's web view on Android and iOS, over react-native-webview. Only pages on the
+ * allowed origins (and the app's own HTML) get the channel bridge, are heard and run scripts;
+ * react-native-webview hands addresses off those origins to the system instead of loading them.
+ */
 export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(function AppWebView(props, ref) {
-  const { source, channels, onNavigationRequest, onLoadError, onPageFinished, zoomEnabled = true, testID } = props;
+  const { source, allowedOrigins, channels, onLoadError, onPageFinished, zoomEnabled = true, testID } = props;
   const view = useRef<WebView>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  const router = useMemo(() => new BridgeRouter(() => latest.current.channels), []);
+  const key = useBridgeKey();
+  const router = useMemo(() => new BridgeRouter(() => latest.current.channels, key), [key]);
+  const shownSource = useStableSource(source);
+  const originList = allowedOrigins.join(' ');
+  const trust = useMemo(() => pageTrust(shownSource, originList ? originList.split(' ') : []), [shownSource, originList]);
   const names = channelNames(channels).join(',');
-  const bridge = useMemo(() => bridgeScript(names ? names.split(',') : [], 'window.ReactNativeWebView.postMessage(envelope)'), [names]);
+  const bridge = useMemo(
+    () => bridgeScript(names ? names.split(',') : [], 'window.ReactNativeWebView.postMessage(envelope)', { key, origins: trust.origins, ownDocument: trust.ownDocument, topOnly: true }),
+    [names, key, trust],
+  );
+  // The address of the page shown in the top frame, as the view last reported it.
+  const shown = useRef(startAddress(shownSource));
+  useEffect(() => {
+    shown.current = startAddress(shownSource);
+  }, [shownSource]);
+  const follow = (event: { nativeEvent: { url?: string } }) => {
+    if (event.nativeEvent.url) shown.current = event.nativeEvent.url;
+  };
+  const trustsShownPage = () => isTrustedPage(shown.current, trust);
 
   useImperativeHandle(
     ref,
     () => ({
       async runJavaScript(code: string) {
+        if (!trustsShownPage()) throw new Error('Scripts run only in trusted pages');
         view.current?.injectJavaScript(`${code}\n;true;`);
       },
       runJavaScriptReturningResult(code: string) {
+        if (!trustsShownPage()) return Promise.reject(new Error('Scripts run only in trusted pages'));
         const { id, result } = router.expectResult();
         view.current?.injectJavaScript(resultScript(id, code));
         return result;
@@ -33,23 +60,42 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
         view.current?.reload();
       },
     }),
-    [router],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [router, trust],
   );
 
   const nativeSource = source === null ? EMPTY_PAGE : 'url' in source ? { uri: source.url } : { html: source.html, baseUrl: source.baseUrl };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    // The message names the page (or on Android the origin) of the frame that posted it.
+    if (!isTrustedPage(event.nativeEvent.url, trust)) return;
+    router.deliver(event.nativeEvent.data);
+  };
 
   return (
     <WebView
       ref={view}
       testID={testID}
       source={nativeSource}
-      originWhitelist={['*']}
+      originWhitelist={[...trust.origins]}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bridge}
-      onMessage={(event: WebViewMessageEvent) => router.deliver(event.nativeEvent.data)}
-      onShouldStartLoadWithRequest={(request) => (onNavigationRequest ? onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame ?? true }) !== 'prevent' : true)}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptForMainFrameOnly
+      onMessage={onMessage}
+      onShouldStartLoadWithRequest={(request) => {
+        // react-native-webview matches its list by prefix only: the exact check is ours.
+        const outcome = decideNavigation({ url: request.url, isMainFrame: request.isTopFrame ?? true }, trust, latest.current.onNavigationRequest);
+        if (outcome.openOutside) void platform().urlLauncher.openExternal(request.url).catch(() => undefined);
+        return outcome.decision === 'navigate';
+      }}
+      onLoadStart={follow}
+      onNavigationStateChange={(state) => {
+        if (state.url) shown.current = state.url;
+      }}
       onError={(event) => onLoadError?.({ url: event.nativeEvent.url ?? null, description: event.nativeEvent.description, code: event.nativeEvent.code })}
       onLoadEnd={(event) => {
+        if (event.nativeEvent.url) shown.current = event.nativeEvent.url;
         if (!event.nativeEvent.loading) onPageFinished?.(event.nativeEvent.url);
       }}
       onContentProcessDidTerminate={() => router.abandon('The page stopped')}

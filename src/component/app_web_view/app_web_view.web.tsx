@@ -1,12 +1,28 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BridgeRouter, acceptFrameMessage, bridgeScript, channelNames, withHeadScript, type AppWebViewController, type AppWebViewProps } from './app_web_view_bridge';
+import { platform } from '../../platform/platform';
+import {
+  BridgeRouter,
+  acceptFrameMessage,
+  bridgeScript,
+  channelNames,
+  jsonLiteral,
+  withHeadScript,
+  type AppWebViewController,
+  type AppWebViewProps,
+  type NavigationRequest,
+} from './app_web_view_bridge';
+import { useBridgeKey, useStableSource } from './app_web_view_key';
+import { FRAME_SANDBOX, decideNavigation, isTrustedPage, originOf, pageTrust, type PageTrust } from './app_web_view_trust';
 
 export type { AppWebViewController, AppWebViewProps, NavigationDecision, NavigationRequest, LoadError, AppWebViewSource } from './app_web_view_bridge';
 
 type Evaluating = Window & { eval(code: string): unknown };
 
-/** The frame's window when the page is of our own origin (HTML we wrote, files we ship); else null. */
+/** A frame that keeps leaving its trusted pages is left empty after this many restores. */
+const MAX_RESTORES = 3;
+
+/** The frame's window when its page is of our own origin (HTML we wrote, files we ship); else null. */
 function reachableWindow(frame: HTMLIFrameElement | null): Evaluating | null {
   try {
     const target = frame?.contentWindow as Evaluating | null | undefined;
@@ -17,42 +33,78 @@ function reachableWindow(frame: HTMLIFrameElement | null): Evaluating | null {
   }
 }
 
+/** The frame's window when it shows a trusted page we can reach; else null. */
+function trustedWindow(frame: HTMLIFrameElement | null, trust: PageTrust): Evaluating | null {
+  const target = reachableWindow(frame);
+  return target && isTrustedPage(target.location.href, trust) ? target : null;
+}
+
+/** Asks the view's rules about a navigation; hands links the system can open to it. */
+function navigationAllowed(request: NavigationRequest, trust: PageTrust, policy: AppWebViewProps['onNavigationRequest']): boolean {
+  const outcome = decideNavigation(request, trust, policy);
+  if (outcome.openOutside) void platform().urlLauncher.openExternal(request.url).catch(() => undefined);
+  return outcome.decision === 'navigate';
+}
+
 /**
- * The application's web view in the browser: an iframe of our own. Channels post to this
- * window; only messages whose source is this frame's window are taken. Scripts, channels and
- * the navigation hook reach pages of our own origin only: the browser keeps others apart.
+ * The application's web view in the browser: a sandboxed iframe of our own. Channels post to
+ * this window; a message is taken only from this frame's window and from the origin of the
+ * page it loaded, when that page is trusted. Scripts, channels and the navigation checks reach
+ * pages of our own origin only: the browser keeps others apart.
  */
 export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(function AppWebView(props, ref) {
-  const { source, channels, testID } = props;
+  const { source, allowedOrigins, channels, testID } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  const router = useMemo(() => new BridgeRouter(() => latest.current.channels), []);
+  const key = useBridgeKey();
+  const router = useMemo(() => new BridgeRouter(() => latest.current.channels, key), [key]);
+  const appOrigin = window.location.origin;
+  const shownSource = useStableSource(source);
+  const originList = allowedOrigins.join(' ');
+  const trust = useMemo(
+    () => pageTrust(shownSource, originList ? originList.split(' ') : [], shownSource && 'html' in shownSource ? appOrigin : null),
+    [shownSource, originList, appOrigin],
+  );
+  // The origin messages must come from: the page loaded by address, or our own for HTML.
+  const loadedOrigin = source === null ? null : 'url' in source ? originOf(source.url) : appOrigin;
+  const refused = source !== null && 'url' in source && !isTrustedPage(source.url, trust);
   const names = channelNames(channels).join(',');
-  const bridge = useMemo(() => bridgeScript(names ? names.split(',') : [], 'window.parent.postMessage(envelope, "*")'), [names]);
+  const bridge = useMemo(
+    () =>
+      bridgeScript(names ? names.split(',') : [], `window.parent.postMessage(envelope, ${jsonLiteral(appOrigin)})`, {
+        key,
+        origins: trust.origins,
+        ownDocument: trust.ownDocument,
+        topOnly: false,
+      }),
+    [names, key, trust, appOrigin],
+  );
+  // Restores count for the source they were made for; a new source starts afresh.
+  const [restored, setRestored] = useState({ source: shownSource, count: 0 });
+  const restores = restored.source === shownSource ? restored.count : 0;
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => acceptFrameMessage(router, frame.current?.contentWindow, event);
+    const onMessage = (event: MessageEvent) =>
+      acceptFrameMessage(router, { window: frame.current?.contentWindow, origin: loadedOrigin !== null && isTrustedPage(loadedOrigin, trust) ? loadedOrigin : null }, event);
     window.addEventListener('message', onMessage);
-    return () => {
-      window.removeEventListener('message', onMessage);
-      router.abandon('The web view was closed');
-    };
-  }, [router]);
+    return () => window.removeEventListener('message', onMessage);
+  }, [router, loadedOrigin, trust]);
+  useEffect(() => () => router.abandon('The web view was closed'), [router]);
 
   useImperativeHandle(
     ref,
     () => ({
       async runJavaScript(code: string) {
-        const target = reachableWindow(frame.current);
-        if (!target) throw new Error('Scripts cannot run in a page of another origin');
+        const target = trustedWindow(frame.current, trust);
+        if (!target) throw new Error('Scripts run only in trusted pages');
         target.eval(code);
       },
       async runJavaScriptReturningResult(code: string) {
-        const target = reachableWindow(frame.current);
-        if (!target) throw new Error('Scripts cannot run in a page of another origin');
+        const target = trustedWindow(frame.current, trust);
+        if (!target) throw new Error('Scripts run only in trusted pages');
         const value = await target.eval(code);
         return value === undefined ? null : value;
       },
@@ -62,38 +114,59 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
         else if (frame.current) frame.current.src = frame.current.src;
       },
     }),
-    [],
+    [trust],
   );
 
+  const restore = () => setRestored({ source: shownSource, count: restores + 1 });
+  const emptied = refused || restores > MAX_RESTORES;
+
   const onLoad = () => {
+    if (source === null || emptied) return;
     const target = reachableWindow(frame.current);
     if (!target) {
-      if (source && 'url' in source) latest.current.onPageFinished?.(source.url);
+      // Our own pages are always reachable: an unreachable one means the frame left them.
+      if (loadedOrigin === appOrigin) restore();
+      else if (source && 'url' in source) latest.current.onPageFinished?.(source.url);
       return;
     }
-    // A page of our own origin loaded by address gets its channels now; HTML has them from the start.
+    const href = target.location.href;
+    if (!isTrustedPage(href, trust)) {
+      restore();
+      return;
+    }
+    // A trusted page loaded by address gets its channels now; HTML has them from the start.
     if (source && 'url' in source) target.eval(bridge);
+    const decide = (url: string) => navigationAllowed({ url, isMainFrame: true }, trust, latest.current.onNavigationRequest);
     target.document.addEventListener(
       'click',
       (event) => {
         const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        const decide = latest.current.onNavigationRequest;
-        if (link && decide && decide({ url: link.href, isMainFrame: true }) === 'prevent') event.preventDefault();
+        if (link && !decide(link.href)) event.preventDefault();
       },
       true,
     );
-    latest.current.onPageFinished?.(target.location.href);
+    target.document.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement | null;
+        if (form && typeof form.action === 'string' && !decide(form.action)) event.preventDefault();
+      },
+      true,
+    );
+    latest.current.onPageFinished?.(href);
   };
 
   const frameProps =
-    source === null ? { srcDoc: '' } : 'url' in source ? { src: source.url } : { srcDoc: withHeadScript(source.html, bridge, source.baseUrl) };
+    source === null || emptied ? { srcDoc: '' } : 'url' in source ? { src: source.url } : { srcDoc: withHeadScript(source.html, bridge, source.baseUrl) };
 
   return (
     <View style={styles.fill} testID={testID}>
       {React.createElement('iframe', {
+        key: restores,
         ref: frame,
         ...frameProps,
         onLoad,
+        sandbox: FRAME_SANDBOX,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         referrerPolicy: 'strict-origin-when-cross-origin',
         allow: 'clipboard-write',

@@ -3,8 +3,6 @@
  * `Name.postMessage(text)`; the bridge script wraps the text in an envelope and posts it to
  * the app, which hands it to the handler of that channel. Script results travel the same way.
  */
-import type { ComponentType } from 'react';
-
 export type AppWebViewSource = { url: string } | { html: string; baseUrl?: string };
 
 export type NavigationRequest = { url: string; isMainFrame: boolean };
@@ -12,11 +10,19 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export type LoadError = { url: string | null; description: string; code?: number };
 
 export type AppWebViewProps = {
-  /** What to show; null shows an empty page. */
+  /** What to show; null shows an empty page. An HTML text is the app's own page. */
   source: AppWebViewSource | null;
-  /** Named channels the page can post texts to. */
+  /**
+   * The origins ("https://host[:port]") whose pages the view trusts: only there do channels
+   * and scripts work, and navigation inside the view never goes elsewhere.
+   */
+  allowedOrigins: readonly string[];
+  /** Named channels the top page can post texts to, when it is trusted. */
   channels?: Readonly<Record<string, (message: string) => void>>;
-  /** Asked before the page goes to another address; navigates when absent. */
+  /**
+   * The screen's policy for navigation to trusted pages ('prevent' refuses one); without it
+   * they load. Other addresses never load: the system opens http(s), mail and phone links.
+   */
   onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
   onLoadError?: (error: LoadError) => void;
   onPageFinished?: (url: string) => void;
@@ -24,7 +30,7 @@ export type AppWebViewProps = {
   testID?: string;
 };
 
-/** Drives a mounted web view. */
+/** Drives a mounted web view. Scripts fail while the page shown is not a trusted one. */
 export interface AppWebViewController {
   /** Runs a script in the page, without waiting for a result. */
   runJavaScript(code: string): Promise<void>;
@@ -32,8 +38,6 @@ export interface AppWebViewController {
   runJavaScriptReturningResult(code: string): Promise<unknown>;
   reload(): void;
 }
-
-export type AppWebViewComponent = ComponentType<AppWebViewProps & { ref?: React.Ref<AppWebViewController> }>;
 
 const MARK = '__appWebView';
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
@@ -43,19 +47,42 @@ export function channelNames(channels: Readonly<Record<string, unknown>> | undef
   return Object.keys(channels ?? {}).filter((name) => IDENTIFIER.test(name));
 }
 
+/** Where the bridge may define its channels, and the key its envelopes carry. */
+export type BridgeGuard = {
+  /** The key only this bridge knows: a frame the bridge was not put into cannot forge envelopes. */
+  key: string;
+  /** Trusted page origins; the bridge stays out of pages elsewhere. */
+  origins: readonly string[];
+  /** Whether the app's own HTML document (about:blank, about:srcdoc) is trusted. */
+  ownDocument: boolean;
+  /** Whether the page must be the window's top frame (native views: yes; the web's iframe: no). */
+  topOnly: boolean;
+};
+
+/** A fresh bridge key from a secure random source. */
+export function newBridgeKey(randomBytes: (count: number) => Uint8Array): string {
+  return Array.from(randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /**
  * The script that defines each channel in the page. `post` is the page's way to reach the app:
- * an expression of one argument, the envelope text.
+ * an expression of one argument, the envelope text. Every value enters as a JSON literal.
  */
-export function bridgeScript(names: readonly string[], post: string): string {
+export function bridgeScript(names: readonly string[], post: string, guard: BridgeGuard): string {
   const list = JSON.stringify(names.filter((name) => IDENTIFIER.test(name)));
   return `(function () {
+  if (${guard.topOnly ? 'window.top !== window' : 'false'}) return;
+  var origins = ${jsonLiteral(guard.origins)};
+  var own = ${guard.ownDocument ? 'true' : 'false'} && location.protocol === 'about:';
+  if (!own && origins.indexOf(location.origin) < 0) return;
+  var key = ${jsonLiteral(guard.key)};
+  var stringify = JSON.stringify;
   var send = function (envelope) { ${post}; };
   ${list}.forEach(function (name) {
-    window[name] = { postMessage: function (text) { send(JSON.stringify({ ${MARK}: 1, channel: name, message: String(text) })); } };
+    window[name] = { postMessage: function (text) { send(stringify({ ${MARK}: 1, key: key, channel: name, message: String(text) })); } };
   });
   window.${MARK}Run = function (id, code) {
-    var reply = function (field, value) { var e = { ${MARK}: 1, result: id }; e[field] = value; send(JSON.stringify(e)); };
+    var reply = function (field, value) { var e = { ${MARK}: 1, key: key, result: id }; e[field] = value; send(stringify(e)); };
     try {
       Promise.resolve((0, eval)(code)).then(
         function (value) { reply('value', value === undefined ? null : value); },
@@ -67,15 +94,23 @@ export function bridgeScript(names: readonly string[], post: string): string {
 true;`;
 }
 
-/** The script that runs `code` in the page and posts its result back under `id`. */
-export function resultScript(id: number, code: string): string {
-  return `window.${MARK}Run && window.${MARK}Run(${id}, ${JSON.stringify(code)}); true;`;
+/** A JSON literal safe inside a script and inside an HTML script element. */
+export function jsonLiteral(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
-export type BridgeMessage = { kind: 'channel'; channel: string; message: string } | { kind: 'result'; id: number; value?: unknown; error?: string };
+/** The script that runs `code` in the page and posts its result back under `id`. */
+export function resultScript(id: number, code: string): string {
+  return `window.${MARK}Run && window.${MARK}Run(${id}, ${jsonLiteral(code)}); true;`;
+}
 
-/** Reads an envelope; anything else (a page's own messages) gives null. */
-export function decodeBridgeMessage(data: unknown): BridgeMessage | null {
+type BridgeMessage = { kind: 'channel'; channel: string; message: string } | { kind: 'result'; id: number; value?: unknown; error?: string };
+
+/** Reads an envelope carrying `key`; anything else (a page's own messages, forgeries) gives null. */
+function decodeBridgeMessage(data: unknown, key: string): BridgeMessage | null {
   if (typeof data !== 'string') return null;
   let envelope: unknown;
   try {
@@ -85,6 +120,7 @@ export function decodeBridgeMessage(data: unknown): BridgeMessage | null {
   }
   if (typeof envelope !== 'object' || envelope === null || (envelope as Record<string, unknown>)[MARK] !== 1) return null;
   const record = envelope as Record<string, unknown>;
+  if (record.key !== key) return null;
   if (typeof record.channel === 'string' && typeof record.message === 'string') return { kind: 'channel', channel: record.channel, message: record.message };
   if (typeof record.result === 'number') return { kind: 'result', id: record.result, value: record.value, error: typeof record.error === 'string' ? record.error : undefined };
   return null;
@@ -95,7 +131,11 @@ export class BridgeRouter {
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   private nextId = 1;
 
-  constructor(private channels: () => Readonly<Record<string, (message: string) => void>> | undefined) {}
+  constructor(
+    private channels: () => Readonly<Record<string, (message: string) => void>> | undefined,
+    /** The key of this view's bridge; envelopes without it are dropped. */
+    readonly key: string,
+  ) {}
 
   /** A new result slot: the id to put into the script, and the promise of its value. */
   expectResult(): { id: number; result: Promise<unknown> } {
@@ -111,7 +151,7 @@ export class BridgeRouter {
   }
 
   deliver(data: unknown): void {
-    const message = decodeBridgeMessage(data);
+    const message = decodeBridgeMessage(data, this.key);
     if (!message) return;
     if (message.kind === 'channel') {
       const channels = this.channels() ?? {};
@@ -128,11 +168,16 @@ export class BridgeRouter {
 }
 
 /**
- * On the web every window message reaches every listener; only those whose source is our own
- * frame's window are the page's.
+ * On the web every window message reaches every listener; only those that come from our own
+ * frame's window and from the origin of the page it loaded (a trusted one) are the page's.
  */
-export function acceptFrameMessage(router: BridgeRouter, frameWindow: unknown, event: { source: unknown; data: unknown }): boolean {
-  if (frameWindow == null || event.source !== frameWindow) return false;
+export function acceptFrameMessage(
+  router: BridgeRouter,
+  frame: { window: unknown; origin: string | null },
+  event: { source: unknown; origin: string; data: unknown },
+): boolean {
+  if (frame.window == null || event.source !== frame.window) return false;
+  if (frame.origin === null || event.origin !== frame.origin) return false;
   router.deliver(event.data);
   return true;
 }

@@ -10,7 +10,7 @@ import {
 import { SdkFirebaseAuth } from './firebase_auth_sdk';
 
 /** Firebase Authentication on Android and iOS, through the native SDKs. */
-export class NativeFirebaseAuth extends SdkFirebaseAuth<ReturnType<typeof getAuth>, ReturnType<typeof AppleAuthProvider.credential>> {
+export class FirebaseAuthAdapter extends SdkFirebaseAuth<ReturnType<typeof getAuth>, ReturnType<typeof AppleAuthProvider.credential>> {
   constructor() {
     super({
       getAuth: () => getAuth(),

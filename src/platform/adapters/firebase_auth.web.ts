@@ -2,7 +2,7 @@ import { OAuthProvider, createUserWithEmailAndPassword, getAuth, signInWithCrede
 import { SdkFirebaseAuth } from './firebase_auth_sdk';
 
 /** Firebase Authentication in the browser, through the JavaScript SDK. */
-export class NativeFirebaseAuth extends SdkFirebaseAuth<Auth, OAuthCredential> {
+export class FirebaseAuthAdapter extends SdkFirebaseAuth<Auth, OAuthCredential> {
   constructor() {
     super({
       getAuth: () => getAuth(),

@@ -1,7 +1,8 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import type { FirebaseCore, FirebaseOptions } from '../firebase_core';
 
-export class NativeFirebaseCore implements FirebaseCore {
+/** The Firebase app on Android and iOS, through the native SDKs. */
+export class FirebaseCoreAdapter implements FirebaseCore {
   async initialize(options: FirebaseOptions): Promise<void> {
     if (getApps().length > 0) return;
     await initializeApp({

@@ -1,7 +1,8 @@
 import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseCore, FirebaseOptions } from '../firebase_core';
 
-export class NativeFirebaseCore implements FirebaseCore {
+/** The Firebase app in the browser, through the JavaScript SDK. */
+export class FirebaseCoreAdapter implements FirebaseCore {
   async initialize(options: FirebaseOptions): Promise<void> {
     if (getApps().length > 0) return;
     initializeApp({

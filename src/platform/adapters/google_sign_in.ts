@@ -4,7 +4,7 @@ import type { GoogleAccount, GoogleSignIn, GoogleTokens } from '../google_sign_i
 let configured = false;
 
 /** @react-native-google-signin/google-signin on Android and iOS. */
-export class NativeGoogleSignIn implements GoogleSignIn {
+export class GoogleSignInAdapter implements GoogleSignIn {
   async signIn(): Promise<GoogleAccount | null> {
     if (!configured) {
       // Default options: the standard e-mail and profile scopes, no client id of ours.

@@ -5,7 +5,7 @@ import { SignInUnavailableError } from '../sign_in_unavailable_error';
  * The free Google Sign-In package has no browser implementation (its web module only throws),
  * so the browser build reports the flow as unavailable; sign-out has nothing to end.
  */
-export class NativeGoogleSignIn implements GoogleSignIn {
+export class GoogleSignInAdapter implements GoogleSignIn {
   async signIn(): Promise<GoogleAccount | null> {
     throw new SignInUnavailableError('Google Sign-In is not available in the browser');
   }

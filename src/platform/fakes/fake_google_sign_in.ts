@@ -1,7 +1,7 @@
 import type { GoogleAccount, GoogleSignIn, GoogleTokens } from '../google_sign_in';
 
 /** The account the fake offers unless a test sets another: the stand-in service's demo agent. */
-export const FAKE_GOOGLE_ACCOUNT = { email: 'demo@velloran.test', accessToken: 'google-access-demo', idToken: 'google-id-demo' } as const;
+const FAKE_GOOGLE_ACCOUNT = { email: 'demo@velloran.test', accessToken: 'google-access-demo', idToken: 'google-id-demo' } as const;
 
 type FakeGoogleAccount = { email: string; accessToken: string; idToken: string | null };
 

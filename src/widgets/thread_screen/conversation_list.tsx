@@ -104,7 +104,7 @@ export function selectMailboxListView(props: Omit<ListProps, 'channel'> & { mail
   return <View />;
 }
 
-export function twitterInboxTitle(): React.ReactElement {
+function twitterInboxTitle(): React.ReactElement {
   return (
     <View style={styles.centre}>
       <Text>No messages!</Text>

@@ -14,7 +14,7 @@ import { TagSheet } from './tag_sheet';
 export type ThreadScreenValues = { filterToUser: number | null; order?: ThreadSortOrder; tagId?: number };
 
 /** The sort entries: title shown, order carried. */
-export const SORT_ENTRIES: readonly { title: string; order: ThreadSortOrder }[] = [
+const SORT_ENTRIES: readonly { title: string; order: ThreadSortOrder }[] = [
   { title: 'Newest', order: 'newest' },
   { title: 'Oldest', order: 'oldest' },
   { title: 'Waiting longest', order: 'waitingLongest' },
@@ -25,7 +25,7 @@ export const SORT_ENTRIES: readonly { title: string; order: ThreadSortOrder }[] 
  * transition, so the new list stands where the old one stood from its first frame; its
  * start-up then fetches with these values.
  */
-export function replaceThreadScreen(context: ViewContext, { filterToUser, order, tagId }: ThreadScreenValues): void {
+function replaceThreadScreen(context: ViewContext, { filterToUser, order, tagId }: ThreadScreenValues): void {
   context.navigator.replace(<ThreadScreen filterToUser={filterToUser} order={order ?? null} tagId={tagId ?? null} />, 'none');
 }
 
@@ -49,7 +49,7 @@ export async function openSortSheet(context: ViewContext, threadProvider: Thread
  * A tap outside does not close it. Completes once the dialog is shown; `action` gets the
  * position of the tapped teammate, and the dialog stays until the action closes it.
  */
-export async function agentFilterOption(context: ViewContext, teammates: readonly Teammate[], action: (index: number) => void): Promise<void> {
+async function agentFilterOption(context: ViewContext, teammates: readonly Teammate[], action: (index: number) => void): Promise<void> {
   void context.overlays.showDialog<void>(
     (close) => <AssignDialog title="Filter Assigned Conversation" teammates={teammates} onChoose={action} onCancel={() => close()} />,
     { dismissible: false },

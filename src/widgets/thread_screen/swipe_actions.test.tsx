@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN } from '../../../devserver/seed';
 import type { ThreadRecord } from '../../models/thread_record';
 import { ThreadOperation } from '../../providers/thread_operation';
-import { signedInServicePerFile } from '../../providers/thread_wire_testing';
+import { signedInServicePerFile } from '../../testing/thread_wire_testing';
 import { Overlays } from '../../toolkit/overlays';
 import { MaterialColors } from '../../util/colors';
 import { RED_ACCENT_A200, swipeBackground, swipeKey, swipeRow, type SwipeDirection, type SwipeHost } from './swipe_actions';

@@ -56,7 +56,7 @@ const BY_TAB: Record<'Closed' | 'Spam' | 'Trash' | 'other', TabActions> = {
 
 const tabGroup = (tab: string): keyof typeof BY_TAB => (tab === 'Closed' || tab === 'Spam' || tab === 'Trash' ? tab : 'other');
 
-export function swipeActionFor(tab: string, direction: SwipeDirection): SwipeAction {
+function swipeActionFor(tab: string, direction: SwipeDirection): SwipeAction {
   return BY_TAB[tabGroup(tab)][direction];
 }
 

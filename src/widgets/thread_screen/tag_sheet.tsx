@@ -16,7 +16,7 @@ export type TagSheetProps = {
 };
 
 /** Whether a tag shows for the search text: any tag for no text, else a case-blind part of its name. */
-export function tagMatches(tag: TagRecord, search: string): boolean {
+function tagMatches(tag: TagRecord, search: string): boolean {
   return search === '' || String(tag.name).toLowerCase().includes(search.toLowerCase());
 }
 

@@ -74,7 +74,7 @@ ThreadAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: 56 } as 
  * The selection bar's overflow button and its six bulk entries, drawn as a popup at the bar's
  * end over a backdrop that closes it.
  */
-export function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
+function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
   const context = useViewContext();
   const [open, setOpen] = useState(false);
   return (

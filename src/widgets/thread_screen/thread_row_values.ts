@@ -4,7 +4,7 @@ import type { ThreadKey } from '../../models/thread_view_result';
 /** The channels that draw rows; twitter and twitterdm lists show "No messages!" instead. */
 export type RowChannel = 'mail' | 'sms' | 'whatsapp' | 'facebook' | 'chat';
 
-export const ROW_CHANNELS: readonly RowChannel[] = ['mail', 'sms', 'whatsapp', 'facebook', 'chat'];
+const ROW_CHANNELS: readonly RowChannel[] = ['mail', 'sms', 'whatsapp', 'facebook', 'chat'];
 
 export function isRowChannel(value: unknown): value is RowChannel {
   return (ROW_CHANNELS as readonly unknown[]).includes(value);
@@ -41,7 +41,7 @@ const objectOf = (value: unknown): Record<string, unknown> =>
 const assigneeOf = (value: unknown): AssigneeRecord | null => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AssigneeRecord) : null);
 
 /** The display name of the last "from" entry, or its address when it has no name. */
-export function senderName(record: ThreadRecord): string {
+function senderName(record: ThreadRecord): string {
   const from = objectOf(objectOf(record.email).from);
   let name = '';
   for (const [address, display] of Object.entries(from)) name = typeof display === 'string' && display !== '' ? display : address;

@@ -5,7 +5,7 @@ import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SizeConfig } from '../../config/size_config';
 import type { TagRecord } from '../../models/thread_record';
 import { MaterialColors } from '../../util/colors';
-import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from './thread_tile_fixture';
+import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from '../../testing/thread_tile_fixture';
 import { ThreadTileWidget, avatarLetter, type ThreadTileProps } from './thread_tile_widget';
 
 beforeAll(() => SizeConfig.init({ size: { width: 390, height: 844 }, padding: { top: 0, right: 0, bottom: 0, left: 0 } }));

@@ -5,7 +5,7 @@ import { colord } from 'colord';
 import { SizeConfig } from '../../config/size_config';
 import { LONG_PRESS_MS } from '../../toolkit/dom_press';
 import { createAvatar } from './create_avatar';
-import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from './thread_tile_fixture';
+import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from '../../testing/thread_tile_fixture';
 import { ThreadTileWidget, type ThreadTileProps } from './thread_tile_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

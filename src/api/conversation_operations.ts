@@ -1,6 +1,16 @@
+import type { ThreadId } from '../models/thread_record';
 import type { MailboxType } from '../value/mailbox_type';
+import type { SnoozeTimeText } from '../value/snooze_time_text';
+import { bearerHeaders, jsonAuthHeaders, type HeaderList, type HttpAnswer } from './http';
+import { jsonIdList, jsonNumber, jsonString } from './json_text';
+import { encodeQueryValue } from './query_value';
+import { plainClient } from './service_client';
 
 /**
+ * Conversation operations: star, snooze, close, restore, trash, spam, read, assign, tag and
+ * move, in their list forms and their conversation-view forms, and the contact of a
+ * conversation.
+ *
  * The service's operation requests, one table per operation and channel: the path and the
  * exact body text. The blanks inside some bodies are deliberate: the endpoints were written
  * against these very texts, so they are copied as they are.
@@ -35,11 +45,16 @@ export type BodyValues = {
 
 type Body = (v: BodyValues) => string;
 
-export type OperationRequest = { path: string; body: Body };
+export type OperationRequest = {
+  path: string;
+  body: Body;
+  /** The tagging endpoints take the bearer token alone; every other one a JSON content type too. */
+  bearerOnly?: boolean;
+};
 
 export type ChannelTable = Readonly<Record<MailboxType, OperationRequest>>;
 
-const to = (path: string, body: Body): OperationRequest => ({ path, body });
+const to = (path: string, body: Body, bearerOnly?: boolean): OperationRequest => (bearerOnly ? { path, body, bearerOnly } : { path, body });
 
 // Bodies shared by several channels of one operation, named after their keys.
 const threadIdsMailboxId: Body = (v) => `{"threadIds":${v.ids},"mailboxId":${v.mb}}`;
@@ -160,6 +175,7 @@ function messagingTagBody(v: BodyValues): string {
 export const APPLY_TAGS: OperationRequest = to(
   'api/tags/apply.php',
   (v) => `{"threadIds":${v.ids},"mailboxId":${v.mb},"mailboxType":${v.type},"addTags":${v.tags}}`,
+  true,
 );
 
 /**
@@ -167,9 +183,9 @@ export const APPLY_TAGS: OperationRequest = to(
  * The messaging endpoint takes a single tag (`needsTag`), so without tags it is not asked.
  */
 export const APPLY_TAGS_FOLLOW_UP: Readonly<Partial<Record<MailboxType, OperationRequest & { needsTag: boolean }>>> = {
-  chat: { ...to('api/chat-widget/addTagOnThreads.php', APPLY_TAGS.body), needsTag: false },
-  sms: { ...to('api/smsWhatsApp/addTags.php', messagingTagBody), needsTag: true },
-  whatsapp: { ...to('api/smsWhatsApp/addTags.php', messagingTagBody), needsTag: true },
+  chat: { ...to('api/chat-widget/addTagOnThreads.php', APPLY_TAGS.body, true), needsTag: false },
+  sms: { ...to('api/smsWhatsApp/addTags.php', messagingTagBody, true), needsTag: true },
+  whatsapp: { ...to('api/smsWhatsApp/addTags.php', messagingTagBody, true), needsTag: true },
 };
 
 // ---- Conversation-view forms: a mailbox the caller names ----
@@ -259,3 +275,75 @@ export const MOVE_THREADS: OperationRequest = to(
 );
 
 export const CONTACT_PATH = 'api/getMobileContact.php';
+
+type ReadRequest = { read: string; unread: string; type: string | null };
+
+/** The conversation view's read and unread of one conversation: where each channel sends it, and the type word. */
+export const READ_UNREAD_ONE: ReadonlyMap<string | null, ReadRequest> = new Map([
+  ['mail', { read: 'api/read-thread.php', unread: 'api/unread-thread.php', type: null }],
+  ['sms', { read: 'api/read-thread.php', unread: 'api/unread-thread.php', type: 'sms' }],
+  ['whatsapp', { read: 'api/read-thread.php', unread: 'api/unread-thread.php', type: 'whatsapp' }],
+  ['chat', { read: 'api/chat-widget/read_thread.php', unread: 'api/chat-widget/unread_thread.php', type: 'chat' }],
+  ['facebook', { read: 'api/read-thread-fb.php', unread: 'api/unread-thread-fb.php', type: 'fb' }],
+]);
+
+/** The Twitter types and anything unknown have one endpoint that only marks read. */
+const READ_UNREAD_OTHER: ReadRequest = { read: 'api/read-thread.php', unread: 'api/read-thread.php', type: null };
+
+// ---- Sending ----
+
+/** One conversation id, or a list of them in the order they were selected. */
+export type ThreadIds = ThreadId | readonly ThreadId[];
+
+/** What an operation is about; the templates receive it encoded. */
+export type OperationInputs = {
+  ids: ThreadIds;
+  mailboxId: number;
+  mailboxType?: string | null;
+  till?: SnoozeTimeText;
+  user?: number | null;
+  target?: number;
+  tagIds?: readonly number[];
+  /** The holder's thread version, wanted by some live-chat bodies. */
+  threadVersion: number;
+};
+
+export function operationBodyValues(inputs: OperationInputs): BodyValues {
+  const firstId = Array.isArray(inputs.ids) ? inputs.ids[0] : inputs.ids;
+  const tagIds = inputs.tagIds ?? [];
+  return {
+    ids: jsonIdList(inputs.ids),
+    idText: jsonString(firstId),
+    mb: jsonString(inputs.mailboxId),
+    type: jsonString(inputs.mailboxType),
+    till: jsonString(inputs.till === undefined ? undefined : `${inputs.till}Z`),
+    user: jsonNumber(inputs.user),
+    version: jsonNumber(inputs.threadVersion),
+    target: jsonNumber(inputs.target),
+    tags: jsonIdList(tagIds),
+    tag1: jsonString(tagIds[0]),
+    isList: Array.isArray(inputs.ids),
+  };
+}
+
+/** Posts one operation; the caller decides what a failure means. */
+export function sendOperation(request: OperationRequest, inputs: OperationInputs, token: string): Promise<HttpAnswer> {
+  const headers: HeaderList = request.bearerOnly ? bearerHeaders(token) : jsonAuthHeaders(token);
+  return plainClient.post(request.path, headers, request.body(operationBodyValues(inputs)));
+}
+
+/** Marks one conversation read or unread from the conversation view. */
+export function markThreadRead(mailboxType: string | null, mailboxId: number, threadId: ThreadId, read: boolean, token: string): Promise<HttpAnswer> {
+  const request = READ_UNREAD_ONE.get(mailboxType) ?? READ_UNREAD_OTHER;
+  const body = JSON.stringify({ mailboxID: mailboxId, threadIDs: [threadId], type: request.type });
+  return plainClient.post(read ? request.read : request.unread, jsonAuthHeaders(token), body);
+}
+
+/** The contact of a conversation, asked with the given mailbox type. */
+export function fetchContact(threadId: ThreadId, mailboxId: number, mailboxType: string | null, token: string): Promise<HttpAnswer> {
+  const query =
+    `?mailboxId=${encodeQueryValue(mailboxId)}` +
+    `&threadId=${encodeQueryValue(threadId)}` +
+    `&mailboxType=${encodeQueryValue(mailboxType ?? '')}`;
+  return plainClient.get(`${CONTACT_PATH}${query}`, jsonAuthHeaders(token));
+}

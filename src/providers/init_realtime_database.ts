@@ -1,5 +1,4 @@
-import { httpGet, jsonAuthHeaders } from '../api/http';
-import { settings } from '../config/settings';
+import { fetchRealtimeToken } from '../api/conversation_lists';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { isJsonObject } from '../models/json_fields';
 import { platform } from '../platform/platform';
@@ -35,10 +34,8 @@ export class InitRealtimeDatabase {
 
   /** The realtime token of the answer's "data" → "token"; null when "data" has none. */
   async getToken(mailboxType: string | null, mailboxId: number): Promise<string | null> {
-    const headers = jsonAuthHeaders(Prefs.getToken());
-    const path = mailboxType === 'chat' ? `api/chat-widget/get_socket_token.php?mailboxID=${Math.trunc(mailboxId)}` : 'api/get_socket_token.php';
     // The status is not examined: the body decides.
-    const answer = await httpGet(`${settings().apiBaseUrl}${path}`, headers);
+    const answer = await fetchRealtimeToken(mailboxType, mailboxId, Prefs.getToken());
     const body: unknown = JSON.parse(answer.text);
     const data = isJsonObject(body) ? body.data : undefined;
     if (!isJsonObject(data)) throw new Error('The realtime token answer has no "data" object');

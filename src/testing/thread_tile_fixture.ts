@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { ThreadTileProps } from './thread_tile_parts';
+import type { ThreadTileProps } from '../widgets/thread_screen/thread_tile_parts';
 
 /** The texts of the row the tile tests draw (both builds). */
 export const TILE_TEXT = { title: 'Olivia Johnson', subtitle: 'Invoice', snippet: 'Hello there', date: '2:05 PM' };

@@ -1,0 +1,42 @@
+import React from 'react';
+import { LoginProvider } from '../providers/login_provider';
+import { FormController, TextEditingController } from '../toolkit/form';
+import { ScreenState } from '../toolkit/screen_state';
+import type { ViewContext } from '../toolkit/view_context';
+import { ForgotPasswordPage } from './forgot_password_page';
+
+/** The sign-in screen's fields and actions. */
+export class LoginScreenState extends ScreenState {
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly formKey = new FormController();
+  loginProvider!: LoginProvider;
+
+  override initState(): void {
+    this.loginProvider = this.context.read(LoginProvider);
+  }
+
+  /** Validates the form and, when both fields pass, signs in with the texts exactly as typed. */
+  login(context: ViewContext): void {
+    if (!this.formKey.validate()) return;
+    void this.loginProvider.trylogin(this.emailController.text, this.passwordController.text, context);
+  }
+
+  signInWithApple(context: ViewContext): void {
+    void this.loginProvider.signInWithApple(context);
+  }
+
+  signInWithGoogle(context: ViewContext): void {
+    void this.loginProvider.signInWithGoogle(context);
+  }
+
+  openForgotPassword(): void {
+    void this.context.navigator.push(React.createElement(ForgotPasswordPage));
+  }
+
+  override dispose(): void {
+    this.emailController.dispose();
+    this.passwordController.dispose();
+    super.dispose();
+  }
+}
