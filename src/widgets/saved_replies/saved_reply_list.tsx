@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Divider, List, Text, TextInput } from 'react-native-paper';
 import type { SavedReplyRecord } from '../../models/saved_reply_record';
-import { TextEditingController, useControllerText } from '../../toolkit/form';
+import { type TextEditingController, useControllerText } from '../../toolkit/form';
 import { useKeyboardInset } from '../../toolkit/keyboard_inset';
 import { LoadingWidget } from '../loading_widget';
 
@@ -90,13 +90,13 @@ export function SavedReplyListDialog({ replies, screenSize, onPick, onClose }: R
   );
 }
 
-type SheetProps = RowsProps & { search: TextEditingController };
+type SheetProps = RowsProps & { search: TextEditingController; onSearchChanged: (text: string) => void };
 
 /**
  * The searchable sheet: the search field, then the saved replies whose name holds the search
  * text, in a list two fifths of the screen high that stays above the keyboard.
  */
-export function SavedReplySheet({ replies, search, onPick }: SheetProps) {
+export function SavedReplySheet({ replies, search, onSearchChanged, onPick }: SheetProps) {
   const text = useControllerText(search);
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardInset();
@@ -107,7 +107,7 @@ export function SavedReplySheet({ replies, search, onPick }: SheetProps) {
         mode="flat"
         placeholder="Search for saved replies..."
         value={text}
-        onChangeText={(typed) => (search.text = typed)}
+        onChangeText={onSearchChanged}
         right={<TextInput.Icon icon="magnify" />}
         style={styles.search}
       />

@@ -91,7 +91,10 @@ export async function openSavedReplyPicker(overlays: Overlays, options: SavedRep
   void overlays
     .showSheet<void>((close) => {
       closeList = close;
-      return <SavedReplySheet replies={replies} search={search} onPick={onPick} />;
+      const onSearchChanged = (text: string) => {
+        search.text = text;
+      };
+      return <SavedReplySheet replies={replies} search={search} onSearchChanged={onSearchChanged} onPick={onPick} />;
     })
     .then(() => search.clear());
 }
