@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { Appbar, Menu, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import { Form } from '../toolkit/form';
 import { useScreenState } from '../toolkit/screen_state';
+import { OverflowMenu } from '../widgets/overflow_menu';
 import { PhoneNumberField } from '../widgets/sms_compose/phone_number_field';
 import { SmsComposeState } from './sms_compose_state';
 
@@ -73,24 +74,15 @@ function SavedReplyButton({ state }: { state: SmsComposeState }) {
   );
 }
 
+const SEND_MENU = [
+  { value: 'schedule', label: 'Schedule Send' },
+  { value: 'sendClose', label: 'Send & Close' },
+] as const;
+
 /** The overflow menu: "Schedule Send" and "Send & Close". */
 function SendMenu({ state }: { state: SmsComposeState }) {
-  const [open, setOpen] = useState(false);
-  const pick = (value: 'schedule' | 'sendClose') => {
-    setOpen(false);
-    if (value === 'schedule') void state.scheduleSendOption();
-    else void state.sendAndClose();
-  };
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={<Appbar.Action testID="sms-more" accessibilityLabel="More actions" icon="dots-vertical" color="white" onPress={() => setOpen(true)} />}
-    >
-      <Menu.Item testID="sms-menu-schedule" title="Schedule Send" onPress={() => pick('schedule')} />
-      <Menu.Item testID="sms-menu-sendClose" title="Send & Close" onPress={() => pick('sendClose')} />
-    </Menu>
-  );
+  const pick = (value: (typeof SEND_MENU)[number]['value']) => void (value === 'schedule' ? state.scheduleSendOption() : state.sendAndClose());
+  return <OverflowMenu entries={SEND_MENU} buttonTestID="sms-more" menuTestID="sms-menu" iconColor="white" onPick={pick} />;
 }
 
 const LINE_HEIGHT = 22;

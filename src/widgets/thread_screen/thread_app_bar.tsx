@@ -1,11 +1,12 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Appbar, Menu, Portal, Surface } from 'react-native-paper';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { ThreadProvider } from '../../providers/thread_provider';
 import { useViewContext } from '../../toolkit/app_services';
 import { useHolder } from '../../toolkit/provider_tree';
 import { useScreenState } from '../../toolkit/screen_state';
+import { OverflowMenu } from '../overflow_menu';
 import { bulkButtonsFor, MORE_MENU, runMenuEntry, ThreadAppBarState, type BulkButton, type ThreadAppBarProps } from './thread_app_bar_state';
 
 export { ThreadAppBarState, type ThreadAppBarProps } from './thread_app_bar_state';
@@ -70,40 +71,12 @@ export function ThreadAppBar(props: ThreadAppBarProps) {
 
 ThreadAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: 56 } as const;
 
-/**
- * The selection bar's overflow button and its six bulk entries, drawn as a popup at the bar's
- * end over a backdrop that closes it.
- */
+/** The selection bar's overflow button and its six bulk entries. */
 function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
   const context = useViewContext();
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <Appbar.Action testID="app-bar-more" accessibilityLabel="More actions" icon="dots-vertical" onPress={() => setOpen(true)} />
-      {open ? (
-        <Portal>
-          <Pressable testID="app-bar-menu-backdrop" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
-          <Surface testID="app-bar-menu" style={styles.menu} elevation={2}>
-            {MORE_MENU.map((entry) => (
-              <Menu.Item
-                key={entry.value}
-                testID={`app-bar-menu-${entry.value}`}
-                leadingIcon={entry.icon}
-                title={entry.label}
-                onPress={() => {
-                  setOpen(false);
-                  runMenuEntry(entry.value, threadProvider, context);
-                }}
-              />
-            ))}
-          </Surface>
-        </Portal>
-      ) : null}
-    </>
-  );
+  return <OverflowMenu entries={MORE_MENU} buttonTestID="app-bar-more" menuTestID="app-bar-menu" onPick={(value) => runMenuEntry(value, threadProvider, context)} />;
 }
 
 const styles = StyleSheet.create({
   bar: { height: ThreadAppBar.preferredSize.height },
-  menu: { position: 'absolute', top: 8, right: 8, borderRadius: 4, paddingVertical: 8 },
 });
