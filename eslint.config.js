@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-bench/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-bench/*', 'dist-bench-editor/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '**/*.generated.js'] },
   {
     // Tests mock modules with require() inside jest.mock factories and probe holders from views.
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],

@@ -21,3 +21,23 @@ export async function startScriptedService(): Promise<ScriptedService> {
 
 /** An answer that never comes (until the service closes): for time-outs. */
 export const NEVER_ANSWERS = (): Promise<Answer> => new Promise<Answer>(() => undefined);
+
+type ScriptedAnswer = Answer | ((request: RecordedRequest, context: RouteContext) => Answer | Promise<Answer>);
+
+/**
+ * Routes for some paths of the full service that answer what a test scripted for the path
+ * (`scripted.set(path, answer)`); a path with no script falls through to the routes after them.
+ */
+export function scriptablePaths(paths: readonly (readonly ['GET' | 'POST', string])[]): { scripted: Map<string, ScriptedAnswer>; routes: Route[] } {
+  const scripted = new Map<string, ScriptedAnswer>();
+  const routes = paths.map(([method, path]): Route => ({
+    method,
+    path,
+    when: () => scripted.has(path),
+    handle: (request, context) => {
+      const answer = scripted.get(path) as ScriptedAnswer;
+      return typeof answer === 'function' ? answer(request, context) : answer;
+    },
+  }));
+  return { scripted, routes };
+}

@@ -1,7 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { faultAnswer } from './faults';
 import { routes as defaultRoutes } from './routes';
 import { newState, type ServiceState } from './state';
+import { serveWebFile } from './web_files';
 import type { Answer, RecordedRequest, Route, RouteContext } from './types';
 
 export type RunningService = {
@@ -15,7 +17,17 @@ export type RunningService = {
   close(): Promise<void>;
 };
 
-export type ServiceOptions = { port?: number; host?: string; routes?: Route[]; state?: ServiceState };
+export type ServiceOptions = {
+  port?: number;
+  host?: string;
+  routes?: Route[];
+  state?: ServiceState;
+  /**
+   * A web export to serve beside the endpoints, from the same origin: its files, and its
+   * index.html for any other page the browser asks for (the app routes itself).
+   */
+  web?: string;
+};
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -36,6 +48,16 @@ function parseForm(request: RecordedRequest): Record<string, string> {
   return fields;
 }
 
+/** The path without its leading "/", decoded; a malformed escape stays as it was sent. */
+function decodePath(pathname: string): string {
+  const path = pathname.replace(/^\//, '');
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** Starts the stand-in service on 127.0.0.1. Port 0 picks a free port. */
 export function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const state = options.state ?? newState();
@@ -52,15 +74,21 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         return;
       }
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const path = decodePath(url.pathname);
+      const endpoint = table.some((candidate) => candidate.method === req.method && candidate.path === path);
+      // The web export's files and pages are not the service's requests: they are not recorded.
+      if (!endpoint && options.web && serveWebFile(options.web, path, req, res)) return;
+      const rawBody = Buffer.concat(chunks);
       const headers: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
       const recorded: RecordedRequest = {
         method: req.method ?? 'GET',
         url: req.url ?? '/',
-        path: decodeURIComponent(url.pathname.replace(/^\//, '')),
+        path,
         query: url.searchParams,
         headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: rawBody.toString('utf8'),
+        rawBody,
       };
       requests.push(recorded);
       const header = (name: string) => headers.find(([key]) => key === name.toLowerCase())?.[1];
@@ -81,7 +109,9 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       const route = table.find(
         (candidate) => candidate.method === recorded.method && candidate.path === recorded.path && (candidate.when?.(recorded) ?? true),
       );
-      Promise.resolve(route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } })
+      const broken = faultAnswer(state, recorded);
+      const answering = broken ?? (route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } });
+      Promise.resolve(answering)
         .catch((error: unknown): Answer => ({ status: 500, json: { status: 'error', message: String(error) } }))
         .then((answer) => {
           if (answer.stream) {
@@ -93,7 +123,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
             });
             return;
           }
-          const text = answer.text ?? JSON.stringify(answer.json ?? {});
+          const text = answer.bytes ?? answer.text ?? JSON.stringify(answer.json ?? {});
           res.writeHead(answer.status ?? 200, {
             ...CORS_HEADERS,
             'Content-Type': answer.contentType ?? (answer.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),

@@ -11,13 +11,15 @@ export type RecordedRequest = {
   /** Header names lower-cased, in the order they arrived. */
   headers: [string, string][];
   body: string;
+  /** The body's bytes as they came (uploads carry binary files). */
+  rawBody: Buffer;
 };
 
 /** An open server-sent event stream: each `send` is one event's data; `onClose` runs when the client leaves. */
 export type EventChannel = { send(data: string): void; onClose(listener: () => void): void };
 
 /** A `stream` answer keeps the response open as a server-sent event stream instead of a body. */
-export type Answer = { status?: number; json?: unknown; text?: string; contentType?: string; stream?: (channel: EventChannel) => void };
+export type Answer = { status?: number; json?: unknown; text?: string; bytes?: Uint8Array; contentType?: string; stream?: (channel: EventChannel) => void };
 
 export type RouteContext = {
   state: ServiceState;

@@ -29,5 +29,6 @@ if (!chromium) {
   }
 }
 
-run('node', ['scripts/export_web.mjs', '--port', process.env.E2E_SERVICE_PORT ?? '8790']);
+// The build's service is the web port's: the app and the service share one origin.
+run('node', ['scripts/export_web.mjs', '--port', process.env.E2E_WEB_PORT ?? '8791']);
 run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

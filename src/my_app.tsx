@@ -18,6 +18,7 @@ import { NetworkProvider } from './providers/network_provider';
 import { registerScreens } from './providers/screen_links';
 import { ThemeProvider } from './providers/theme_provider';
 import { ComposeScreen } from './screens/compose_screen';
+import { EDITOR_PREVIEW_ROUTE, EditorPreview } from './screens/editor_preview';
 import { LoginScreen } from './screens/login_screen';
 import { NoInternetPage } from './screens/no_internet_page';
 import { OpenNotification } from './screens/open_notification';
@@ -49,6 +50,8 @@ export const routeTable: RouteTable = {
   [Routes.webviewSetting]: WebviewScreen,
   [Routes.compose]: ComposeScreen,
   [Routes.smsCompose]: SmsCompose,
+  // Demo builds: the editor and the recipient chips on a page of their own.
+  [EDITOR_PREVIEW_ROUTE]: EditorPreview,
 };
 
 /** The fallback of the route table: a name it does not hold. */

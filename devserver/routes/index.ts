@@ -1,3 +1,4 @@
+import { faultRoutes } from '../faults';
 import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
@@ -5,7 +6,9 @@ import { composeRoutes } from './compose';
 import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
+import { siteRoutes } from './site';
 import { threadRoutes } from './threads';
+import { uploadRoutes } from './uploads';
 
 /** Every endpoint the stand-in service plays; each feature adds its module here. */
 export const routes: Route[] = [
@@ -17,4 +20,7 @@ export const routes: Route[] = [
   ...shellRoutes,
   ...inboxRoutes,
   ...liveRoutes,
+  ...uploadRoutes,
+  ...siteRoutes,
+  ...faultRoutes,
 ];

@@ -111,6 +111,19 @@ describe('Apis', () => {
     else expect(failureText(result)).toMatch(text);
   });
 
+  it.each<[string, Answer, boolean]>([
+    ['a 401 with the service\'s refusal', { status: 401, json: { status: 'error', message: 'Invalid or expired token' } }, true],
+    ['a 401 with an HTML page', { status: 401, text: '<p>Your session has expired.</p>', contentType: 'text/html' }, true],
+    ['an error answer whose "data" says "invalidToken"', { json: { status: 'error', message: 'Expired', data: { invalidToken: true } } }, true],
+    ['an error answer without that sign', { status: 404, json: { status: 'error', message: 'No such account' } }, false],
+    ['a 500', { status: 500, text: '<h1>down</h1>', contentType: 'text/html' }, false],
+  ])('%s is a failure that says whether the token was refused', async (_name, answer, invalidToken) => {
+    service.answer('GET', 'api/mailboxes.php', answer);
+    const result = await Apis.getMailBoxes();
+    expect(result).toBeInstanceOf(ApiFailure);
+    expect((result as ApiFailure).error.invalidToken).toBe(invalidToken);
+  });
+
   it('getSavedReply hands back the raw answer, with the whole name as "recipientName"', async () => {
     service.answer('GET', 'api/get-saved-reply.php', { json: { data: { savedReply: { content: '<p>Hi</p>' } } } });
     const answer = await Apis.getSavedReply('Ann & Bob Smith', 12, 34);

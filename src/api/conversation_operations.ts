@@ -332,6 +332,23 @@ export function sendOperation(request: OperationRequest, inputs: OperationInputs
   return plainClient.post(request.path, headers, request.body(operationBodyValues(inputs)));
 }
 
+/**
+ * Whether an operation's answer says the service took it: a 2xx answer whose body is a JSON
+ * object without the service's refusal ("status" "error" or an "errorCode"). An empty body, a
+ * text or an HTML page is no such answer.
+ */
+export function operationAccepted(answer: HttpAnswer): boolean {
+  if (answer.status < 200 || answer.status > 299) return false;
+  let body: unknown;
+  try {
+    body = JSON.parse(answer.text);
+  } catch {
+    return false;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  return (body as Record<string, unknown>).status !== 'error' && !('errorCode' in body);
+}
+
 /** Marks one conversation read or unread from the conversation view. */
 export function markThreadRead(mailboxType: string | null, mailboxId: number, threadId: ThreadId, read: boolean, token: string): Promise<HttpAnswer> {
   const request = READ_UNREAD_ONE.get(mailboxType) ?? READ_UNREAD_OTHER;

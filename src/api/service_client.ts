@@ -38,7 +38,14 @@ export const configuredClient = {
   post: (path: string, data: Record<string, string>): Promise<AxiosResponse> => configuredHelper().postRequest(path, data),
 };
 
-const failure = <T>(text: string): ApiResult<T> => ApiResult.failure<T>(NetworkExceptions.defaultError(text));
+const failure = <T>(text: string, invalidToken = false): ApiResult<T> =>
+  ApiResult.failure<T>(invalidToken ? NetworkExceptions.invalidTokenError(text) : NetworkExceptions.defaultError(text));
+
+/** The service refused the token itself: a 401, or an error answer whose "data" says "invalidToken". */
+function refusesToken(response: AxiosResponse, body: unknown): boolean {
+  if (response.status === 401) return true;
+  return isJsonObject(body) && body.status === 'error' && isJsonObject(body.data) && body.data.invalidToken === true;
+}
 
 /**
  * The result rule of the typed calls: a failed request, an answer whose "status" is "error",
@@ -51,18 +58,20 @@ export async function typedCall<T>(send: (client: typeof configuredClient) => Pr
   } catch (error) {
     return failure(describeRequestError(error));
   }
+  const invalidToken = refusesToken(response, response.data);
   try {
     const body: unknown = response.data;
     if (!isJsonObject(body)) throw new JsonFormatError([], `must be a JSON object, found ${body === '' ? 'an empty body' : kindOf(body)}`);
     if (body.status === 'error') {
       const message = body.message;
-      if (message === undefined || message === null) return failure('');
+      if (message === undefined || message === null) return failure('', invalidToken);
       if (typeof message !== 'string') throw new JsonFormatError(['message'], `must be a text, found ${kindOf(message)}`);
-      return failure(message);
+      return failure(message, invalidToken);
     }
+    if (invalidToken) return failure('', true);
     return ApiResult.success(read(body));
   } catch (error) {
-    return failure(error instanceof Error ? error.message : String(error));
+    return failure(error instanceof Error ? error.message : String(error), invalidToken);
   }
 }
 

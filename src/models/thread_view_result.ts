@@ -32,7 +32,7 @@ export function readThreadViewResult(value: unknown): ThreadViewResult | null {
 }
 
 /** Ids compare by value: the service writes some ids as numbers in one answer and as texts in another. */
-function sameThreadId(a: unknown, b: unknown): boolean {
+export function sameThreadId(a: unknown, b: unknown): boolean {
   return isThreadId(a) && isThreadId(b) && String(a) === String(b);
 }
 

@@ -10,6 +10,7 @@ import { FirebaseAuthAdapter } from './adapters/firebase_auth';
 import { FirebaseCoreAdapter } from './adapters/firebase_core';
 import { FirebaseRealtimeDatabase } from './adapters/firebase_realtime_database';
 import { LinkingUrlLauncher } from './adapters/linking_url_launcher';
+import { DeviceFilePicker } from './adapters/device_file_picker';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
 import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage';
 import { FakeAnalytics } from './fakes/fake_analytics';
@@ -44,6 +45,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     inAppUpdates: new PlayInAppUpdates(),
     appVersion: new ExpoAppVersion(),
     urlLauncher: new LinkingUrlLauncher(),
+    filePicker: new DeviceFilePicker(),
   };
   if (mode === 'fakes') {
     return {

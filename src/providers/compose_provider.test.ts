@@ -1,8 +1,9 @@
+import { scriptablePaths } from '../../devserver/scripted';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { composeStore } from '../../devserver/seed_compose';
 import { threadStore, type SeedConversation } from '../../devserver/seed_threads';
 import type { RunningService } from '../../devserver/server';
-import type { Answer, Route } from '../../devserver/types';
+import type { Answer } from '../../devserver/types';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { emailPayload, type EmailPayload } from '../models/email_payload';
@@ -10,8 +11,7 @@ import { ComposeProvider } from './compose_provider';
 import { JSON_AND_BEARER, onTheWire, startSignedInService } from '../testing/thread_wire_testing';
 
 /** Answers a test scripts for one path; every other request goes to the seeded endpoints. */
-const scripted = new Map<string, Answer>();
-const SCRIPTABLE = [
+const { scripted, routes: scriptedRoutes } = scriptablePaths([
   ['GET', 'api/getUserSignature.php'],
   ['GET', 'mobile-apis/get_email_data.php'],
   ['GET', 'api/getEmail.php'],
@@ -25,13 +25,7 @@ const SCRIPTABLE = [
   ['POST', 'api/twilio/send-sms.php'],
   ['POST', 'api/whatsapp/send-sms.php'],
   ['POST', 'api/sms/archive-thread.php'],
-] as const;
-const scriptedRoutes: Route[] = SCRIPTABLE.map(([method, path]) => ({
-  method,
-  path,
-  when: () => scripted.has(path),
-  handle: () => scripted.get(path) as Answer,
-}));
+]);
 
 let service: RunningService;
 beforeAll(async () => {

@@ -10,7 +10,8 @@ export class MailboxProvider extends ChangeNotifier {
   /** Unset until the first successful fetch; a failed fetch keeps the last one. */
   mailboxModel?: MailboxModel;
 
-  async getMailBoxes(): Promise<void> {
+  /** Also hands back the outcome, for callers that must tell a failure from an old list. */
+  async getMailBoxes(): Promise<ApiResult<MailboxModel>> {
     const result = await Apis.getMailBoxes();
     ApiResult.map(result, {
       success: ({ data }) => {
@@ -19,5 +20,6 @@ export class MailboxProvider extends ChangeNotifier {
       failure: ({ error }) => KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get mailbox information'),
     });
     this.notifyListeners();
+    return result;
   }
 }

@@ -1,3 +1,4 @@
+import { setFault, type FaultName } from '../../devserver/faults';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import { configureSettings } from '../config/settings';
@@ -361,15 +362,44 @@ describe('what is not sent', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('a request that cannot reach the service completes without a value', async () => {
+  it('a request that cannot reach the service completes as not taken', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     configureSettings({ apiBaseUrl: 'http://127.0.0.1:9/' });
     try {
-      await expect(holder('mail').archiveThread([1])).resolves.toBeUndefined();
+      await expect(holder('mail').archiveThread([1])).resolves.toBe(false);
     } finally {
       configureSettings({ apiBaseUrl: service.baseUrl });
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('whether the service took it', () => {
+  const star = (operation: ThreadOperation) => operation.starThreadDetailThread(4, 'mail', 11);
+  it('the seeded service takes a star, a read and a tag', async () => {
+    const operation = holder('mail');
+    expect(await star(operation)).toBe(true);
+    expect(await operation.readThread([110001])).toBe(true);
+    expect(await operation.applyTag([110001], [1101])).toBe(true);
+  });
+
+  it.each<[string, FaultName]>([
+    ['a 500 error page', 'serverErrorPage'],
+    ['a 500 JSON error', 'serverErrorJson'],
+    ['a 401', 'unauthorized'],
+    ['a text that is not JSON', 'notJson'],
+    ['an HTML page with a 200', 'htmlPage'],
+    ['an empty body', 'emptyBody'],
+    ['a refusal', 'refused'],
+  ])('%s is not taken', async (_name, fault) => {
+    setFault(service.state, 'POST', 'api/starThreads.php', fault, 1);
+    expect(await star(holder('mail'))).toBe(false);
+    expect(service.requestsTo('api/starThreads.php')).toHaveLength(1);
+  });
+
+  it('a tag that the follow-up request refuses is not taken', async () => {
+    setFault(service.state, 'POST', 'api/smsWhatsApp/addTags.php', 'serverErrorJson', 1);
+    expect(await holder('sms', DEMO_TOKEN, 12).applyTag([1], [1201])).toBe(false);
   });
 });
 

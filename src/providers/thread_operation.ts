@@ -5,6 +5,7 @@ import {
   ARCHIVE_THREADS,
   ASSIGN_THREADS,
   fetchContact,
+  operationAccepted,
   MOVE_THREADS,
   READ_THREADS,
   RESTORE_THREAD_DETAIL,
@@ -38,9 +39,10 @@ export type { ThreadIds } from '../api/conversation_operations';
 type Inputs = Omit<OperationInputs, 'threadVersion'>;
 
 /**
- * Sends the operations on conversations, fire and forget: each request goes out, its answer
- * is awaited and never read, and a failed request is not reported (the callers have changed
- * their lists already). Holds the sign-in it was made with and never notifies.
+ * Sends the operations on conversations. Each resolves to whether the service took it (an
+ * answer that is a JSON object and no refusal); most callers change their lists at once and
+ * do not wait, and those that put a change back on a refusal read the outcome. A failed
+ * request is logged, never thrown. Holds the sign-in it was made with and never notifies.
  */
 export class ThreadOperation extends ChangeNotifier {
   readonly token: string | null;
@@ -64,41 +66,41 @@ export class ThreadOperation extends ChangeNotifier {
 
   // ---- List forms: conversations of the chosen mailbox ----
 
-  starThread(ids: ThreadIds): Promise<void> {
+  starThread(ids: ThreadIds): Promise<boolean> {
     return this.sendForChannel(STAR_THREADS, this.ownMailbox(ids));
   }
 
-  unstarThread(ids: ThreadIds): Promise<void> {
+  unstarThread(ids: ThreadIds): Promise<boolean> {
     return this.sendForChannel(UNSTAR_THREADS, this.ownMailbox(ids));
   }
 
-  snoozeThread(ids: ThreadIds, snoozeTill: SnoozeTimeText): Promise<void> {
+  snoozeThread(ids: ThreadIds, snoozeTill: SnoozeTimeText): Promise<boolean> {
     return this.sendForChannel(SNOOZE_THREADS, { ...this.ownMailbox(ids), till: snoozeTill });
   }
 
   /** Closes the conversations. */
-  archiveThread(ids: ThreadIds): Promise<void> {
+  archiveThread(ids: ThreadIds): Promise<boolean> {
     return this.sendForChannel(ARCHIVE_THREADS, this.ownMailbox(ids));
   }
 
-  restoreThread(ids: ThreadIds): Promise<void> {
+  restoreThread(ids: ThreadIds): Promise<boolean> {
     return this.sendForChannel(RESTORE_THREADS, this.ownMailbox(ids));
   }
 
-  trashThread(ids: ThreadIds): Promise<void> {
+  trashThread(ids: ThreadIds): Promise<boolean> {
     return this.sendForChannel(TRASH_THREADS, this.ownMailbox(ids));
   }
 
-  readThread(ids: ThreadIds): Promise<void> {
+  readThread(ids: ThreadIds): Promise<boolean> {
     return this.sendForChannel(READ_THREADS, this.ownMailbox(ids));
   }
 
-  unreadThread(ids: ThreadIds): Promise<void> {
+  unreadThread(ids: ThreadIds): Promise<boolean> {
     return this.sendForChannel(UNREAD_THREADS, this.ownMailbox(ids));
   }
 
   /** Assigns to the teammate; the id 0 (the "unassign" entry) leaves them unassigned. */
-  assignThread(ids: ThreadIds, teammateId: number): Promise<void> {
+  assignThread(ids: ThreadIds, teammateId: number): Promise<boolean> {
     return this.sendForChannel(ASSIGN_THREADS, { ...this.ownMailbox(ids), user: teammateId === 0 ? null : teammateId });
   }
 
@@ -106,51 +108,51 @@ export class ThreadOperation extends ChangeNotifier {
    * Adds the tags. The tagging endpoint serves every type; live chat, SMS and WhatsApp then
    * need their own request, sent once the first has been answered.
    */
-  async applyTag(ids: readonly ThreadId[], tagIds: readonly number[]): Promise<void> {
+  async applyTag(ids: readonly ThreadId[], tagIds: readonly number[]): Promise<boolean> {
     const token = Prefs.getToken();
     const inputs = { ...this.ownMailbox(ids), tagIds };
-    await this.post(APPLY_TAGS, inputs, token);
+    const tagged = await this.post(APPLY_TAGS, inputs, token);
     const type = this.selectedMailboxType;
     const followUp = isMailboxType(type) ? APPLY_TAGS_FOLLOW_UP[type] : undefined;
-    if (!followUp || (followUp.needsTag && tagIds.length === 0)) return;
-    await this.post(followUp, inputs, token);
+    if (!followUp || (followUp.needsTag && tagIds.length === 0)) return tagged;
+    return (await this.post(followUp, inputs, token)) && tagged;
   }
 
   // ---- Conversation-view forms: a mailbox the caller names ----
 
   /** Reads the stored token, so the home list's star toggles work with the latest sign-in. */
-  starThreadDetailThread(ids: ThreadIds, mailboxType: string | null, mailboxId: number): Promise<void> {
+  starThreadDetailThread(ids: ThreadIds, mailboxType: string | null, mailboxId: number): Promise<boolean> {
     return this.sendForChannel(STAR_THREAD_DETAIL, { ids, mailboxType, mailboxId }, Prefs.getToken());
   }
 
-  unstarThreadDetailThread(ids: ThreadIds, mailboxType: string | null, mailboxId: number): Promise<void> {
+  unstarThreadDetailThread(ids: ThreadIds, mailboxType: string | null, mailboxId: number): Promise<boolean> {
     return this.sendForChannel(UNSTAR_THREAD_DETAIL, { ids, mailboxType, mailboxId });
   }
 
-  snoozeThreadDetailThread(ids: ThreadIds, snoozeTill: SnoozeTimeText, mailboxType: string | null, mailboxId: number): Promise<void> {
+  snoozeThreadDetailThread(ids: ThreadIds, snoozeTill: SnoozeTimeText, mailboxType: string | null, mailboxId: number): Promise<boolean> {
     return this.sendForChannel(SNOOZE_THREAD_DETAIL, { ids, till: snoozeTill, mailboxType, mailboxId });
   }
 
-  archiveThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<void> {
+  archiveThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<boolean> {
     return this.sendForChannel(ARCHIVE_THREAD_DETAIL, { ids: id, mailboxType, mailboxId });
   }
 
-  restoreThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<void> {
+  restoreThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<boolean> {
     return this.sendForChannel(RESTORE_THREAD_DETAIL, { ids: id, mailboxType, mailboxId });
   }
 
-  trashThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<void> {
+  trashThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<boolean> {
     return this.sendForChannel(TRASH_THREAD_DETAIL, { ids: id, mailboxType, mailboxId });
   }
 
-  spamThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<void> {
+  spamThreadDetailThread(id: ThreadId, mailboxType: string | null, mailboxId: number): Promise<boolean> {
     return this.sendForChannel(SPAM_THREAD_DETAIL, { ids: id, mailboxType, mailboxId });
   }
 
   /** Moves conversations of `mailboxId` (their current mailbox) to another mailbox. */
-  async moveConversationThreadDetailThread(ids: ThreadIds, mailboxId: number, targetMailboxId: number): Promise<void> {
+  async moveConversationThreadDetailThread(ids: ThreadIds, mailboxId: number, targetMailboxId: number): Promise<boolean> {
     const token = this.requireToken();
-    await this.post(MOVE_THREADS, { ids, mailboxId, target: targetMailboxId }, token);
+    return this.post(MOVE_THREADS, { ids, mailboxId, target: targetMailboxId }, token);
   }
 
   /**
@@ -171,22 +173,25 @@ export class ThreadOperation extends ChangeNotifier {
 
   /**
    * The header is built first, so a holder without a token fails before anything else; an
-   * unknown mailbox type then sends nothing.
+   * unknown mailbox type then sends nothing (and nothing was refused).
    */
-  private async sendForChannel(table: ChannelTable, inputs: Inputs, token: string | null = this.token): Promise<void> {
+  private async sendForChannel(table: ChannelTable, inputs: Inputs, token: string | null = this.token): Promise<boolean> {
     const present = requirePresent(token);
     const type = inputs.mailboxType;
-    if (!isMailboxType(type)) return;
-    await this.post(table[type], inputs, present);
+    if (!isMailboxType(type)) return true;
+    return this.post(table[type], inputs, present);
   }
 
-  private async post(request: OperationRequest, inputs: Inputs, token: string): Promise<void> {
+  /** Whether the service took the operation; a request that fails is only logged. */
+  private async post(request: OperationRequest, inputs: Inputs, token: string): Promise<boolean> {
     try {
-      await sendOperation(request, { ...inputs, threadVersion: this.threadVersion }, token);
+      const answer = await sendOperation(request, { ...inputs, threadVersion: this.threadVersion }, token);
+      if (operationAccepted(answer)) return true;
+      logger.debug(`Operation request ${request.path} was refused`, `status ${answer.status}`);
     } catch (error) {
-      // Fire and forget: the caller's list has changed already and nobody waits for this.
       logger.debug(`Operation request ${request.path} failed`, error instanceof Error ? error.message : String(error));
     }
+    return false;
   }
 
   private requireToken(): string {
@@ -208,4 +213,20 @@ function readContact(answer: unknown): ContactRecord {
   if (Array.isArray(data) && data.length === 0) return { error: 0 };
   if (isObject(data)) return Object.keys(data).length === 0 ? { error: 0 } : { ...data };
   throw new Error('The contact answer\'s "data" is not a contact');
+}
+
+/** Whether a sent operation was taken; one that could not be sent at all was not. */
+export function accepted(sent: Promise<boolean>): Promise<boolean> {
+  return sent.then(
+    (taken) => taken,
+    (error: unknown) => {
+      logger.debug('Operation not sent', error instanceof Error ? error.message : String(error));
+      return false;
+    },
+  );
+}
+
+/** What the agent is told when the service refused a change to `count` conversations. */
+export function refusalText(count: number, done: string): string {
+  return count === 1 ? `The conversation could not be ${done}.` : `${count} conversations could not be ${done}.`;
 }

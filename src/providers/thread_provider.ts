@@ -7,37 +7,17 @@ import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, Threa
 import { Teammate, type TeammateModel } from '../models/teammate_model';
 import { ThreadSelection } from '../models/thread_selection';
 import type { ViewContext } from '../toolkit/view_context';
-import { MaterialColors } from '../util/colors';
 import { logger } from '../util/logger';
 import { pickDayAndTime } from '../util/pick_day_and_time';
 import { labelIdSent } from '../value/category_id';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
 import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
-import { ThreadOperation } from './thread_operation';
+import { fireAndForget, putBackFlags, showBulkSnack, STATUS_ACTIONS, withTags, type StatusAction, type StatusChange } from './thread_bulk_actions';
+import { accepted, refusalText, ThreadOperation } from './thread_operation';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
 type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
-
-type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean } | 'remove';
-
-type StatusAction = {
-  send: (operation: ThreadOperation, ids: ThreadId[], till?: SnoozeTimeText) => Promise<void>;
-  change: StatusChange;
-  /** Follows the count in the snack bar. */
-  text: string;
-};
-
-const STATUS_ACTIONS = {
-  star: { send: (op, ids) => op.starThread(ids), change: { key: 'isStarred', value: true }, text: ' conversations starred' },
-  unstar: { send: (op, ids) => op.unstarThread(ids), change: { key: 'isStarred', value: false }, text: ' conversations unstarred' },
-  read: { send: (op, ids) => op.readThread(ids), change: { key: 'isRead', value: true }, text: ' conversations read' },
-  unread: { send: (op, ids) => op.unreadThread(ids), change: { key: 'isRead', value: false }, text: ' conversations unread' },
-  archive: { send: (op, ids) => op.archiveThread(ids), change: 'remove', text: ' conversations closed' },
-  restore: { send: (op, ids) => op.restoreThread(ids), change: 'remove', text: ' conversations restored' },
-  trash: { send: (op, ids) => op.trashThread(ids), change: 'remove', text: ' conversations trashed' },
-  snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed' },
-} satisfies Record<string, StatusAction>;
 
 /**
  * The dialog contents load on first use, so that the list requests and the bulk logic also
@@ -49,9 +29,6 @@ const dialogWidgets = {
   tags: (): typeof import('../widgets/thread_screen/tag_sheet') => require('../widgets/thread_screen/tag_sheet'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The bulk confirmations: yellow letters, everything else the snack bar's defaults. */
-const BULK_SNACK_TEXT = MaterialColors.yellow;
 
 
 /**
@@ -247,6 +224,7 @@ export class ThreadProvider extends BaseProvider {
       logger.debug(`No teammate at position ${position} any more`);
       return;
     }
+    if (ids.length === 0) return this.endEmptySelection();
     const teammateId = teammate.id ?? 0;
     fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId));
     const chosen = new ThreadSelection();
@@ -280,12 +258,14 @@ export class ThreadProvider extends BaseProvider {
 
   /**
    * Adds the tags at `positions` of `accountTags` to the selected conversations, or to
-   * `threadId` alone. Changes the records silently: the list shows them at its next rebuild.
+   * `threadId` alone, empties the selection and notifies, so the rows show their tags and
+   * the app bar its normal face.
    */
   bulkTagging(positions: readonly number[], context: ViewContext, threadId: ThreadId | null): void {
     // Positions the tag list no longer has (it was replaced while the sheet was open) are left out.
     const picked = positions.map((position) => this.accountTags[position]).filter((tag): tag is TagRecord => tag !== undefined);
     const ids = threadId == null ? this.selectedThreadsList.ids() : [threadId];
+    if (ids.length === 0) return this.endEmptySelection();
     fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)));
     const affected = new ThreadSelection();
     ids.forEach((id) => affected.add(id));
@@ -295,22 +275,54 @@ export class ThreadProvider extends BaseProvider {
     const what = picked.length === 1 ? `${String(picked[0].name)} tag on ` : `${picked.length} tags on `;
     showBulkSnack(context, `Applied ${what}${ids.length} conversations `);
     this.selectedThreadsList.clear();
+    this.notifyListeners();
   }
 
   private async bulkStatus(context: ViewContext, action: StatusAction, till?: SnoozeTimeText): Promise<void> {
-    const operation = context.read(ThreadOperation);
     const selection = this.selectedThreadsList;
-    fireAndForget(action.send(operation, selection.ids(), till));
+    const ids = selection.ids();
+    if (ids.length === 0) return this.endEmptySelection();
+    const sent = action.send(context.read(ThreadOperation), ids, till);
     const change = action.change;
     if (change === 'remove') {
+      fireAndForget(sent);
       // A new list: the home list sees a change of the list by its identity, and a list
       // shortened in place would still be drawn at its old length.
       this.threads = this.threads.filter((thread) => !selection.has(thread.id));
     } else {
-      for (const thread of this.threads) if (selection.has(thread.id)) thread[change.key] = change.value;
+      const before = new Map<string, boolean | undefined>();
+      for (const thread of this.threads) {
+        if (!selection.has(thread.id)) continue;
+        before.set(String(thread.id), thread[change.key]);
+        thread[change.key] = change.value;
+      }
+      void this.putBackIfRefused(context, sent, change, before, ids.length);
     }
-    showBulkSnack(context, `${selection.size}${action.text}`);
+    showBulkSnack(context, `${ids.length}${action.text}`);
     selection.clear();
+    this.notifyListeners();
+  }
+
+  /**
+   * The flag change shows at once; when the service refuses it, each conversation still
+   * showing the new value gets its own earlier one back, and the agent is told.
+   */
+  private async putBackIfRefused(
+    context: ViewContext,
+    sent: Promise<boolean>,
+    change: Exclude<StatusChange, 'remove'>,
+    before: ReadonlyMap<string, boolean | undefined>,
+    count: number,
+  ): Promise<void> {
+    if (await accepted(sent)) return;
+    putBackFlags(this.threads, change, before);
+    KSnackbar.errorSnackbar(refusalText(count, change.done), 'Failed to update conversations', context.overlays);
+    this.notifyListeners();
+  }
+
+  /** A bulk action over an empty selection sends nothing: the bar goes back to its normal face. */
+  private endEmptySelection(): void {
+    this.selectedThreadsList.clear();
     this.notifyListeners();
   }
 
@@ -318,29 +330,6 @@ export class ThreadProvider extends BaseProvider {
     if (this.token == null) throw new Error('Not signed in: there is no token to send');
     return this.token;
   }
-}
-
-/**
- * A conversation without tags takes the picked ones at the front, one after the other (so
- * they end up in reverse); one with tags gets them appended in order, repeats included.
- */
-function withTags(current: TagRecord[] | undefined, picked: readonly TagRecord[]): TagRecord[] {
-  const tags = Array.isArray(current) ? current : [];
-  const wasEmpty = tags.length === 0;
-  for (const tag of picked) {
-    if (wasEmpty) tags.unshift(tag);
-    else tags.push(tag);
-  }
-  return tags;
-}
-
-function showBulkSnack(context: ViewContext, message: string): void {
-  context.overlays.showSnackbar({ message, textColor: BULK_SNACK_TEXT });
-}
-
-/** The operations report nothing; a holder without a token fails to build its request, which is only logged. */
-function fireAndForget(request: Promise<void>): void {
-  request.catch((error: unknown) => logger.debug('Bulk operation not sent', error instanceof Error ? error.message : String(error)));
 }
 
 /** The signed-in agent's id from the stored user record, read at every list request. */

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ApiHelper } from '../api/api_helper';
+import { setFault, type FaultName } from '../../devserver/faults';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { SizeConfig } from '../config/size_config';
 import type { TagRecord, ThreadId, ThreadRecord } from '../models/thread_record';
@@ -83,17 +84,44 @@ describe('the status actions', () => {
     expect(await sent(1)).toEqual([post(path, body)]);
   });
 
-  it.each<[Action, string]>([
-    ['bulkStar', ' conversations starred'],
-    ['bulkArchive', ' conversations closed'],
-    ['bulkDelete', ' conversations trashed'],
-  ])('%s on an empty selection still sends [] and shows the count 0', async (action, text) => {
-    const h = harness([]);
+  it.each<[Action]>([['bulkStar'], ['bulkUnread'], ['bulkArchive'], ['bulkRestore'], ['bulkDelete']])(
+    '%s on an empty selection sends nothing, confirms nothing, and lets the bar redraw',
+    async (action) => {
+      const h = harness([]);
+      await h.provider[action](h.context);
+      expect(listed(h)).toEqual(harness([]).provider.threads.map((t) => [t.id, t.isStarred, t.isRead]));
+      expect(snack(h)).toBeUndefined();
+      expect(h.notified()).toBe(1);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(running.current().requests).toEqual([]);
+    },
+  );
+
+  it.each<[Action, string, FaultName, (string | number | boolean)[][], string]>([
+    ['bulkStar', 'api/starThreads.php', 'serverErrorPage', [[1, false, false], [2, true, true], [3, false, false], [4, true, true], [5, false, false]], '3 conversations could not be starred.'],
+    ['bulkUnstar', 'api/unstarThreads.php', 'unauthorized', [[1, false, false], [2, true, true], [3, false, false], [4, true, true], [5, false, false]], '3 conversations could not be unstarred.'],
+    ['bulkRead', 'api/read-thread.php', 'notJson', [[1, false, false], [2, true, true], [3, false, false], [4, true, true], [5, false, false]], '3 conversations could not be marked read.'],
+    ['bulkUnread', 'api/unread-thread.php', 'emptyBody', [[1, false, false], [2, true, true], [3, false, false], [4, true, true], [5, false, false]], '3 conversations could not be marked unread.'],
+  ])('%s refused (%s answers %s) puts each row back as it was and says so', async (action, path, fault, rows, message) => {
+    const h = harness([3, 2, 4]);
+    setFault(running.current().state, 'POST', path, fault, 1);
     void h.provider[action](h.context);
-    expect(listed(h)).toEqual(harness([]).provider.threads.map((t) => [t.id, t.isStarred, t.isRead]));
-    expect(snack(h)).toEqual(yellow(`0${text}`));
     expect(h.notified()).toBe(1);
-    expect((await sent(1))[0].body).toMatch(/^\{"thread(Ids|IDs)":\[\],/);
+    await waitFor(() => expect(h.notified()).toBe(2));
+    expect(listed(h)).toEqual(rows);
+    // The confirmation shows first; the error follows it in the queue.
+    expect(snack(h)?.message).toMatch(/^3 conversations /);
+    act(() => h.overlays.hideCurrentSnackbar());
+    expect(h.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', title: 'Failed to update conversations', message }));
+  });
+
+  it('a refusal leaves alone a row that was changed again meanwhile', async () => {
+    const h = harness([3]);
+    setFault(running.current().state, 'POST', 'api/starThreads.php', 'refused', 1);
+    void h.provider.bulkStar(h.context);
+    h.provider.threads[2].isStarred = false;
+    await waitFor(() => expect(h.notified()).toBe(2));
+    expect(h.provider.threads[2].isStarred).toBe(false);
   });
 
   it('sends a selected id that is no longer listed and counts it', async () => {
@@ -307,7 +335,8 @@ describe('the tag sheet', () => {
     expect(tagsOf(h, 1)).toEqual([]);
     expect(snack(h)).toEqual(yellow('Applied 2 tags on 2 conversations '));
     expect(h.provider.selectedThreadsList.size).toBe(0);
-    expect(h.notified()).toBe(0);
+    // The bar learns that the selection is empty and shows its normal face.
+    expect(h.notified()).toBe(1);
     expect(await sent(1)).toEqual([
       post('api/tags/apply.php', '{"threadIds":[2, 3],"mailboxId":"11","mailboxType":"mail","addTags":[3, 1]}', STORED_BEARER_ONLY),
     ]);
@@ -375,6 +404,17 @@ describe('the tag sheet', () => {
     expect(snack(h)).toEqual(yellow('Applied Bug report tag on 1 conversations '));
     expect(h.provider.selectedThreadsList.size).toBe(0);
     expect((await sent(2)).map((r) => r.url)).toEqual(['/api/tags/apply.php', '/api/chat-widget/addTagOnThreads.php']);
+  });
+
+  it('with nothing selected any more sends no request and confirms nothing', async () => {
+    const h = await openSheet([1]);
+    act(() => h.provider.selectedThreadsList.clear());
+    fireEvent.press(screen.getByText('Billing'));
+    fireEvent.press(screen.getByText('Apply'));
+    expect(snack(h)).toBeUndefined();
+    expect(h.notified()).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(running.current().requests).toEqual([]);
   });
 
   it('dismissed, changes nothing', async () => {

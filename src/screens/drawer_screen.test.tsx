@@ -320,7 +320,7 @@ describe('the availability switch', () => {
 it('drops a fetch that completes after the drawer has closed', async () => {
   let answer: () => void = () => undefined;
   class SlowMailboxes extends MailboxProvider {
-    override async getMailBoxes(): Promise<void> {
+    override async getMailBoxes(): ReturnType<MailboxProvider['getMailBoxes']> {
       await new Promise<void>((resolve) => (answer = resolve));
       return super.getMailBoxes();
     }

@@ -61,7 +61,7 @@ describe('LoginScreen', () => {
   it('shows the logo from the asset host, the two fields, the buttons and the reset link', async () => {
     configureSettings({ assetHost: 'https://assets.velloran.test/' });
     await renderSignIn();
-    expect(screen.getByTestId('assets/images/vq-logo.png').props.source).toEqual({ uri: 'https://assets.velloran.test/assets/images/vq-logo.png' });
+    expect(screen.getByTestId('sign-in-logo').props.source).toEqual({ uri: 'https://assets.velloran.test/assets/images/vq-logo.png' });
     expect(field('Email')).toBeTruthy();
     expect(field('Password').props.secureTextEntry).toBe(true);
     expect(screen.getByText('Forgot Password?')).toBeTruthy();

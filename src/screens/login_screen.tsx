@@ -3,7 +3,6 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react
 import { Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useMediaQuery } from '../config/media_query';
-import { settings } from '../config/settings';
 import { SizeConfig } from '../config/size_config';
 import { Assets } from '../gen/assets';
 import { LoginProvider } from '../providers/login_provider';
@@ -13,25 +12,24 @@ import { useHolder } from '../toolkit/provider_tree';
 import { useScreenState } from '../toolkit/screen_state';
 import { signInValidators } from '../util/validators';
 import { Kcolor } from '../value/colors';
+import { assetImageUrl, LOGO_IMAGE } from '../value/icons';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { Kbutton } from '../widgets/login_screen/k_button';
 import { KTextfield } from '../widgets/login_screen/k_textfield';
 import { LoginScreenState } from './login_screen_state';
 
-const LOGO_PATH = 'assets/images/vq-logo.png';
-
 /** The screen of an agent who is not signed in: password, Google and (where offered) Apple sign-in. */
 export function LoginScreen() {
   const state = useScreenState(LoginScreenState, {});
   SizeConfig.init(useMediaQuery());
-  const logoUri = `${settings().assetHost.replace(/\/+$/, '')}/${LOGO_PATH}`;
+  const logoUri = assetImageUrl(LOGO_IMAGE);
 
   return (
     <SafeAreaView style={styles.fill} testID="login-screen">
       {/* Edge-to-edge windows no longer resize for the keyboard on Android either: pad on every platform. */}
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Image source={{ uri: logoUri }} style={[styles.logo, { height: SizeConfig.screenHeight * 0.2 }]} resizeMode="contain" accessibilityLabel="Velloran" testID={LOGO_PATH} />
+          <Image source={{ uri: logoUri }} style={[styles.logo, { height: SizeConfig.screenHeight * 0.2 }]} resizeMode="contain" accessibilityLabel="Velloran" testID="sign-in-logo" />
           <Form controller={state.formKey}>
             <KTextfield controller={state.emailController} label="Email" validator={signInValidators.email} />
             <KTextfield controller={state.passwordController} label="Password" validator={signInValidators.password} isPassword />

@@ -1,13 +1,16 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
+import { BROKEN_ANSWERS, FAULT_ANSWERS } from '../../devserver/faults';
 import type { Answer } from '../../devserver/types';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord } from '../data/local/sign_in_record';
 import { LoginProvider } from '../providers/login_provider';
+import { MailboxModel } from '../models/mailbox_model';
 import { MailboxProvider } from '../providers/mailbox_provider';
+import { UserInfoProvider } from '../providers/user_info_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { registerApiClient, signInAgain, startSignedInService } from '../testing/thread_wire_testing';
 import { provide } from '../toolkit/holder_registry';
@@ -47,10 +50,15 @@ const TWO_MAILBOXES: Answer = {
   json: { status: 'success', data: { mailboxes: [mailbox(11, 'Support', 'mail', STATS), mailbox(12, null, 'sms', { ...STATS, inbox: 5 }, null)] } },
 };
 
-function open() {
+function open(mailboxes = new MailboxProvider()) {
   login = new LoginProvider();
   login.token = DEMO_TOKEN;
-  const entries = [provide.value(LoginProvider, login), provide.value(MailboxProvider, new MailboxProvider()), provide.once(ThemeProvider, () => new ThemeProvider())];
+  const entries = [
+    provide.value(LoginProvider, login),
+    provide.value(MailboxProvider, mailboxes),
+    provide.value(UserInfoProvider, new UserInfoProvider()),
+    provide.once(ThemeProvider, () => new ThemeProvider()),
+  ];
   return renderInShell({ home: SelectMailbox, entries, routes: { [Routes.threadScreen]: () => <Text>Home screen</Text> } });
 }
 
@@ -97,15 +105,52 @@ describe('SelectMailbox', () => {
     await waitFor(() => expect(decodeSignInRecord(String(Prefs.get(PrefKeys.userData)))).toEqual(expect.objectContaining({ selectedMailboxID: 11, selectedCategoryId: category, selectedMailboxTab: label })));
   });
 
-  it.each<[string, Answer]>([
-    ['a failed request', { status: 500, json: { status: 'error', message: 'Database down' } }],
-    ['an empty list', { json: { status: 'success', data: { mailboxes: [] } } }],
-  ])('%s leaves the loading indicator up', async (_name, answer) => {
+  const BROKEN: [string, Answer][] = [
+    ...BROKEN_ANSWERS,
+    ['"mailboxes" that are not a list', { json: { status: 'success', data: { mailboxes: {} } } }],
+    ['a mailbox id that is a text', { json: { status: 'success', data: { mailboxes: [{ ...mailbox(11, 'Support', 'mail', STATS), id: '11' }] } } }],
+    ['an "errorCode"', { json: { ...(TWO_MAILBOXES.json as object), errorCode: 'E_SUSPENDED' } }],
+    ['a status other than "success"', { json: { ...(TWO_MAILBOXES.json as object), status: 'pending' } }],
+  ];
+
+  it.each(BROKEN)('%s says the mailboxes could not be loaded, and "Try again" lists them', async (_name, answer) => {
     mailboxAnswer = answer;
     open();
-    await waitFor(() => expect(service.requestsTo('api/mailboxes.php')).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(await screen.findByText('The mailboxes could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    mailboxAnswer = TWO_MAILBOXES;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Support')).toBeTruthy();
+    expect(service.requestsTo('api/mailboxes.php')).toHaveLength(2);
+  });
+
+  it('a failure does not list what an earlier request stored', async () => {
+    mailboxAnswer = FAULT_ANSWERS.serverErrorPage;
+    const mailboxes = new MailboxProvider();
+    mailboxes.mailboxModel = MailboxModel.fromJson(TWO_MAILBOXES.json as Record<string, unknown>);
+    open(mailboxes);
+    expect(await screen.findByText('The mailboxes could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Support')).toBeNull();
+  });
+
+  it('an empty list says there is nothing to choose, and "Try again" asks once more', async () => {
+    mailboxAnswer = { json: { status: 'success', data: { mailboxes: [] } } };
+    open();
+    expect(await screen.findByText('There are no mailboxes to choose from.')).toBeTruthy();
+    mailboxAnswer = TWO_MAILBOXES;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Support')).toBeTruthy();
+  });
+
+  it.each<[string, Answer]>([
+    ['a 401', { status: 401, json: { status: 'error', message: 'Invalid or expired token' } }],
+    ['an answer that says "invalidToken"', FAULT_ANSWERS.unauthorized],
+  ])('%s signs the agent out', async (_name, answer) => {
+    mailboxAnswer = answer;
+    open();
+    await waitFor(() => expect(service.requestsTo('mobile-apis/logout.php')).toHaveLength(1));
+    await waitFor(() => expect(Prefs.containsKey(PrefKeys.token)).toBe(false));
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it('starts the push registration once per opening', async () => {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Mailbox } from '../models/mailbox_model';
 import { useScreenState } from '../toolkit/screen_state';
@@ -21,7 +21,14 @@ export function SelectMailbox() {
       <Appbar.Header>
         <Appbar.Content title="Select Inbox" style={styles.centred} />
       </Appbar.Header>
-      {state.mailboxes.length === 0 ? (
+      {state.phase === 'failed' || state.phase === 'empty' ? (
+        <View testID="select-mailbox-failed" style={styles.loading}>
+          <Text style={styles.failure}>{state.phase === 'failed' ? 'The mailboxes could not be loaded.' : 'There are no mailboxes to choose from.'}</Text>
+          <Button mode="contained" onPress={() => state.retry()}>
+            Try again
+          </Button>
+        </View>
+      ) : state.mailboxes.length === 0 ? (
         <View style={styles.loading}>
           <LoadingWidget />
         </View>
@@ -82,6 +89,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 16, paddingHorizontal: 24 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   names: { flex: 1, marginHorizontal: 12 },

@@ -1,3 +1,4 @@
+import { ApiFailure } from '../api/api_result';
 import { savePushToken } from '../api/push';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord } from '../data/local/sign_in_record';
@@ -22,9 +23,13 @@ export const PICKER_CATEGORIES = [
 
 export type PickerCategory = (typeof PICKER_CATEGORIES)[number];
 
+/** What the picker shows: the spinner, the mailboxes, or why there are none, with "Try again". */
+export type MailboxListPhase = 'loading' | 'listed' | 'failed' | 'empty';
+
 /** The mailbox picker's state: the mailbox list, the push registration and the choice. */
 export class SelectMailboxState extends ScreenState {
   mailboxes: Mailbox[] = [];
+  phase: MailboxListPhase = 'loading';
   mailboxProvider!: MailboxProvider;
   private start: ReturnType<typeof setTimeout> | null = null;
 
@@ -42,14 +47,44 @@ export class SelectMailboxState extends ScreenState {
     super.dispose();
   }
 
+  /**
+   * Lists this request's own answer: a failure or an unusable answer says so (the holder has
+   * shown its snack bar) rather than spinning on, and a refused token signs the agent out, as
+   * the home list does. A list that an earlier request stored is not this answer.
+   */
   async fetchMailboxes(): Promise<void> {
+    let phase: MailboxListPhase = 'failed';
+    let mailboxes: Mailbox[] = [];
     try {
-      await this.mailboxProvider.getMailBoxes();
-      const model = this.mailboxProvider.mailboxModel;
-      if (model?.status === 'success' && this.mounted) this.setState(() => (this.mailboxes = [...model.data.mailboxes]));
+      const result = await this.mailboxProvider.getMailBoxes();
+      if (result instanceof ApiFailure) {
+        if (result.error.invalidToken && this.mounted) return this.signOut();
+      } else if (result.data.status === 'success') {
+        mailboxes = [...result.data.data.mailboxes];
+        phase = mailboxes.length > 0 ? 'listed' : 'empty';
+      }
     } catch (error) {
       logger.info('The mailbox list could not be read', error);
     }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.phase = phase;
+      this.mailboxes = mailboxes;
+    });
+  }
+
+  /** "Try again": the spinner, and the request once more. */
+  retry(): void {
+    if (this.phase === 'loading') return;
+    this.setState(() => (this.phase = 'loading'));
+    void this.fetchMailboxes();
+  }
+
+  private signOut(): void {
+    this.context
+      .read(LoginProvider)
+      .logOut(this.context)
+      .catch((error: unknown) => logger.error('The sign-out failed', error));
   }
 
   /**

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
+import { BROKEN_ANSWERS, FAULT_ANSWERS, setFault, type FaultName } from '../../devserver/faults';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../../devserver/types';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
@@ -223,6 +224,52 @@ describe('start-up', () => {
   });
 });
 
+describe('a first page that fails', () => {
+  const BROKEN: [string, Answer][] = [
+    ...BROKEN_ANSWERS,
+    ['"data" without "threads"', { json: { status: 'success', data: {} } }],
+    ['"threads" that are not a list', { json: { status: 'success', data: { threads: { 1: record(1) } } } }],
+    ['a JSON array of conversations', { json: [record(1)] }],
+  ];
+
+  it.each(BROKEN)('%s says the conversations could not be loaded, and "Try again" lists them', async (_name, broken) => {
+    let failures = 1;
+    listAnswer = () => (failures-- > 0 ? broken : page([1, 2]));
+    open();
+    expect(await screen.findByText('The conversations could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Your inbox is empty.')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await row(2)).toBeTruthy();
+    expect(screen.queryByText('The conversations could not be loaded.')).toBeNull();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('also when the previous screen left a list, which is not shown as this screen\'s', async () => {
+    listAnswer = () => FAULT_ANSWERS.serverErrorPage;
+    open({ tagId: 1103 });
+    threads.threads = [record(901), record(902)];
+    expect(await screen.findByText('The conversations could not be loaded.')).toBeTruthy();
+    expect(rowIds()).toEqual([]);
+  });
+
+  it('a request that gets no answer at all says so too', async () => {
+    pagesFrom({ 1: [1] });
+    open();
+    const fetch = jest.spyOn(threads, 'getThreads').mockRejectedValueOnce(new TypeError('Network request failed'));
+    expect(await screen.findByText('The conversations could not be loaded.')).toBeTruthy();
+    fetch.mockRestore();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await row(1)).toBeTruthy();
+  });
+
+  it('a real empty first page still shows the empty inbox', async () => {
+    pagesFrom({});
+    open();
+    expect(await screen.findByText('Your inbox is empty.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});
+
 describe('paging', () => {
   it('asks for the next page only at the very end, one page at a time', async () => {
     const second = gate();
@@ -356,6 +403,48 @@ describe('rows', () => {
     fireEvent.press(within(await row(2)).getByTestId('row-star'));
     await waitFor(() => expect(service.requestsTo('api/unstarThreads.php')).toHaveLength(1));
     expect(within(await row(2)).getByLabelText('Star')).toBeTruthy();
+  });
+
+  it.each<[string, FaultName]>([
+    ['a 500', 'serverErrorPage'],
+    ['a 401', 'unauthorized'],
+    ['a text that is not JSON', 'notJson'],
+    ['an empty body', 'emptyBody'],
+  ])('a star answered with %s shows at once, then returns to unstarred, and the agent is told', async (_name, fault) => {
+    pagesFrom({ 1: [1, 2] });
+    open();
+    setFault(service.state, 'POST', 'api/starThreads.php', fault, 1);
+    fireEvent.press(within(await row(2)).getByTestId('row-star'));
+    expect(within(await row(2)).getByLabelText('Unstar')).toBeTruthy();
+    expect(await screen.findByText('The conversation could not be starred.')).toBeTruthy();
+    expect(within(await row(2)).getByLabelText('Star')).toBeTruthy();
+    expect(threads.threads[1].isStarred).toBe(false);
+  });
+
+  it('a refused unstar stars the row again', async () => {
+    listAnswer = () => ({ json: { status: 'success', data: { threads: [record(1, { isStarred: true }), record(2)] } } });
+    open();
+    setFault(service.state, 'POST', 'api/unstarThreads.php', 'serverErrorJson', 1);
+    fireEvent.press(within(await row(1)).getByTestId('row-star'));
+    expect(await screen.findByText('The conversation could not be unstarred.')).toBeTruthy();
+    expect(within(await row(1)).getByLabelText('Unstar')).toBeTruthy();
+  });
+
+  it('a refusal that arrives after the row was toggled again leaves the newest state', async () => {
+    pagesFrom({ 1: [1, 2] });
+    open();
+    const slow = gate();
+    const starRoute = defaultRoutes.find((route) => route.path === 'api/starThreads.php') as Route;
+    jest.spyOn(starRoute, 'handle').mockImplementationOnce(async () => {
+      await slow.promise;
+      return FAULT_ANSWERS.refused;
+    });
+    fireEvent.press(within(await row(1)).getByTestId('row-star'));
+    fireEvent.press(within(await row(1)).getByTestId('row-star'));
+    await waitFor(() => expect(service.requestsTo('api/unstarThreads.php')).toHaveLength(1));
+    slow.open();
+    expect(await screen.findByText('The conversation could not be starred.')).toBeTruthy();
+    expect(within(await row(1)).getByLabelText('Star')).toBeTruthy();
   });
 
   it('a bulk action that changes records in place and notifies redraws the rows', async () => {

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Drawer } from 'react-native-drawer-layout';
 import { useMediaQuery } from '../config/media_query';
@@ -112,6 +112,8 @@ function ThreadBody({ state }: { state: BottomTabsState }) {
 /** The list of the mailbox's channel, or the empty state without pull-to-refresh. */
 function getConversations(state: BottomTabsState, provider: ThreadProvider, notifications: number): React.ReactElement {
   const threads = provider.threads;
+  // A list the previous screen left is not this screen's answer either.
+  if (state.firstPageFailed) return <LoadFailure onRetry={() => state.retryFirstPage()} />;
   if (threads.length === 0) {
     return (
       <View testID="thread-screen-empty" style={styles.centre}>
@@ -137,6 +139,20 @@ function getConversations(state: BottomTabsState, provider: ThreadProvider, noti
           <LoadingWidget />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** A first page that failed: said so, with a way to ask again. */
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="thread-screen-failed" style={styles.centre}>
+      <MaterialIcons name="cloud-off" size={64} color={MaterialColors.grey} />
+      <View style={styles.gap} />
+      <Text style={styles.empty}>The conversations could not be loaded.</Text>
+      <Button mode="contained" onPress={onRetry} style={styles.retry}>
+        Try again
+      </Button>
     </View>
   );
 }
@@ -174,7 +190,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fetching: { marginTop: 12 },
   gap: { height: 20 },
-  empty: { color: MaterialColors.grey, fontSize: 18, fontWeight: '700' },
+  empty: { color: MaterialColors.grey, fontSize: 18, fontWeight: '700', textAlign: 'center', paddingHorizontal: 24 },
+  retry: { marginTop: 16 },
   bottomSpinner: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   compose: {
     position: 'absolute',

@@ -1,9 +1,11 @@
 import React from 'react';
 import { waitFor } from '@testing-library/react-native';
 import { ApiHelper } from '../api/api_helper';
+import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { realtimeStore } from '../../devserver/realtime_store';
 import type { RunningService } from '../../devserver/server';
+import type { Route } from '../../devserver/types';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import type { ThreadRecord } from '../models/thread_record';
@@ -115,6 +117,82 @@ describe('the live updates of the home screen', () => {
     await arrive(screen, { mailboxId: 12, snippet: 'For the SMS line' });
     expect(ids(screen)).toEqual(before);
     expect(service.requestsTo('api/getMsgThreadsUnifiedLive.php')).toHaveLength(1);
+    screen.state.dispose();
+  });
+});
+
+/**
+ * Holds every answer of a list path from now on until its `release`: a slow service works
+ * the answer out on release, a slow network when the request arrived.
+ */
+function holdAnswers(path: string, slow: 'service' | 'network' = 'service') {
+  const route = defaultRoutes.find((candidate) => candidate.path === path) as Route;
+  const original = route.handle.bind(route);
+  const held: { page: string | null; release: () => void }[] = [];
+  jest.spyOn(route, 'handle').mockImplementation(async (request, context) => {
+    const early = slow === 'network' ? await original(request, context) : null;
+    await new Promise<void>((release) => held.push({ page: request.query.get('page'), release }));
+    return early ?? original(request, context);
+  });
+  return held;
+}
+
+describe('a burst of live arrivals against slow reloads', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const inOrder = (count: number) => [...Array(count).keys()];
+  it.each<[string, 'service' | 'network', (count: number) => number[]]>([
+    ['a slow service answers in the order asked', 'service', inOrder],
+    ['a slow service answers in the reverse order', 'service', (count) => inOrder(count).reverse()],
+    ['a slow network brings the answers in the order asked', 'network', inOrder],
+    ['a slow network brings the last answer first', 'network', (count) => [count - 1, ...inOrder(count - 1)]],
+  ])('three new conversations all stand on top, once each, when %s', async (_name, slow, order) => {
+    const screen = await openHome(12, 'sms', '/Account-7/receive sms notification');
+    const before = ids(screen);
+    const held = holdAnswers('api/getMsgThreadsUnifiedLive.php', slow);
+    const fresh: ThreadRecord[] = [];
+    for (const snippet of ['First', 'Second', 'Third']) {
+      fresh.push(await arrive(screen, { mailboxId: 12, snippet }));
+      await waitFor(() => expect(held).toHaveLength(fresh.length));
+    }
+    for (const index of order(held.length)) held[index].release();
+    await waitFor(() => expect(screen.threads.isLoading).toBe(false));
+    await waitFor(() => expect(new Set(ids(screen).slice(0, 3))).toEqual(new Set(fresh.map((record) => record.id))));
+    expect(ids(screen).slice(3)).toEqual(before);
+    expect(new Set(ids(screen).map(String)).size).toBe(ids(screen).length);
+    screen.state.dispose();
+  });
+
+  it('a conversation that arrives while the next page is on its way is listed once, and so is every paged one', async () => {
+    const screen = await openHome(11, 'mail', '/Account-7/Mailbox-11/receive email notification');
+    const held = holdAnswers('api/get-threads.php');
+    screen.state.onScrollChange({ offset: 900, maxScrollExtent: 900 });
+    await waitFor(() => expect(held.map((answer) => answer.page)).toEqual(['2']));
+    const fresh = await arrive(screen, { mailboxId: 11, subject: 'Arrived while paging' });
+    await waitFor(() => expect(held.map((answer) => answer.page)).toEqual(['2', '1']));
+    held[1].release();
+    await waitFor(() => expect(ids(screen)[0]).toBe(fresh.id));
+    held[0].release();
+    await waitFor(() => expect(screen.state.loadingMore).toBe(false));
+    jest.restoreAllMocks();
+    // Every conversation of the service's first two pages as they stand now is listed, once.
+    const listed = ids(screen).map(String);
+    expect(new Set(listed).size).toBe(listed.length);
+    for (const page of [1, 2]) {
+      const answer = await fetch(`${service.baseUrl}api/get-threads.php?mailboxID=11&labelID=14&page=${page}`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } });
+      const { data } = (await answer.json()) as { data: { threads: ThreadRecord[] } };
+      expect(listed).toEqual(expect.arrayContaining(data.threads.map((record) => String(record.id))));
+    }
+    screen.state.dispose();
+  });
+
+  it('a conversation swiped away is not brought back by the reload of another one', async () => {
+    const screen = await openHome(12, 'sms', '/Account-7/receive sms notification');
+    const swiped = screen.threads.threads[0];
+    screen.state.swipe(swiped, 'towardsStart');
+    const fresh = await arrive(screen, { mailboxId: 12, snippet: 'Hello' });
+    await waitFor(() => expect(ids(screen)[0]).toBe(fresh.id));
+    expect(ids(screen)).not.toContain(swiped.id);
     screen.state.dispose();
   });
 });

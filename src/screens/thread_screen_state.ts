@@ -2,22 +2,23 @@ import React from 'react';
 import { Prefs } from '../data/local/prefs';
 import type { Mailbox } from '../models/mailbox_model';
 import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../models/thread_record';
-import { applyThreadViewResult, readThreadViewResult, type ThreadKey, type ThreadViewResult } from '../models/thread_view_result';
+import { applyThreadViewResult, readThreadViewResult, sameThreadId, type ThreadKey, type ThreadViewResult } from '../models/thread_view_result';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
-import { ThreadOperation } from '../providers/thread_operation';
+import { accepted, refusalText, ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import { ScrollController, type ScrollPosition } from '../toolkit/scroll_controller';
 import { CategoryId } from '../value/category_id';
+import { KSnackbar } from '../widgets/k_snackbar';
 import { Routes } from '../value/routes';
-import { randomAvatarColor } from '../util/colors';
 import { logger } from '../util/logger';
 import { PayloadCodec } from '../util/payload_codec';
 import type { Unsubscribe } from '../platform/realtime_database';
 import { swipeRow, type SwipeDirection } from '../widgets/thread_screen/swipe_actions';
+import { appendPage, mergeFreshPage } from './thread_list_merge';
 import { isListed, moveUpdateToTop, startRealtimeUpdates } from './thread_screen_realtime';
 import type { RowActions } from '../widgets/thread_screen/conversation_row';
 import { THREAD_DETAIL_ROUTE, ThreadDetail } from './thread_detail';
@@ -61,6 +62,11 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   loadingMore = false;
   /** A page after the last one answered without conversations: paging is over for this screen. */
   reachedEnd = false;
+  /**
+   * The last first-page fetch of this screen failed (no answer, or one without a list of
+   * conversations): the body says so and offers to try again instead of an empty inbox.
+   */
+  firstPageFailed = false;
   readonly scrollController = new ScrollController();
   isComposeExpanded = true;
   mailboxProvider!: MailboxProvider;
@@ -184,51 +190,33 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     // A screen that was replaced or left meanwhile changes nothing.
     if (!this.mounted) return;
     const reading = readThreadListResponse(answer);
+    const failed = !fetched || reading.isError || reading.threads === null;
+    if (!firebase && page <= 1) this.firstPageFailed = failed && !reading.invalidToken;
     if (fetched && reading.invalidToken) {
       this.signOut();
-    } else if (reading.threads === null) {
+    } else if (failed || reading.threads === null) {
       // Nothing came: the same page is asked for again at the next end of the list.
       if (!firebase && page > 1 && this.page === page) this.page -= 1;
     } else if (firebase) {
-      this.mergeFresh(reading.threads);
+      mergeFreshPage(this, reading.threads);
     } else {
       if (page <= 1 && filter !== null) {
         provider.threads = [];
         this.threadsById = new Map();
       }
       if (reading.threads.length === 0) this.reachedEnd = true;
-      this.appendPage(reading.threads);
+      appendPage(this, reading.threads);
     }
     provider.stopLoading();
     if (!firebase) this.pageFetchOpen = false;
     this.setState(() => (this.loadingMore = false));
   }
 
-  /** Appends a page in the answer's order, leaving out conversations already listed. */
-  private appendPage(page: readonly ThreadRecord[]): void {
-    const provider = this.threadProvider;
-    const listed = new Set(provider.threads.map((record) => idKey(record.id)));
-    const added: ThreadRecord[] = [];
-    for (const record of page) {
-      const key = idKey(record.id);
-      if (listed.has(key)) continue;
-      listed.add(key);
-      added.push(record);
-      this.threadsById.set(key, record);
-      this.avatarColors.push(randomAvatarColor());
-    }
-    if (added.length > 0) provider.threads = [...provider.threads, ...added];
-  }
-
-  /** The reload of a live update: the page's first conversation on top, once; every position draws a new colour. */
-  private mergeFresh(page: readonly ThreadRecord[]): void {
-    const fresh = page[0];
-    if (!fresh) return;
-    const key = idKey(fresh.id);
-    const next = [fresh, ...this.threadProvider.threads.filter((record) => idKey(record.id) !== key)];
-    this.threadsById = new Map(next.map((record) => [idKey(record.id), record]));
-    for (let i = 0; i < next.length; i += 1) this.avatarColors.push(randomAvatarColor());
-    this.threadProvider.threads = next;
+  /** "Try again" after a failed first page: the first page once more, paging from there. */
+  retryFirstPage(): void {
+    this.page = 1;
+    this.reachedEnd = false;
+    void this.getThreads(1, this.threadProvider.filterToUser ?? 0);
   }
 
   async fetchAccountTags(): Promise<void> {
@@ -283,10 +271,17 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     const star = record.isStarred !== true;
     const result: ThreadViewResult = { threadID, read: record.isRead === true, remove: false, star };
     const send = star ? this.threadOperation.starThreadDetailThread : this.threadOperation.unstarThreadDetailThread;
-    send
-      .call(this.threadOperation, threadID, this.selectedMailboxType, this.selectedMailboxId)
-      .catch((error: unknown) => logger.info('The star request failed', error));
+    const sent = send.call(this.threadOperation, threadID, this.selectedMailboxType, this.selectedMailboxId);
     this.applyResult(result, key);
+    void this.putStarBackIfRefused(sent, threadID, star, key);
+  }
+
+  /** A refused star or unstar: the row shows its earlier star again (unless toggled since), and the agent is told. */
+  private async putStarBackIfRefused(sent: Promise<boolean>, threadID: ThreadId, star: boolean, key: ThreadKey): Promise<void> {
+    if (await accepted(sent)) return;
+    const row = this.threadProvider.threads.find((listed) => sameThreadId(listed[key], threadID) && listed.isStarred === star);
+    if (row && this.mounted) this.applyResult({ threadID, read: row.isRead === true, remove: false, star: !star }, key);
+    KSnackbar.errorSnackbar(refusalText(1, star ? 'starred' : 'unstarred'), 'Failed to update the conversation', this.context.overlays);
   }
 
   tapRow(record: ThreadRecord, openTitle: string, messagingThreadId?: string): void {
@@ -344,13 +339,11 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   applyResult(result: ThreadViewResult, key: ThreadKey): void {
     const next = applyThreadViewResult(this.threadProvider.threads, result, key);
     if (!next) return;
-    const listed = new Set<string>();
+    // A removed conversation stays known, so that no page brings it back.
     for (const record of next) {
       const id = idKey(record.id);
-      listed.add(id);
       if (this.threadsById.has(id)) this.threadsById.set(id, record);
     }
-    for (const id of [...this.threadsById.keys()]) if (!listed.has(id)) this.threadsById.delete(id);
     this.setState(() => (this.threadProvider.threads = next));
   }
 

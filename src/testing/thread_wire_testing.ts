@@ -36,10 +36,10 @@ export async function signInAgain(service: RunningService): Promise<void> {
  * One signed-in service for the whole test file, its record emptied before each test. Read
  * `current()` inside tests: the service starts in the file's first hook.
  */
-export function signedInServicePerFile(): { current: () => RunningService } {
+export function signedInServicePerFile(extraRoutes: Route[] = []): { current: () => RunningService } {
   let service: RunningService | null = null;
   beforeAll(async () => {
-    service = await startSignedInService();
+    service = await startSignedInService(extraRoutes);
   });
   afterAll(() => service?.close());
   beforeEach(() => {

@@ -38,3 +38,22 @@ function redactValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, SECRET_KEY.test(key) ? REDACTED : redactValue(item)]));
 }
+
+/**
+ * An error as it may be logged: its name and message, with each of `secrets` (values the
+ * caller knows it was handling) and every token or password member or query value left out.
+ */
+export function redactError(error: unknown, secrets: readonly string[] = []): string {
+  let text = error instanceof Error ? `${error.name}: ${error.message}` : describe(error);
+  for (const secret of secrets) if (secret !== '') text = text.split(secret).join(REDACTED);
+  return String(redactBody(text));
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

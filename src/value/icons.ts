@@ -1,11 +1,15 @@
 import { settings } from '../config/settings';
 
-type IconSource = { host: 'assetHost' | 'secondAssetHost'; path: string };
+/** An image on one of the asset hosts (both are settings). */
+export type IconSource = { host: 'assetHost' | 'secondAssetHost'; path: string };
+
+/** The sign-in screen's logo. */
+export const LOGO_IMAGE: IconSource = { host: 'assetHost', path: '/assets/images/vq-logo.png' };
 
 const SMS_ICON: IconSource = { host: 'assetHost', path: '/assets/images/pelmora-inbox1.png' };
 
 // A Map, not an object literal: a subtype such as "constructor" must not find a prototype member.
-const ICON_BY_SUBTYPE = new Map<string, IconSource>([
+export const ICON_BY_SUBTYPE: ReadonlyMap<string, IconSource> = new Map<string, IconSource>([
   ['mail', { host: 'assetHost', path: '/assets/images/personal-inbox.png' }],
   ['twitter', { host: 'assetHost', path: '/assets/images/twitter-inbox1.png' }],
   ['twitterdm', { host: 'assetHost', path: '/assets/images/twitter-inbox1.png' }],
@@ -19,12 +23,15 @@ const ICON_BY_SUBTYPE = new Map<string, IconSource>([
   ['whatsapp-cloud', { host: 'secondAssetHost', path: '/images/whatsapp-inbox.png' }],
 ]);
 
+/** The address of an image on its asset host. */
+export function assetImageUrl(image: IconSource): string {
+  return `${settings()[image.host].replace(/\/+$/, '')}${image.path}`;
+}
+
 /** The mailbox icons, shown as network images by the drawer and the mailbox picker. */
 export const KIcons = {
   /** The icon URL of a mailbox subtype, compared exactly (case-sensitive); any other value gets the SMS icon. */
   getIcon(subtype: string | null | undefined): string {
-    const icon = (typeof subtype === 'string' && ICON_BY_SUBTYPE.get(subtype)) || SMS_ICON;
-    const host = settings()[icon.host].replace(/\/+$/, '');
-    return `${host}${icon.path}`;
+    return assetImageUrl((typeof subtype === 'string' && ICON_BY_SUBTYPE.get(subtype)) || SMS_ICON);
   },
 };

@@ -1,11 +1,14 @@
-import { getGlobalOverlays } from '../toolkit/global_overlays';
+import { getGlobalOverlays, type GlobalOverlays } from '../toolkit/global_overlays';
 
 const ERROR_RED = '#D32F2F';
 
-/** The error snack bar: red, at the top, five seconds, queued behind the one showing. */
+/**
+ * The error snack bar: red, at the top, five seconds, queued behind the one showing; on the
+ * application's overlays, or on those of the view context a holder was handed.
+ */
 export const KSnackbar = {
-  errorSnackbar(message: string, title: string): void {
-    getGlobalOverlays()?.showSnackbar({
+  errorSnackbar(message: string, title: string, overlays: GlobalOverlays | null = getGlobalOverlays()): void {
+    overlays?.showSnackbar({
       kind: 'error',
       title,
       message,

@@ -1,4 +1,6 @@
 import { platform } from '../../platform/platform';
+import { logger } from '../../util/logger';
+import { redactError } from '../../util/redact';
 
 /** Every preference key of the application. */
 export const PrefKeys = {
@@ -68,18 +70,24 @@ export class Prefs {
   static set(key: string, value: PrefValue): void {
     Prefs.memory().set(key, value);
     const text = JSON.stringify(value);
-    Prefs.write(() => (SECURE_KEYS.has(key) ? platform().secureStorage.set(key, text) : platform().preferenceStore.set(key, text)));
+    const secrets = typeof value === 'string' ? [text, value] : [];
+    Prefs.write(`writing "${key}"`, secrets, () =>
+      SECURE_KEYS.has(key) ? platform().secureStorage.set(key, text) : platform().preferenceStore.set(key, text),
+    );
   }
 
   static remove(key: string): void {
+    const removed = Prefs.memory().get(key);
     Prefs.memory().delete(key);
-    Prefs.write(() => (SECURE_KEYS.has(key) ? platform().secureStorage.remove(key) : platform().preferenceStore.remove(key)));
+    const secrets = typeof removed === 'string' ? [removed, JSON.stringify(removed)] : [];
+    Prefs.write(`removing "${key}"`, secrets, () => (SECURE_KEYS.has(key) ? platform().secureStorage.remove(key) : platform().preferenceStore.remove(key)));
   }
 
   /** Empties the in-memory copy at once; the returned promise ends when the platform is cleared. */
   static clear(): Promise<void> {
+    const secrets = [...Prefs.memory().values()].filter((value) => typeof value === 'string');
     Prefs.memory().clear();
-    return Prefs.write(async () => {
+    return Prefs.write('clearing the preferences', secrets, async () => {
       await platform().preferenceStore.clear();
       for (const key of SECURE_KEYS) await platform().secureStorage.remove(key);
     });
@@ -97,10 +105,19 @@ export class Prefs {
     return Prefs.values;
   }
 
-  private static write(action: () => Promise<void>): Promise<void> {
+  /**
+   * Queues a platform write. One that fails is logged and the queue goes on: the in-memory
+   * copy stays authoritative for this run, and the stored values may be older at the next
+   * start. The log never holds a stored value: `secrets` (the values this write handled) and
+   * the current token are cut out of the error's text.
+   */
+  private static write(what: string, secrets: readonly string[], action: () => Promise<void>): Promise<void> {
     const next = Prefs.pending.then(action);
-    // A failed platform write is not reported; the in-memory copy stays authoritative.
-    Prefs.pending = next.catch(() => undefined);
+    Prefs.pending = next.catch((error: unknown) => {
+      const token = Prefs.values?.get(PrefKeys.token);
+      const hidden = typeof token === 'string' ? [...secrets, token, JSON.stringify(token)] : secrets;
+      logger.error(`Preferences: ${what} failed on the device`, redactError(error, longestFirst(hidden)));
+    });
     return Prefs.pending;
   }
 
@@ -129,4 +146,9 @@ function decodeStored(text: string): PrefValue | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A value inside another (a token inside its JSON text) must not leave the outer one half cut. */
+function longestFirst(texts: readonly string[]): string[] {
+  return [...texts].sort((a, b) => b.length - a.length);
 }

@@ -17,6 +17,7 @@ import { FakeInAppUpdates } from './fake_in_app_updates';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { FakeAppVersion } from './fake_app_version';
 import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeFilePicker } from './fake_file_picker';
 
 export type FakePlatform = {
   preferenceStore: FakePreferenceStore;
@@ -37,6 +38,7 @@ export type FakePlatform = {
   firebaseAuth: FakeFirebaseAuth;
   realtimeDatabase: FakeRealtimeDatabase;
   urlLauncher: FakeUrlLauncher;
+  filePicker: FakeFilePicker;
 };
 
 /** Installs a complete set of in-memory services; tests override what they need. */
@@ -60,6 +62,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     firebaseAuth: new FakeFirebaseAuth(),
     realtimeDatabase: new FakeRealtimeDatabase(),
     urlLauncher: new FakeUrlLauncher(),
+    filePicker: new FakeFilePicker(),
     ...overrides,
   };
   installPlatform(services satisfies PlatformServices);

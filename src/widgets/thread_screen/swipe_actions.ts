@@ -13,7 +13,7 @@ export type SwipeDirection = 'towardsEnd' | 'towardsStart';
 
 export type SwipeWord = 'Archive' | 'Closed' | 'Trash' | 'Restore';
 
-type Send = (operation: ThreadOperation, key: ThreadId) => Promise<void>;
+type Send = (operation: ThreadOperation, key: ThreadId) => Promise<boolean>;
 
 const close: Send = (operation, key) => operation.archiveThread(key);
 const trash: Send = (operation, key) => operation.trashThread(key);
@@ -93,7 +93,7 @@ export type SwipeHost = {
   setState(change?: () => void): void;
 };
 
-function fireAndForget(request: Promise<void>): void {
+function fireAndForget(request: Promise<boolean>): void {
   request.catch((error: unknown) => logger.info('A swipe request was not sent', error instanceof Error ? error.message : String(error)));
 }
 

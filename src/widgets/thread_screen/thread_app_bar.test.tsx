@@ -179,3 +179,27 @@ describe('the selection bar', () => {
     await waitFor(() => expect(overlays.openLayers.map((layer) => layer.kind)).toEqual(['sheet']));
   });
 });
+
+describe('after tagging from the selection bar', () => {
+  it.each([
+    ['an e-mail mailbox', 'mail'],
+    ['a WhatsApp mailbox', 'whatsapp'],
+  ])('in %s the bar shows its normal face, and its buttons send nothing for an empty selection', async (_name, type) => {
+    const { provider, overlays, opened } = showBar('Mine', [2, 4]);
+    provider.selectedMailboxType = type;
+    provider.accountTags = [{ id: 1101, name: 'Billing', color: '#ff0000' }];
+    fireEvent.press(await screen.findByTestId('app-bar-more'));
+    fireEvent.press(await screen.findByTestId('app-bar-menu-tag'));
+    fireEvent.press(await screen.findByText('Billing'));
+    if (type === 'mail') fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(title()).toHaveTextContent('Mine'));
+    expect(shown('app-bar-cancel')).toBe(false);
+    expect(snack(overlays)).toBe('Applied Billing tag on 2 conversations ');
+    const tagging = (await sent(1)).length;
+    // A bulk action run over what is selected now (nothing) asks the service nothing.
+    fireEvent.press(screen.getByTestId('app-bar-sort'));
+    await act(() => provider.bulkDelete(opened.sort[0]));
+    await act(() => provider.bulkStar(opened.sort[0]));
+    expect(running.current().requests).toHaveLength(tagging);
+  });
+});

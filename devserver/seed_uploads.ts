@@ -1,0 +1,29 @@
+/** What the upload endpoints keep: every stored file, by its id. Lives in `state.extra`, made on first use. */
+import type { ServiceState } from './state';
+
+export type StoredUpload = {
+  id: string;
+  /** The endpoint it came through. */
+  path: string;
+  /** The form's text fields as sent (null when left out). */
+  mailboxID: string | null;
+  type: string | null;
+  deviceType: string | null;
+  filename: string;
+  extension: string;
+  /** The file part's own content type. */
+  contentType: string;
+  bytes: Buffer;
+  filehash: string;
+};
+
+type UploadStore = { files: Map<string, StoredUpload>; nextId: number };
+
+export function uploadStore(state: ServiceState): UploadStore {
+  let store = state.extra.get('uploads') as UploadStore | undefined;
+  if (!store) {
+    store = { files: new Map(), nextId: 1001 };
+    state.extra.set('uploads', store);
+  }
+  return store;
+}

@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './demo_sign_in';
+
+const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
+
+/** Makes the stand-in answer the next requests of a path in a broken way (see devserver/faults.ts). */
+async function breakAnswers(page: Page, fault: { method?: 'GET' | 'POST'; path: string; fault: string; times?: number }): Promise<void> {
+  const answer = await page.request.post(`${serviceUrl}dev/faults`, { data: fault });
+  expect(answer.ok()).toBe(true);
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.post(`${serviceUrl}dev/faults`, { data: { clear: true } });
+});
+
+/** Opens the "All" list of the Support mailbox from the picker. */
+async function openSupportAll(page: Page): Promise<void> {
+  await page.getByText('Support', { exact: true }).click();
+  await page.getByTestId('mailbox-11-All').click();
+  await expect(page.getByTestId('thread-screen')).toBeVisible();
+}
+
+test('a list request that fails says so instead of an empty inbox, and "Try again" lists the conversations', async ({ page }) => {
+  await signIn(page);
+  await breakAnswers(page, { path: 'api/get-threads.php', fault: 'serverErrorPage', times: 1 });
+  await openSupportAll(page);
+  await expect(page.getByText('The conversations could not be loaded.')).toBeVisible();
+  await expect(page.getByText('Your inbox is empty.')).toHaveCount(0);
+  const retried = page.waitForResponse((response) => response.url().includes('api/get-threads.php') && response.status() === 200);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await retried;
+  await expect(page.locator('[data-testid^="thread-row-"]').first()).toBeVisible();
+  await expect(page.getByText('The conversations could not be loaded.')).toHaveCount(0);
+});
+
+test('a star that the service refuses returns to unstarred, and the agent is told', async ({ page }) => {
+  await signIn(page);
+  await openSupportAll(page);
+  const unstarred = page.locator('[data-testid^="thread-row-"]').filter({ has: page.getByRole('button', { name: 'Star', exact: true }) }).first();
+  const rowId = await unstarred.getAttribute('data-testid');
+  const star = page.getByTestId(String(rowId)).getByTestId('row-star');
+  await expect(star).toHaveAttribute('aria-label', 'Star');
+  await breakAnswers(page, { method: 'POST', path: 'api/starThreads.php', fault: 'serverErrorPage', times: 1 });
+  const refused = page.waitForResponse((response) => response.url().includes('api/starThreads.php'));
+  await star.click();
+  expect((await refused).status()).toBe(500);
+  await expect(page.getByText('The conversation could not be starred.')).toBeVisible();
+  await expect(star).toHaveAttribute('aria-label', 'Star');
+});

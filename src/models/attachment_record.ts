@@ -1,0 +1,58 @@
+/** A stored file's id as the upload answer gave it (kept unchanged: a number or a text). */
+export type AttachmentId = string | number;
+
+/**
+ * One uploaded attachment kept until the message goes out. The keys are written in this
+ * order; the e-mail composer's records have no "filehash".
+ */
+export type AttachmentRecord = {
+  id: AttachmentId;
+  name: string;
+  extension: string;
+  /** Bytes. */
+  filesize: number;
+  filehash?: string;
+};
+
+/**
+ * The outcome of one pick and upload: the code, then the message the sheet shows.
+ * 200 the file was uploaded and kept; 400 the app refused it by a rule of its own and kept
+ * nothing; 500 the pick or the upload failed.
+ */
+export type UploadResult = readonly [code: UploadCode, message?: string];
+type UploadCode = 200 | 400 | 500;
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isAttachmentId = (value: unknown): value is AttachmentId =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+
+/** The answer is not the upload answer the app expects; nothing of it is kept. */
+export class UploadAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UploadAnswerError';
+  }
+}
+
+/**
+ * The record of a conversation view's upload answer: "id" from data.files[0], the rest from
+ * data.data[0] ("name" from its "filename"). Throws `UploadAnswerError` when a key is missing
+ * or of the wrong kind, so that a half-read answer never reaches the lists.
+ */
+export function attachmentRecordFromUpload(body: unknown): AttachmentRecord {
+  const data = isObject(body) ? body.data : undefined;
+  if (!isObject(data) || !Array.isArray(data.files) || !Array.isArray(data.data)) {
+    throw new UploadAnswerError('The answer holds no data.files and data.data lists');
+  }
+  const id: unknown = data.files[0];
+  const file: unknown = data.data[0];
+  if (!isAttachmentId(id)) throw new UploadAnswerError('data.files[0] is no file id');
+  if (!isObject(file)) throw new UploadAnswerError('data.data[0] is no object');
+  const { filename, extension, filesize, filehash } = file;
+  if (typeof filename !== 'string') throw new UploadAnswerError('data.data[0].filename is no text');
+  if (typeof extension !== 'string') throw new UploadAnswerError('data.data[0].extension is no text');
+  if (typeof filesize !== 'number' || !Number.isFinite(filesize) || filesize < 0) throw new UploadAnswerError('data.data[0].filesize is no size');
+  if (typeof filehash !== 'string') throw new UploadAnswerError('data.data[0].filehash is no text');
+  return { id, name: filename, extension, filesize, filehash };
+}

@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Divider, IconButton, Text } from 'react-native-paper';
+import type { AttachmentRecord } from '../../models/attachment_record';
+import type { FileKind } from '../../platform/file_picker';
+import type { AttachmentOwner } from '../../screens/thread_detail_attachments';
+import type { Overlays } from '../../toolkit/overlays';
+import { LoadingWidget } from '../loading_widget';
+import { UploaderSheetState } from './uploader_sheet_state';
+
+const ICON_COLOR = '#616161';
+
+function AddRow({ icon, label, kind, onAdd }: { icon: 'camera-alt' | 'folder'; label: string; kind: FileKind; onAdd: (kind: FileKind) => void }) {
+  return (
+    <Pressable style={styles.addRow} onPress={() => onAdd(kind)} accessibilityRole="button" testID={`attachment-add-${kind}`}>
+      <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
+      <Text variant="bodyLarge">{label}</Text>
+    </Pressable>
+  );
+}
+
+function AddCard({ onAdd }: { onAdd: (kind: FileKind) => void }) {
+  return (
+    <Card style={styles.card} testID="attachment-add-card">
+      <AddRow icon="camera-alt" label="Add photos" kind="media" onAdd={onAdd} />
+      <AddRow icon="folder" label="Add file" kind="any" onAdd={onAdd} />
+    </Card>
+  );
+}
+
+function AttachmentCard({ records, onRemove }: { records: readonly AttachmentRecord[]; onRemove: (record: AttachmentRecord) => void }) {
+  return (
+    <Card style={styles.card} testID="attachment-list">
+      {records.map((record, position) => (
+        <View key={`${position}-${String(record.id)}`}>
+          <View style={styles.attachmentRow}>
+            <Text style={styles.attachmentName} numberOfLines={1} ellipsizeMode="tail">
+              {record.name}
+            </Text>
+            <IconButton
+              icon={({ size }) => <MaterialIcons name="delete" size={size} color={ICON_COLOR} />}
+              onPress={() => onRemove(record)}
+              accessibilityLabel={`Remove ${record.name}`}
+              testID={`attachment-remove-${position}`}
+            />
+          </View>
+          <Divider />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+/** The attachment sheet: busy, a result message, the add card, or the add card over the list. */
+export function UploaderSheet({ owner }: { owner: AttachmentOwner }) {
+  const [state] = useState(() => new UploaderSheetState(owner));
+  useSyncExternalStore(
+    (onChange) => state.addListener(onChange),
+    () => state.version,
+    () => state.version,
+  );
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  switch (state.face) {
+    case 'busy':
+      return (
+        <View style={styles.centre}>
+          <LoadingWidget />
+        </View>
+      );
+    case 'message':
+      return (
+        <View style={[styles.centre, styles.messageRow]} testID="attachment-message">
+          <MaterialIcons name="announcement" size={28} color={ICON_COLOR} />
+          <Text variant="titleLarge">{state.message}</Text>
+        </View>
+      );
+    case 'add':
+      return <AddCard onAdd={state.add} />;
+    case 'list':
+      return (
+        <View>
+          <AddCard onAdd={state.add} />
+          <AttachmentCard records={owner.attachmentData} onRemove={(record) => void state.remove(record.id)} />
+        </View>
+      );
+  }
+}
+
+/** Opens the attachment sheet; settles when the agent closes it (a tap outside or a drag down). */
+export async function uploaderBottomSheet(overlays: Overlays, owner: AttachmentOwner): Promise<void> {
+  await overlays.showSheet<void>(() => <UploaderSheet owner={owner} />);
+}
+
+const styles = StyleSheet.create({
+  centre: { minHeight: 120, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  messageRow: { flexDirection: 'row', gap: 12 },
+  card: { margin: 12 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
+  attachmentRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  attachmentName: { flex: 1, fontWeight: '700' },
+});
