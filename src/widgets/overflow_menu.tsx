@@ -50,6 +50,6 @@ export function OverflowMenu<V extends string>({ entries, onPick, buttonTestID, 
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 100 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 100 },
   menu: { position: 'absolute', top: 8, right: 8, borderRadius: 4, paddingVertical: 8 },
 });
