@@ -2,6 +2,7 @@ import { LoginProvider } from '../providers/login_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import { StateKey } from '../toolkit/state_key';
 import type { SummernoteEditorState } from '../component/summernote_editor/summernote_editor_state';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** A quote with the kinds of HTML a hostile e-mail carries. */
 export const PREVIEW_QUOTE =
@@ -47,6 +48,6 @@ export class EditorPreviewState extends ScreenState {
   };
 
   readonly pasteQuote = (): void => {
-    void this.editorKey.currentState?.setReplyForwardHTML(PREVIEW_QUOTE, 'Mon, 3 Mar 2025 10:15 GMT', { 'ana@example.com': 'Ana <Ops> & Co' }, this.context);
+    fireAndForget(this.editorKey.currentState?.setReplyForwardHTML(PREVIEW_QUOTE, 'Mon, 3 Mar 2025 10:15 GMT', { 'ana@example.com': 'Ana <Ops> & Co' }, this.context));
   };
 }

@@ -23,6 +23,7 @@ import {
   type QuoteSender,
 } from './editor_scripts';
 import { loadEditorVendor } from './editor_vendor';
+import { fireAndForget } from '../../util/fire_and_forget';
 
 export type SummernoteEditorProps = {
   /** The creator's handle on this state. */
@@ -107,7 +108,7 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
 
   override initState(): void {
     this.widget.editorKey?.attach(this);
-    void this.initPage();
+    fireAndForget(this.initPage());
   }
 
   override dispose(): void {
