@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { Form } from '../toolkit/form';
 import { useScreenState } from '../toolkit/screen_state';
+import { fireAndForget } from '../util/fire_and_forget';
 import { OverflowMenu } from '../widgets/overflow_menu';
 import { PhoneNumberField } from '../widgets/sms_compose/phone_number_field';
 import { SmsComposeState } from './sms_compose_state';
@@ -28,7 +29,7 @@ export function SmsCompose() {
           </Text>
         ) : null}
         <SavedReplyButton state={state} />
-        <Appbar.Action testID="sms-send" accessibilityLabel="Send" icon="send" color="white" onPress={() => void state.send()} />
+        <Appbar.Action testID="sms-send" accessibilityLabel="Send" icon="send" color="white" onPress={() => fireAndForget(state.send(), 'Send')} />
         <SendMenu state={state} />
       </Appbar.Header>
       <View style={[styles.numberArea, { borderBottomColor: theme.colors.outlineVariant }]}>
@@ -69,7 +70,7 @@ function SavedReplyButton({ state }: { state: SmsComposeState }) {
       accessibilityLabel="Saved Replies"
       icon="book-open-variant"
       color="white"
-      onPress={() => void state.openSavedReplies({ width, height })}
+      onPress={() => fireAndForget(state.openSavedReplies({ width, height }), 'Saved replies')}
     />
   );
 }
@@ -81,7 +82,7 @@ const SEND_MENU = [
 
 /** The overflow menu: "Schedule Send" and "Send & Close". */
 function SendMenu({ state }: { state: SmsComposeState }) {
-  const pick = (value: (typeof SEND_MENU)[number]['value']) => void (value === 'schedule' ? state.scheduleSendOption() : state.sendAndClose());
+  const pick = (value: (typeof SEND_MENU)[number]['value']) => fireAndForget(value === 'schedule' ? state.scheduleSendOption() : state.sendAndClose(), 'Send menu');
   return <OverflowMenu entries={SEND_MENU} buttonTestID="sms-more" menuTestID="sms-menu" iconColor="white" onPick={pick} />;
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import type { SavedReplyList, SavedReplyRecord } from '../../models/saved_reply_record';
 import { TextEditingController } from '../../toolkit/form';
 import type { Overlays } from '../../toolkit/overlays';
+import { fireAndForget } from '../../util/fire_and_forget';
 import { SavedRepliesEmpty, SavedRepliesLoading, SavedReplyListDialog, SavedReplySheet } from './saved_reply_list';
 
 export type SavedReplyPickerOptions = {
@@ -41,13 +42,14 @@ export function readSavedReplies(list: SavedReplyList | null | undefined): Saved
  */
 export async function openSavedReplyPicker(overlays: Overlays, options: SavedReplyPickerOptions): Promise<void> {
   let closeLoading: () => void = () => undefined;
-  void overlays.showDialog<void>(
+  const loading = overlays.showDialog<void>(
     (close) => {
       closeLoading = close;
       return <SavedRepliesLoading />;
     },
     { dismissible: false },
   );
+  fireAndForget(loading, 'Saved replies');
   let replies: SavedReplyRecord[];
   try {
     replies = readSavedReplies(await options.fetchList());
@@ -59,7 +61,8 @@ export async function openSavedReplyPicker(overlays: Overlays, options: SavedRep
   options.onList?.(replies);
 
   if (replies.length === 0) {
-    void overlays.showDialog<void>((close) => <SavedRepliesEmpty onClose={() => close()} />, { dismissible: options.emptyDismissible });
+    const empty = overlays.showDialog<void>((close) => <SavedRepliesEmpty onClose={() => close()} />, { dismissible: options.emptyDismissible });
+    fireAndForget(empty, 'Saved replies');
     return;
   }
 
@@ -78,23 +81,23 @@ export async function openSavedReplyPicker(overlays: Overlays, options: SavedRep
 
   if (options.presentation === 'dialog') {
     const screenSize = options.screenSize ?? { width: 360, height: 640 };
-    void overlays.showDialog<void>(
+    const list = overlays.showDialog<void>(
       (close) => {
         closeList = close;
         return <SavedReplyListDialog replies={replies} screenSize={screenSize} onPick={onPick} onClose={() => close()} />;
       },
       { dismissible: true },
     );
+    fireAndForget(list, 'Saved replies');
     return;
   }
   const search = options.search ?? new TextEditingController();
-  void overlays
-    .showSheet<void>((close) => {
-      closeList = close;
-      const onSearchChanged = (text: string) => {
-        search.text = text;
-      };
-      return <SavedReplySheet replies={replies} search={search} onSearchChanged={onSearchChanged} onPick={onPick} />;
-    })
-    .then(() => search.clear());
+  const sheet = overlays.showSheet<void>((close) => {
+    closeList = close;
+    const onSearchChanged = (text: string) => {
+      search.text = text;
+    };
+    return <SavedReplySheet replies={replies} search={search} onSearchChanged={onSearchChanged} onPick={onPick} />;
+  });
+  fireAndForget(sheet.then(() => search.clear()), 'Saved replies');
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 import type { Overlays } from '../../toolkit/overlays';
+import { fireAndForget } from '../../util/fire_and_forget';
 import { LoadingWidget } from '../loading_widget';
 
 /** Closes one dialog; nothing once it is closed. */
@@ -10,13 +11,14 @@ export type CloseDialog = () => void;
 /** Opens a dialog and hands back the function that closes that dialog alone. */
 function open(overlays: Overlays, node: React.ReactNode, dismissible: boolean): CloseDialog {
   let closeIt: CloseDialog = () => undefined;
-  void overlays.showDialog<void>(
+  const shown = overlays.showDialog<void>(
     (close) => {
       closeIt = () => close();
       return node;
     },
     { dismissible },
   );
+  fireAndForget(shown, 'Send dialog');
   return closeIt;
 }
 
