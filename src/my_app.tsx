@@ -208,7 +208,7 @@ export class MyAppState {
     } catch {
       return; // A payload that is not JSON opens nothing.
     }
-    if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
+    if (target) await this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId);
   }
 
   /** Asks the service to read an Android notification's text, then opens the conversation. */
@@ -216,7 +216,7 @@ export class MyAppState {
     try {
       const answer = await parseNotificationText(text);
       const target = conversationFromNotification(JSON.parse(answer.text), 'data');
-      if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
+      if (target) await this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId);
     } catch {
       // An unreachable endpoint or an answer that is not JSON opens nothing.
     }
@@ -228,12 +228,12 @@ export class MyAppState {
    * before navigation is ready (the link that started the app); it waits for it, and is
    * dropped when nobody is signed in, since the view builds its page from the stored sign-in.
    */
-  async selectIdsNotification(threadId: number | string, mailboxType: string): Promise<void> {
+  async selectIdsNotification(threadId: number | string, mailboxType: string, mailboxId?: number): Promise<void> {
     await this.navigator.whenReady();
     if (!this.mounted || !Prefs.containsKey(PrefKeys.userData)) return;
     const navigator = getGlobalNavigator();
     if (navigator.topRouteName() === THREAD_DETAIL_ROUTE) return;
-    fireAndForget(navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" />, undefined, THREAD_DETAIL_ROUTE));
+    fireAndForget(navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" mailboxId={mailboxId} />, undefined, THREAD_DETAIL_ROUTE));
   }
 
   /** The link that started the application. */
@@ -256,7 +256,7 @@ export class MyAppState {
 
   private openLink(link: string): void {
     const target = conversationFromLink(link, settings().apiBaseUrl);
-    if (target) fireAndForget(this.selectIdsNotification(target.threadId, target.mailboxType));
+    if (target) fireAndForget(this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId));
   }
 }
 

@@ -10,6 +10,7 @@ import { FirebaseAuthAdapter } from './adapters/firebase_auth';
 import { FirebaseCoreAdapter } from './adapters/firebase_core';
 import { FirebaseRealtimeDatabase } from './adapters/firebase_realtime_database';
 import { LinkingUrlLauncher } from './adapters/linking_url_launcher';
+import { ExpoClipboardAdapter } from './adapters/expo_clipboard';
 import { DeviceFilePicker } from './adapters/device_file_picker';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
 import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage';
@@ -45,6 +46,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     inAppUpdates: new PlayInAppUpdates(),
     appVersion: new ExpoAppVersion(),
     urlLauncher: new LinkingUrlLauncher(),
+    clipboard: new ExpoClipboardAdapter(),
     filePicker: new DeviceFilePicker(),
   };
   if (mode === 'fakes') {

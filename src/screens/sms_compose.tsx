@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { Form } from '../toolkit/form';
 import { useScreenState } from '../toolkit/screen_state';
 import { fireAndForget } from '../util/fire_and_forget';
-import { OverflowMenu } from '../widgets/overflow_menu';
+import { PopupMenu } from '../widgets/popup_menu';
 import { PhoneNumberField } from '../widgets/sms_compose/phone_number_field';
 import { SmsComposeState } from './sms_compose_state';
 
@@ -82,8 +82,17 @@ const SEND_MENU = [
 
 /** The overflow menu: "Schedule Send" and "Send & Close". */
 function SendMenu({ state }: { state: SmsComposeState }) {
-  const pick = (value: (typeof SEND_MENU)[number]['value']) => fireAndForget(value === 'schedule' ? state.scheduleSendOption() : state.sendAndClose(), 'Send menu');
-  return <OverflowMenu entries={SEND_MENU} buttonTestID="sms-more" menuTestID="sms-menu" iconColor="white" onPick={pick} />;
+  const [open, setOpen] = useState(false);
+  const choose = (value: (typeof SEND_MENU)[number]['value']) => {
+    setOpen(false);
+    fireAndForget(value === 'schedule' ? state.scheduleSendOption() : state.sendAndClose(), 'Send menu');
+  };
+  return (
+    <>
+      <Appbar.Action testID="sms-more" accessibilityLabel="More actions" icon="dots-vertical" color="white" onPress={() => setOpen(true)} />
+      {open ? <PopupMenu testID="sms-menu" entries={SEND_MENU} onDismiss={() => setOpen(false)} onChoose={choose} /> : null}
+    </>
+  );
 }
 
 const LINE_HEIGHT = 22;

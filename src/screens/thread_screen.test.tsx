@@ -21,7 +21,7 @@ import { registerApiClient, signInAgain, startSignedInService } from '../testing
 import { provide } from '../toolkit/holder_registry';
 import { Routes } from '../value/routes';
 import type { AppNavigator } from '../toolkit/navigator';
-import { renderInShell } from '../testing/screen_testing';
+import { chooseFromOverflowMenu, renderInShell } from '../testing/screen_testing';
 import { ThreadScreen, type ThreadScreenProps } from './thread_screen';
 
 // Counts row renders, as the benchmark build does.
@@ -356,18 +356,20 @@ describe('rows', () => {
     pagesFrom({ 1: [1, 2, 3] });
     open();
     fireEvent.press(within(await row(2)).getByText('Customer 2'));
-    expect(await screen.findByText('Thread 2 (mail)')).toBeTruthy();
+    expect(await screen.findByTestId('thread-detail')).toBeTruthy();
     await waitFor(() => expect(service.requestsTo('api/read-thread.php')).toHaveLength(1));
-    fireEvent.press(screen.getByText('Star'));
+    chooseFromOverflowMenu('Star');
     await waitFor(() => expect(threads.threads[1]).toEqual(expect.objectContaining({ id: 2, isRead: true, isStarred: true })));
     expect(within(await row(2)).getByLabelText('Unstar')).toBeTruthy();
 
     fireEvent.press(within(await row(3)).getByText('Customer 3'));
-    fireEvent.press(await screen.findByText('Unread'));
+    await screen.findByTestId('thread-detail');
+    chooseFromOverflowMenu('Unread');
     await waitFor(() => expect(threads.threads[2]).toEqual(expect.objectContaining({ id: 3, isRead: false })));
 
     fireEvent.press(within(await row(1)).getByText('Customer 1'));
-    fireEvent.press(await screen.findByText('Close'));
+    await screen.findByTestId('thread-detail');
+    chooseFromOverflowMenu('Close');
     await waitFor(() => expect(rowIds()).toEqual([2, 3]));
     // The list was not fetched again.
     expect(pagesAsked()).toEqual([1]);
@@ -377,7 +379,8 @@ describe('rows', () => {
     pagesFrom({ 1: [1] });
     open();
     fireEvent.press(within(await row(1)).getByText('Customer 1'));
-    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByTestId('thread-detail');
+    fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(threads.threads[0]).toEqual(record(1, { isRead: true })));
   });
 
@@ -495,7 +498,7 @@ describe('rows', () => {
     expect(selected()).toEqual([]);
     expect(threads.isLongPressEnabled).toBe(false);
     await waitFor(() => expect(within(screen.getByTestId('thread-row-3')).queryByRole('button', { selected: true })).toBeNull());
-    expect(screen.queryByText('Thread 3 (mail)')).toBeNull();
+    expect(screen.queryByTestId('thread-detail')).toBeNull();
   });
 });
 

@@ -329,7 +329,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
       threadId: id,
       mailboxType: this.selectedMailboxType,
       title,
-      messagingThreadId: smsWhatsappThreadId,
+      smsWhatsappThreadId,
     });
     const popped = await navigator.push(page, undefined, THREAD_DETAIL_ROUTE);
     const result = readThreadViewResult(popped);

@@ -32,6 +32,7 @@ export class AppNavigator {
   readonly ref = createNavigationContainerRef<StackParams>();
   private readonly pages = new Map<string, React.ReactElement>();
   private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly backResults = new Map<string, () => unknown>();
   private pendingActions: (() => void)[] = [];
   private readyWaiters: (() => void)[] = [];
 
@@ -93,12 +94,21 @@ export class AppNavigator {
     return this.ref.isReady() && this.ref.canGoBack();
   }
 
-  /** Closes the top route and hands `result` to whoever pushed it. */
+  /** Closes the top route and hands `result` (without one, its back result) to whoever pushed it. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const id = (this.ref.getCurrentRoute()?.params as { id?: string } | undefined)?.id;
-    if (id) this.settle(id, result);
+    if (id) this.settle(id, result === undefined ? this.backResults.get(id)?.() : result);
     this.ref.dispatch(StackActions.pop());
+  }
+
+  /**
+   * What the route `id` hands back when it leaves the stack without a `pop(result)`: the
+   * system's back button or gesture, or the browser's Back. Null forgets it.
+   */
+  setBackResult(id: string, result: (() => unknown) | null): void {
+    if (result) this.backResults.set(id, result);
+    else this.backResults.delete(id);
   }
 
   /** @internal the element behind a pushed page. */
@@ -114,8 +124,9 @@ export class AppNavigator {
       const id = (route.params as { id?: string } | undefined)?.id;
       if (id) live.add(id);
     }
-    for (const id of [...this.results.keys()]) if (!live.has(id)) this.settle(id, undefined);
+    for (const id of [...this.results.keys()]) if (!live.has(id)) this.settle(id, this.backResults.get(id)?.());
     for (const id of [...this.pages.keys()]) if (!live.has(id)) this.pages.delete(id);
+    for (const id of [...this.backResults.keys()]) if (!live.has(id)) this.backResults.delete(id);
   }
 
   /** @internal called once the container is ready: runs what was asked before. */
@@ -148,6 +159,7 @@ export class AppNavigator {
   private settle(id: string, value: unknown): void {
     const resolve = this.results.get(id);
     this.results.delete(id);
+    this.backResults.delete(id);
     resolve?.(value);
   }
 
@@ -160,6 +172,22 @@ export class AppNavigator {
 const Stack = createNativeStackNavigator<StackParams>();
 
 const RouteArgsContext = React.createContext<unknown>(undefined);
+const RouteIdContext = React.createContext<string | undefined>(undefined);
+
+/**
+ * Gives the route this view is shown in the result it hands back when the system's back
+ * closes it (see `AppNavigator.setBackResult`); `result` is asked at that moment.
+ */
+export function useBackResult(navigator: AppNavigator, result: () => unknown): void {
+  const id = React.useContext(RouteIdContext);
+  const latest = React.useRef(result);
+  useEffect(() => {
+    latest.current = result;
+  });
+  useEffect(() => {
+    if (id) navigator.setBackResult(id, () => latest.current());
+  }, [navigator, id]);
+}
 
 /** The argument the current named route was opened with. */
 export function useRouteArguments<T>(): T | undefined {
@@ -173,11 +201,13 @@ function screenOptions({ route }: { route: { params?: object } }): NativeStackNa
 
 function NamedRoute({ component: Component }: { component: React.ComponentType }) {
   const route = useRoute();
-  const args = (route.params as { args?: unknown } | undefined)?.args;
+  const params = route.params as { id?: string; args?: unknown } | undefined;
   return (
-    <RouteArgsContext.Provider value={args}>
-      <Component />
-    </RouteArgsContext.Provider>
+    <RouteIdContext.Provider value={params?.id}>
+      <RouteArgsContext.Provider value={params?.args}>
+        <Component />
+      </RouteArgsContext.Provider>
+    </RouteIdContext.Provider>
   );
 }
 
@@ -195,7 +225,8 @@ export function NavigatorHost({ navigator, home, theme, documentTitle = '' }: { 
       function PageRoute() {
         const route = useRoute();
         const id = (route.params as { id?: string } | undefined)?.id ?? '';
-        return navigator.page(id) ?? navigator.fallbackPageFor(route.path ?? id);
+        const page = navigator.page(id);
+        return page ? <RouteIdContext.Provider value={id}>{page}</RouteIdContext.Provider> : navigator.fallbackPageFor(route.path ?? id);
       },
     [navigator],
   );

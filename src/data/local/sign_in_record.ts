@@ -42,3 +42,18 @@ export function withRenewedToken(text: string, token: string): string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The sign-in record is not a JSON object');
   return JSON.stringify({ ...(value as Record<string, unknown>), token });
 }
+
+/** What the conversation view reads of the stored record: its category may be absent. */
+export type StoredSelection = { token: string; selectedMailboxID: number; selectedCategoryId: number | null };
+
+/** Reads the token, mailbox and category of a stored record; throws when they are not there or of the wrong type. */
+export function decodeStoredSelection(text: string): StoredSelection {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The sign-in record is not a JSON object');
+  const record = value as Record<string, unknown>;
+  const category = record.selectedCategoryId ?? null;
+  if (typeof record.token !== 'string' || !isInt(record.selectedMailboxID) || !(category === null || isInt(category))) {
+    throw new TypeError('The sign-in record holds values of the wrong type');
+  }
+  return { token: record.token, selectedMailboxID: record.selectedMailboxID, selectedCategoryId: category };
+}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
@@ -6,7 +6,7 @@ import { ThreadProvider } from '../../providers/thread_provider';
 import { useViewContext } from '../../toolkit/app_services';
 import { useHolder } from '../../toolkit/provider_tree';
 import { useScreenState } from '../../toolkit/screen_state';
-import { OverflowMenu } from '../overflow_menu';
+import { PopupMenu } from '../popup_menu';
 import { bulkButtonsFor, MORE_MENU, runMenuEntry, ThreadAppBarState, type BulkButton, type ThreadAppBarProps } from './thread_app_bar_state';
 
 export { ThreadAppBarState, type ThreadAppBarProps } from './thread_app_bar_state';
@@ -71,10 +71,29 @@ export function ThreadAppBar(props: ThreadAppBarProps) {
 
 ThreadAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: 56 } as const;
 
-/** The selection bar's overflow button and its six bulk entries. */
+/**
+ * The selection bar's overflow button and its six bulk entries, drawn as a popup at the bar's
+ * end over a backdrop that closes it.
+ */
 function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
   const context = useViewContext();
-  return <OverflowMenu entries={MORE_MENU} buttonTestID="app-bar-more" menuTestID="app-bar-menu" onPick={(value) => runMenuEntry(value, threadProvider, context)} />;
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Appbar.Action testID="app-bar-more" accessibilityLabel="More actions" icon="dots-vertical" onPress={() => setOpen(true)} />
+      {open ? (
+        <PopupMenu
+          testID="app-bar-menu"
+          entries={MORE_MENU}
+          onDismiss={() => setOpen(false)}
+          onChoose={(value) => {
+            setOpen(false);
+            runMenuEntry(value, threadProvider, context);
+          }}
+        />
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

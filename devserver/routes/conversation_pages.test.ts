@@ -1,0 +1,100 @@
+import { JSDOM } from 'jsdom';
+import { threadPageUrl } from '../../src/api/conversation_view';
+import { bridgeScript } from '../../src/component/app_web_view/app_web_view_bridge';
+import { pageFunctionCall } from '../../src/component/app_web_view/page_script';
+import { PAGE_CHANNELS } from '../../src/screens/thread_detail_page';
+import { DEMO_TOKEN } from '../seed';
+import { EMAIL_ID_OFFSET } from '../seed_compose';
+import { threadStore } from '../seed_threads';
+import { startService, type RunningService } from '../server';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+/** The first seeded conversation of a mailbox. */
+const first = (mailboxId: number) => threadStore(service.state).conversations.find((c) => c.mailboxId === mailboxId)!;
+
+const address = (type: string, threadId: number, mailboxId: number, token = DEMO_TOKEN) =>
+  threadPageUrl(service.baseUrl, type, { threadId, mailboxId, token, categoryId: 14 })!;
+
+/**
+ * The page in a browser-like document with the app's channels, as the web view gives them;
+ * what the page posts is collected as [channel, decoded message].
+ */
+async function openPage(url: string) {
+  const answer = await fetch(url);
+  const dom = new JSDOM(await answer.text(), { runScripts: 'dangerously', url });
+  const posted: [string, unknown][] = [];
+  const window = dom.window as unknown as Record<string, unknown> & { eval(code: string): unknown; document: Document };
+  window.collect = (envelope: string) => {
+    const { channel, message } = JSON.parse(envelope) as { channel: string; message: string };
+    posted.push([channel, JSON.parse(message)]);
+  };
+  window.eval(bridgeScript([...PAGE_CHANNELS], 'window.collect(envelope)', { key: 'test-key', origins: [new URL(url).origin], ownDocument: false, topOnly: true }));
+  const click = (selector: string) => (window.document.querySelector(selector) as HTMLElement).click();
+  const log = () => [...window.document.querySelectorAll('#page-log li')].map((line) => line.textContent);
+  return { status: answer.status, document: window.document, posted, click, log, run: (code: string) => window.eval(code) };
+}
+
+describe('the conversation pages', () => {
+  it.each([
+    ['mail', 11],
+    ['sms', 12],
+    ['whatsapp', 13],
+    ['facebook', 14],
+    ['chat', 15],
+  ])('serve the %s conversation with its messages', async (type, mailboxId) => {
+    const conversation = first(mailboxId);
+    const page = await openPage(address(type, conversation.id, mailboxId));
+    expect(page.status).toBe(200);
+    expect(page.document.querySelector('#messages')?.textContent).toContain(conversation.snippet);
+    expect(page.document.body.dataset.conversation).toBe(String(conversation.id));
+  });
+
+  it.each([
+    ['Reply', 'Reply'],
+    ['ReplyAll', 'Reply all'],
+    ['Forward', 'Forward'],
+  ])('post the e-mail id on %s when "%s" is pressed', async (channel) => {
+    const conversation = first(11);
+    const page = await openPage(address('mail', conversation.id, 11));
+    page.click(`button[data-channel="${channel}"]`);
+    expect(page.posted).toEqual([[channel, { id: conversation.id + EMAIL_ID_OFFSET }]]);
+  });
+
+  it.each([
+    ['sms', 12, ['userProfile', 'settings', 'mailboxID', 'draftID']],
+    ['chat', 15, ['userProfile', 'threadID', 'mailboxID']],
+  ])('ask a %s conversation for its attachments with the keys its channel reads', async (type, mailboxId, keys) => {
+    const page = await openPage(address(type, first(mailboxId).id, mailboxId));
+    page.click('#send-with-attachment');
+    expect(page.posted).toHaveLength(1);
+    expect(page.posted[0][0]).toBe('replyWithAttachment');
+    expect(Object.keys(page.posted[0][1] as object)).toEqual(keys);
+  });
+
+  it('log what the page functions receive', async () => {
+    const page = await openPage(address('whatsapp', first(13).id, 13));
+    page.run(pageFunctionCall('window.sendMsgFromApp', { whatsapp_uploadFile: ['f1'] }));
+    page.run(pageFunctionCall('window.onMessage', '{"type":"comment"}'));
+    page.run(pageFunctionCall('setSaveReplyFromMobileWebview', { savedReplyHtml: '<p>Hi</p>' }));
+    expect(page.log()).toEqual([
+      'sendMsgFromApp: {"whatsapp_uploadFile":["f1"]}',
+      'onMessage: {"type":"comment"}',
+      'setSaveReplyFromMobileWebview: {"savedReplyHtml":"<p>Hi</p>"}',
+    ]);
+  });
+
+  it.each<[string, () => string, number]>([
+    ['an unknown token', () => address('mail', 110001, 11, 'nobody'), 401],
+    ['a conversation of another mailbox', () => address('mail', 120001, 11), 404],
+    ['a mailbox of another channel', () => address('sms', 110001, 11), 404],
+  ])('refuse %s', async (_case, url, status) => {
+    const answer = await fetch(url());
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * The conversation pages the app shows in its conversation view, one path per channel as the
+ * app's own address table names them. The token travels in the query, as the service's pages
+ * read it; a page answers only for a known token and a conversation of that mailbox and
+ * channel.
+ */
+import { THREAD_PAGE_ADDRESSES, type ThreadPageType } from '../../src/api/conversation_view';
+import { conversationPageHtml, refusalPageHtml } from '../conversation_page';
+import { SEED_MAILBOXES } from '../seed';
+import { threadStore } from '../seed_threads';
+import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
+
+const html = (text: string, status = 200): Answer => ({ status, text, contentType: 'text/html; charset=utf-8' });
+
+/** The query key that names the conversation on a page's address. */
+function threadKey(kind: ThreadPageType): string {
+  return THREAD_PAGE_ADDRESSES[kind].query.find(([, slot]) => slot === 'threadId')?.[0] ?? 'threadID';
+}
+
+function page(kind: ThreadPageType) {
+  return (request: RecordedRequest, context: RouteContext): Answer => {
+    const query = request.query;
+    if (!context.state.tokens.has(query.get('token') ?? '')) return html(refusalPageHtml('Your session has expired. Sign in again.'), 401);
+    const mailbox = SEED_MAILBOXES.find((candidate) => String(candidate.id) === query.get('mailboxID'));
+    const id = query.get(threadKey(kind));
+    const conversation = threadStore(context.state).conversations.find((c) => String(c.id) === id && c.mailboxId === mailbox?.id);
+    if (!mailbox || mailbox.type !== kind || !conversation) return html(refusalPageHtml('This conversation was not found.'), 404);
+    return html(conversationPageHtml(kind, conversation, query.get('labelID')));
+  };
+}
+
+export const conversationPageRoutes: Route[] = (Object.keys(THREAD_PAGE_ADDRESSES) as ThreadPageType[]).map((kind) => ({
+  method: 'GET',
+  path: THREAD_PAGE_ADDRESSES[kind].path,
+  handle: page(kind),
+}));
