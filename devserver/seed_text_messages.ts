@@ -2,7 +2,7 @@
  * Text messages the app sent or scheduled, filed under the SMS or WhatsApp conversation with
  * that number, as the service does: a sent message becomes the conversation's latest snippet,
  * and a number that has no conversation in the mailbox gets a new open one. The conversation
- * pages read a conversation's messages with `textMessagesOf`.
+ * pages list a conversation's messages (`textMessagesOf`) after the customer's (`customerTextOf`).
  */
 import { threadStore, type SeedConversation } from './seed_threads';
 import type { ServiceState } from './state';
@@ -31,6 +31,24 @@ function messages(state: ServiceState): TextMessage[] {
     state.extra.set(KEY, list);
   }
   return list;
+}
+
+/** The customer's last message: its text and time (milliseconds since the epoch). */
+export type CustomerText = { text: string; date: number };
+
+/** A conversation's own last message from before the app's first text took the snippet and date over. */
+function firstTexts(state: ServiceState): Map<number, CustomerText> {
+  let texts = state.extra.get(`${KEY}.first`) as Map<number, CustomerText> | undefined;
+  if (!texts) {
+    texts = new Map();
+    state.extra.set(`${KEY}.first`, texts);
+  }
+  return texts;
+}
+
+/** The customer's last message as seeded, from before the app's texts ("" for a conversation the app opened). */
+export function customerTextOf(state: ServiceState, conversation: SeedConversation): CustomerText {
+  return firstTexts(state).get(conversation.id) ?? { text: conversation.snippet, date: conversation.date };
 }
 
 const digitsOf = (phone: string) => phone.replace(/\D/g, '');
@@ -69,7 +87,7 @@ function newConversation(state: ServiceState, mailboxId: number, channel: 'sms' 
     waitingSince: now,
     subject: shownNumber(number),
     snippet: '',
-    contact: { firstname: '', lastname: '', email: '', phone: shownNumber(number), jobTitle: '', company: '' },
+    contact: { firstname: shownNumber(number), lastname: '', email: '', phone: shownNumber(number), jobTitle: '', company: '' },
   };
   store.conversations.push(conversation);
   return conversation;
@@ -86,6 +104,7 @@ export function fileTextMessage(
   const conversation = conversationWithNumber(state, mailbox.id, body.to) ?? newConversation(state, mailbox.id, channel, body.to, now);
   const sendAt = typeof body.sendAt === 'string' ? body.sendAt : null;
   if (sendAt === null) {
+    if (!firstTexts(state).has(conversation.id)) firstTexts(state).set(conversation.id, { text: conversation.snippet, date: conversation.date });
     conversation.snippet = body.message;
     conversation.date = now;
   }

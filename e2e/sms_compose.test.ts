@@ -34,16 +34,22 @@ async function seeSentAndBack(page: Page): Promise<void> {
   await expect(page.getByText(SENT)).toHaveCount(0);
 }
 
-test('an agent writes an SMS to a number, sends it and sees it sent', async ({ page }) => {
-  await openComposer(page, 'SMS Line', 12);
+test('an agent writes an SMS to a conversation\'s number, sends it and sees it in that conversation', async ({ page }) => {
+  const listed = await openComposer(page, 'SMS Line', 12);
   await expect(page.getByText('SMS', { exact: true })).toBeVisible();
-  await write(page, '2015550123', 'Your order is ready for pick-up');
-  await expect(page.getByTestId('sms-phone-number')).toHaveValue('201 555 0123');
+  const digits = listed[1].clientNumber.replace(/\D/g, '');
+  await write(page, digits.slice(1), 'Your order is ready for pick-up');
+  await expect(page.getByTestId('sms-phone-number')).toHaveValue(`${digits.slice(1, 4)} ${digits.slice(4, 7)} ${digits.slice(7)}`);
   await expect(page.getByTestId('sms-character-count')).toHaveText('31');
   const sent = page.waitForRequest((request) => request.url().endsWith('api/twilio/send-sms.php'));
   await page.getByTestId('sms-send').click();
-  expect(bodyOf(await sent)).toEqual({ message: 'Your order is ready for pick-up', to: '+12015550123', mailboxID: 12 });
+  expect(bodyOf(await sent)).toEqual({ message: 'Your order is ready for pick-up', to: `+${digits}`, mailboxID: 12 });
   await seeSentAndBack(page);
+
+  await page.getByTestId(`thread-row-${listed[1].id}`).click({ position: { x: 120, y: 30 } });
+  const frame = page.frameLocator('[data-testid="thread-page"] iframe');
+  await expect(frame.locator(`body[data-conversation="${listed[1].id}"]`)).toBeAttached();
+  await expect(frame.locator('#messages .message.out').last()).toContainText('Your order is ready for pick-up');
 });
 
 test('a number that is not complete is refused before anything is sent', async ({ page }) => {
