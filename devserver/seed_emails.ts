@@ -7,7 +7,7 @@
  * `emailsOf`.
  */
 import { EMAIL_ID_OFFSET } from './seed_compose';
-import { threadStore, type ConversationStatus, type SeedContact, type SeedConversation } from './seed_threads';
+import { addConversation, threadStore, type ConversationStatus, type SeedContact, type SeedConversation } from './seed_threads';
 import type { ServiceState } from './state';
 
 type Fields = Record<string, unknown>;
@@ -56,24 +56,7 @@ function newConversation(state: ServiceState, mailboxId: number, status: Convers
   const store = threadStore(state);
   const id = Math.max(mailboxId * 10000, ...store.conversations.filter((c) => c.mailboxId === mailboxId).map((c) => c.id)) + 1;
   const subject = typeof payload.subject === 'string' && payload.subject !== '' ? payload.subject : '(no subject)';
-  const conversation: SeedConversation = {
-    id,
-    mailboxId,
-    threadId: null,
-    status,
-    snoozeTill: null,
-    assignedTo: null,
-    mentions: [],
-    isRead: true,
-    isStarred: false,
-    tagIds: [],
-    date: now,
-    waitingSince: now,
-    subject,
-    snippet: snippetOf(payload.html),
-    contact: contactOf(payload),
-  };
-  store.conversations.push(conversation);
+  const conversation = addConversation(store, { id, mailboxId, status, date: now, subject, snippet: snippetOf(payload.html), contact: contactOf(payload) });
   return conversation;
 }
 

@@ -100,7 +100,7 @@ test('a send scheduled for a picked day and time carries its UTC moment', async 
   await openSupport(page);
   await newEmail(page, 'olivia@brightline.example', 'See you at the demo');
   await typeInEditor(page, 'A reminder for tomorrow.');
-  await page.getByTestId('compose-menu').click();
+  await page.getByTestId('compose-more').click();
   await page.getByTestId('compose-menu-schedule').click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Select time')).toBeVisible();

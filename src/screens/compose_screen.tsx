@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Divider, IconButton, Menu, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomChipsInput } from '../component/custom_chips_input/custom_chips_input';
 import { EMAIL_TOOLBAR, SummernoteEditor } from '../component/summernote_editor/summernote_editor';
@@ -10,6 +10,7 @@ import { useOwnRoute } from '../toolkit/own_route';
 import { useScreenState } from '../toolkit/screen_state';
 import { fireAndForget } from '../util/fire_and_forget';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { PopupMenu, type PopupMenuEntry } from '../widgets/popup_menu';
 import type { Recipients } from './compose_addressing';
 import { ComposeScreenState } from './compose_screen_state';
 
@@ -40,26 +41,27 @@ export function ComposeScreen() {
   );
 }
 
+type MenuValue = 'schedule' | 'sendClose' | 'savedReplies';
+
+const MENU: readonly PopupMenuEntry<MenuValue>[] = [
+  { value: 'schedule', label: 'Schedule Send' },
+  { value: 'sendClose', label: 'Send & Close' },
+  { value: 'savedReplies', label: 'Saved Replies' },
+];
+
 function ComposeActions({ state }: { state: ComposeScreenState }) {
-  const choose = (action: () => Promise<void> | void, what: string) => () => {
+  const choose = (value: MenuValue) => {
     state.closeMenu();
-    fireAndForget(async () => action(), what);
+    if (value === 'sendClose') state.send();
+    else fireAndForget(value === 'schedule' ? state.scheduleSendOption() : state.savedReplyWidget(), 'The composer menu');
   };
   return (
     <>
       <Appbar.Action icon="fullscreen" accessibilityLabel="Full screen editor mode" onPress={state.enterEditorMode} testID="compose-editor-mode" />
       <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={() => fireAndForget(state.uploaderBottomSheet(), 'The attachment sheet')} testID="compose-attach" />
       <Appbar.Action icon="send" accessibilityLabel="Send" onPress={state.send} testID="compose-send" />
-      <Menu
-        visible={state.menuOpen}
-        onDismiss={state.closeMenu}
-        anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="More options" onPress={state.openMenu} testID="compose-menu" />}
-        anchorPosition="bottom"
-      >
-        <Menu.Item title="Schedule Send" onPress={choose(state.scheduleSendOption, 'Scheduling')} testID="compose-menu-schedule" />
-        <Menu.Item title="Send & Close" onPress={choose(state.send, 'Send & Close')} testID="compose-menu-sendClose" />
-        <Menu.Item title="Saved Replies" onPress={choose(state.savedReplyWidget, 'The saved replies')} testID="compose-menu-savedReplies" />
-      </Menu>
+      <Appbar.Action icon="dots-vertical" accessibilityLabel="More options" onPress={state.openMenu} testID="compose-more" />
+      {state.menuOpen ? <PopupMenu testID="compose-menu" entries={MENU} onDismiss={state.closeMenu} onChoose={choose} /> : null}
     </>
   );
 }

@@ -3,6 +3,7 @@ import type { AttachmentId, AttachmentRecord } from '../models/attachment_record
 import { emailPayload, type EmailPayload } from '../models/email_payload';
 import type { FromAddressResponse } from '../models/from_address_record';
 import type { SavedReplyRecord } from '../models/saved_reply_record';
+import type { SavedReplyRequest } from '../models/saved_reply_request';
 import type { FileKind } from '../platform/file_picker';
 import { ComposeProvider } from '../providers/compose_provider';
 import { TextEditingController } from '../toolkit/form';
@@ -11,8 +12,10 @@ import { ScreenState } from '../toolkit/screen_state';
 import { StateKey } from '../toolkit/state_key';
 import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
+import { pickDayAndTime } from '../util/pick_day_and_time';
 import { withTimeout } from '../util/with_timeout';
 import { scheduledSendTime } from '../value/scheduled_send_time';
+import { openSavedReplyPicker } from '../widgets/saved_replies/saved_reply_picker';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
 import {
   attachmentError,
@@ -57,8 +60,6 @@ export const composeTiming = {
   /** "Draft Saved" closes after this long. */
   draftSavedCloseMs: 1_000,
 };
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Why the composer could not start; the body offers to try again or leave. */
 export const LOAD_FAILURES = {
@@ -304,8 +305,38 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     });
   };
 
-  /** "Saved Replies": the mailbox's saved replies, one of them put before what is written. */
-  readonly savedReplyWidget = async (): Promise<void> => {};
+  /** "Saved Replies": the mailbox's saved replies in the searchable sheet. */
+  readonly savedReplyWidget = (): Promise<void> =>
+    openSavedReplyPicker(this.context.overlays, {
+      presentation: 'sheet',
+      emptyDismissible: false,
+      search: this.savedReplySearch,
+      fetchList: () => this.context.read(ComposeProvider).getSavedReplies(),
+      onList: (replies) => {
+        this.savedReplies = replies;
+      },
+      choose: (reply, closeList) => this.setSavedReply(reply.id, closeList),
+    });
+
+  /**
+   * Fetches a saved reply filled in for the first To recipient and puts it before what is
+   * written; `closeList` closes the sheet it was chosen in (and nothing else). A failure shows
+   * nothing and leaves the sheet open.
+   */
+  async setSavedReply(savedReplyId: number, closeList: () => void = () => undefined): Promise<void> {
+    const [first] = this.toRecipients;
+    const request: SavedReplyRequest = { savedReplyID: savedReplyId, recipientName: first?.[1] ?? '', recipientEmail: first?.[0] ?? '' };
+    let html: string;
+    try {
+      html = await this.context.read(ComposeProvider).getSavedReplyText(request);
+    } catch (error) {
+      logger.error('The saved reply could not be fetched', error);
+      return;
+    }
+    if (!this.mounted) return;
+    closeList();
+    await this.editorKey.currentState?.setSavedReplyHTML(html);
+  }
 
   readonly uploaderBottomSheet = (): Promise<void> => uploaderBottomSheet(this.context.overlays, this.uploads, 'composer');
 
@@ -416,13 +447,9 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   /** "Schedule Send": a day from yesterday to 1 January of next year, a 24-hour time, then the send. */
   readonly scheduleSendOption = async (): Promise<void> => {
     if (this.busy || !this.isLoaded) return;
-    const overlays = this.context.overlays;
-    const now = new Date();
-    const date = await overlays.pickDate({ initial: now, validRange: { startDate: new Date(now.getTime() - DAY_MS), endDate: new Date(now.getFullYear() + 1, 0, 1) } });
-    if (!date || !this.mounted) return;
-    const time = await overlays.pickTime({ hours: now.getHours(), minutes: now.getMinutes() });
-    if (!time || !this.mounted) return;
-    await this.getText(false, scheduledSendTime(date, time));
+    const picked = await pickDayAndTime(this.context.overlays);
+    if (!picked || !this.mounted) return;
+    await this.getText(false, scheduledSendTime(picked.date, picked.time));
   };
 
   // ---- Leaving ----

@@ -24,7 +24,7 @@ import type { AppNavigator } from '../toolkit/navigator';
 import type { Overlays } from '../toolkit/overlays';
 import { Routes } from '../value/routes';
 import { renderInShell } from './screen_testing';
-import { startSignedInService } from './thread_wire_testing';
+import { signedInServicePerFile } from './thread_wire_testing';
 
 /** What the composer asked of its editor, in order. */
 export type EditorCall = [operation: string, ...args: unknown[]];
@@ -106,22 +106,14 @@ function InboxPage() {
 
 export function composeScreenHarness() {
   const { scripted, routes } = scriptablePaths(SCRIPTABLE);
-  let service: RunningService | null = null;
+  const service = signedInServicePerFile(routes);
   let shell: { navigator: AppNavigator; overlays: Overlays } | null = null;
-  beforeAll(async () => {
-    service = await startSignedInService(routes);
-  });
-  afterAll(() => service?.close());
   beforeEach(() => {
-    if (service) service.requests.length = 0;
     scripted.clear();
     fakeEditors.length = 0;
   });
 
-  const running = (): RunningService => {
-    if (!service) throw new Error('The service has not started yet');
-    return service;
-  };
+  const running = (): RunningService => service.current();
   const opened = () => {
     if (!shell) throw new Error('Open the composer first');
     return shell;
@@ -173,7 +165,7 @@ export function composeScreenHarness() {
     },
     press,
     async menu(entry: 'schedule' | 'sendClose' | 'savedReplies'): Promise<void> {
-      await press('compose-menu');
+      await press('compose-more');
       await act(async () => fireEvent.press(await screen.findByTestId(`compose-menu-${entry}`)));
     },
     async typeSubject(text: string): Promise<void> {
