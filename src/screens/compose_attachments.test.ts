@@ -23,7 +23,7 @@ beforeEach(() => {
 
 function attachments(...picks: (PickedFile | null | Error)[]) {
   const filePicker = new FakeFilePicker().willPick(...picks);
-  const holder = new ComposeAttachments({ credentials: () => ({ token: DEMO_TOKEN, selectedMailboxID: 11 }), filePicker, idleTimeoutMs: 400 });
+  const holder = new ComposeAttachments({ credentials: () => ({ token: DEMO_TOKEN, selectedMailboxID: 11 }), filePicker, idleTimeoutMs: 2000 });
   return { holder, filePicker };
 }
 
