@@ -8,15 +8,12 @@ test('the notification copy: its title, its menu with no conversation to act on,
   await expect(page.getByTestId('thread-screen')).toBeVisible();
 
   const title = page.waitForResponse((response) => response.url().includes('mobile-apis/getToolbarText.php'));
-  // Nothing in the app opens the route: the address bar does, as a link inside the running app would.
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/open-notification');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  // Nothing in the app opens the route: its address does.
+  await page.goto('/open-notification');
   await expect(page.getByTestId('open-notification')).toBeVisible();
   expect((await title).status()).toBe(200);
   await expect(page.getByTestId('open-notification-title')).toHaveText('SMS Line');
-  await expect(page.getByTestId('loading-widget')).toBeVisible();
+  await expect(page.getByTestId('open-notification').getByTestId('loading-widget')).toBeVisible();
 
   await page.getByRole('button', { name: 'More options' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['Contact', 'Unread', 'Close', 'Spam', 'Trash', 'Snooze', 'Star', 'Unstar', 'Copy Link']);
