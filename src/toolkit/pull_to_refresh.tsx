@@ -1,6 +1,6 @@
-import type React from 'react';
+import type { PullToRefreshProps } from './pull_tracker';
 
-export type PullToRefreshProps = { onRefresh: () => void; children: React.ReactNode; testID?: string };
+export type { PullToRefreshProps } from './pull_tracker';
 
 /** On Android and iOS the list's own refresh control pulls: nothing to add. */
 export function PullToRefresh({ children }: PullToRefreshProps) {

@@ -1,8 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
-import { PULL_THRESHOLD_PX, PullTracker } from './pull_tracker';
-import type { PullToRefreshProps } from './pull_to_refresh';
+import { PULL_THRESHOLD_PX, PullTracker, type PullToRefreshProps } from './pull_tracker';
 import { useStableCallback } from './stable_callback';
+
+export type { PullToRefreshProps } from './pull_tracker';
 
 /** The scrolling element between `from` and `root`; null when nothing there scrolls. */
 function scrollerOf(from: EventTarget | null, root: HTMLElement): HTMLElement | null {

@@ -4,6 +4,11 @@
  * past the threshold refreshes. A drag that goes up first, or sideways more than down (a row's
  * swipe), is not a pull.
  */
+import type React from 'react';
+
+/** What a list's pull-to-refresh wrapper takes (both builds). */
+export type PullToRefreshProps = { onRefresh: () => void; children: React.ReactNode; testID?: string };
+
 export const PULL_DAMPING = 0.6;
 export const PULL_THRESHOLD_PX = 48;
 export const PULL_MAX_PX = 96;
