@@ -21,7 +21,7 @@ import { fireAndForget } from '../util/fire_and_forget';
 import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
-import { ThreadAttachments } from './thread_detail_attachments';
+import { ThreadAttachments } from './thread_detail_attachments_state';
 import { runThreadMenuEntry, type ContactState } from './thread_detail_menu_actions';
 import { getPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
 import {
