@@ -1,11 +1,12 @@
-// What both benchmarks share: ports, the web export, the stand-in service and Chromium.
+// What the browser benchmarks share: ports, the web export, the stand-in service serving a web
+// build, Chromium and the report.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import os from 'node:os';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
-const freePort = () =>
+export const freePort = () =>
   new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
@@ -14,6 +15,8 @@ const freePort = () =>
       server.close(() => resolve(port));
     });
   });
+
+export const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 
 /** BENCH_SERVICE_PORT and BENCH_WEB_PORT, else two free ports. */
 export async function benchPorts() {
@@ -31,9 +34,9 @@ export function exportWeb(outDir, webPort, env = {}) {
   if (exported.status !== 0) throw new Error('The web export failed');
 }
 
-/** The stand-in service, with the web build on the web port; resolves once it answers. */
-export async function startService(outDir, { servicePort, webPort }) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(servicePort), '--web', outDir, '--web-port', String(webPort)], {
+/** The stand-in service with the web build of `webDir`; stop it with `process.kill(-child.pid, 'SIGTERM')`. */
+export async function startService(servicePort, webPort, webDir) {
+  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(servicePort), '--web', webDir, '--web-port', String(webPort)], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -45,7 +48,7 @@ export async function startService(outDir, { servicePort, webPort }) {
     });
     child.once('exit', (code) => reject(new Error(`The stand-in service stopped (${code})`)));
   });
-  return { stop: () => process.kill(-child.pid, 'SIGTERM') };
+  return child;
 }
 
 /** Headless Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
@@ -55,22 +58,22 @@ export async function launchChromium() {
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 }
 
-/** The demo agent signs in through the sign-in screen, up to the mailbox picker. */
+/** The demo agent signs in through the sign-in screen. */
 export async function signIn(page) {
   await page.getByRole('textbox', { name: 'Email' }).fill('demo@velloran.test');
   await page.getByRole('textbox', { name: 'Password' }).fill('demo-password');
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-/** Runs `body`, then stops the browser and the service whatever happened. */
-export async function withBench(outDir, ports, body) {
-  const service = await startService(outDir, ports);
+/** Runs `body` with Chromium and the stand-in service serving `webDir`, then stops both whatever happened. */
+export async function withBench(webDir, { servicePort, webPort }, body) {
+  const service = await startService(servicePort, webPort, webDir);
   const browser = await launchChromium();
   try {
     return await body(browser);
   } finally {
     await browser.close();
-    service.stop();
+    process.kill(-service.pid, 'SIGTERM');
   }
 }
 
@@ -79,7 +82,7 @@ const startLoad = os.loadavg();
 /**
  * Prints the figures, with when they were measured and how busy the machine was (the load
  * averages over 1, 5 and 15 minutes, at the start and the end, beside the number of cores),
- * then the missed targets (exit code 1) or that all were met.
+ * and sets a failing exit code when a target was missed.
  */
 export function report(figures, missed) {
   const load = (values) => values.map((value) => value.toFixed(1)).join(' ');
@@ -92,7 +95,8 @@ export function report(figures, missed) {
   }
 }
 
-export function runBench(main) {
+/** Runs a benchmark's main function; a failure ends the process with its message. */
+export function run(main) {
   main().catch((error) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

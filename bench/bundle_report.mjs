@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { benchPorts, exportWeb, report, runBench, signIn, withBench } from './bench_support.mjs';
+import { benchPorts, exportWeb, report, run, signIn, withBench } from './bench_support.mjs';
 
 const TARGETS = { signInRawBytes: 1_500_000 };
 const OUT_DIR = 'dist-bundle';
@@ -84,4 +84,4 @@ async function main() {
   });
 }
 
-runBench(main);
+run(main);

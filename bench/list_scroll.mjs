@@ -11,7 +11,7 @@
 //
 //   npm run bench                  (exports a web build with the row render counter into dist-bench/)
 //   npm run bench -- --no-export   (reuses dist-bench/)
-import { benchPorts, exportWeb, report, runBench, signIn, withBench } from './bench_support.mjs';
+import { benchPorts, exportWeb, percentile, report, run, signIn, withBench } from './bench_support.mjs';
 
 // rAF reports a frame shown at the next vsync of a 60 Hz display as 16.6 to 16.8 ms and one that
 // missed a vsync as 33.3 or 33.4 ms. The targets given as one frame (16.7 ms) and two frames
@@ -34,7 +34,6 @@ const FLING_STEP_PX = Number(process.env.BENCH_FLING_STEP ?? 2_500);
 const OUT_DIR = 'dist-bench';
 const ROW = '[data-testid^="thread-row-"]';
 
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 // rAF timestamps of a 60 Hz display put a frame at 16.67 ms with sub-millisecond jitter: the
 // figures are compared at the 0.1 ms the targets are given in.
 const tenth = (ms) => Math.round(ms * 10) / 10;
@@ -268,4 +267,4 @@ async function main() {
   });
 }
 
-runBench(main);
+run(main);

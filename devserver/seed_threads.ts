@@ -75,6 +75,12 @@ const LAST_NAMES = ['Johnson', 'García', 'Müller', 'Kowalski', 'Nguyen', 'Okon
 const COMPANIES = ['Brightline Logistics', 'Northwind Traders', 'Hollis & Grant', 'Pixelforge Studio', 'Cedar Health', 'Bluefin Analytics', 'Marlow Coffee Co.', 'Quantum Parcel', 'Juniper Schools', 'Atlas Outdoor'];
 const JOB_TITLES = ['Office Manager', 'Head of Operations', 'Founder', 'Accountant', 'IT Administrator', 'Customer', 'Procurement Lead', 'Marketing Director'];
 
+/**
+ * Area codes in use, with the exchange 555 and the lines 0100 to 0199 kept for fiction: the
+ * numbers pass a phone-number check and reach nobody.
+ */
+const AREA_CODES = ['201', '206', '212', '213', '303', '305', '312', '404', '415', '503', '512', '602', '617', '702', '713', '808'];
+
 const MAIL_SUBJECTS = [
   "Can't reset my password",
   'Invoice #4821 shows the wrong VAT number',
@@ -157,6 +163,26 @@ const TWEET_SNIPPETS = [
 ];
 
 /** The store of a service state, seeded on first use. */
+/**
+ * Adds a conversation that the service opened after the seed (a message that arrived, a draft
+ * or an e-mail the app saved or sent): read, unassigned, untagged, at `date`.
+ */
+export function addConversation(store: ThreadStore, fields: Pick<SeedConversation, 'id' | 'mailboxId' | 'status' | 'date' | 'subject' | 'snippet' | 'contact'> & Partial<SeedConversation>): SeedConversation {
+  const conversation: SeedConversation = {
+    threadId: null,
+    snoozeTill: null,
+    assignedTo: null,
+    mentions: [],
+    isRead: true,
+    isStarred: false,
+    tagIds: [],
+    waitingSince: fields.date,
+    ...fields,
+  };
+  store.conversations.push(conversation);
+  return conversation;
+}
+
 export function threadStore(state: { extra: Map<string, unknown> }): ThreadStore {
   let store = state.extra.get('threads') as ThreadStore | undefined;
   if (!store) {
@@ -192,7 +218,7 @@ function makeConversation(mailboxId: number, channel: Channel, index: number, da
     firstname,
     lastname,
     email: `${ascii(firstname)}.${ascii(lastname)}@${ascii(company).replace(/\.+/g, '')}.example`,
-    phone: `+1 555 ${String(100 + Math.floor(random() * 900))} ${String(1000 + Math.floor(random() * 9000))}`,
+    phone: `+1 ${pick(AREA_CODES)} 555 01${String(Math.floor(random() * 100)).padStart(2, '0')}`,
     jobTitle: pick(JOB_TITLES),
     company,
   };

@@ -49,7 +49,7 @@ test('an agent picks a mailbox and category, pages on, stars a conversation, ope
   await second.click({ position: { x: 120, y: 30 } });
   await read;
   await expect(page.getByTestId('thread-detail')).toBeVisible();
-  await expect(page.getByText(`Thread ${firstIds[1]} (mail)`)).toBeVisible();
+  await expect(page.frameLocator('[data-testid="thread-page"] iframe').locator(`body[data-conversation="${firstIds[1]}"]`)).toBeAttached();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('thread-screen')).toBeVisible();
   await expect(second).toBeVisible();
@@ -64,7 +64,8 @@ test('a closed conversation leaves the list when the view hands that back', asyn
   const ids = ((await (await firstPage).json()) as { data: { threads: { id: number }[] } }).data.threads.map((thread) => thread.id);
   const row = page.getByTestId(`thread-row-${ids[0]}`);
   await row.click({ position: { x: 120, y: 30 } });
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Close' }).click();
   await expect(page.getByTestId('thread-screen')).toBeVisible();
   await expect(page.getByTestId(`thread-row-${ids[1]}`)).toBeVisible();
   await expect(row).toHaveCount(0);

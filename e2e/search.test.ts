@@ -31,5 +31,5 @@ test('a search finds a conversation and opens it', async ({ page }) => {
 
   await results.first().click();
   await expect(page.getByTestId('thread-detail')).toBeVisible();
-  await expect(page.getByText(`Thread ${found[0].id} (mail)`)).toBeVisible();
+  await expect(page.frameLocator('[data-testid="thread-page"] iframe').locator(`body[data-conversation="${found[0].id}"]`)).toBeAttached();
 });

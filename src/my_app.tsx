@@ -1,9 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Inter_400Regular, Inter_700Bold } from '@expo-google-fonts/inter';
-import { Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato';
 import { parseNotificationText } from './api/push';
 import { renewToken } from './api/session';
 import { settings } from './config/settings';
@@ -11,20 +9,20 @@ import { PrefKeys, Prefs } from './data/local/prefs';
 import { withRenewedToken } from './data/local/sign_in_record';
 import { UPDATE_AVAILABLE, type UpdateInfo } from './platform/in_app_updates';
 import { platform } from './platform/platform';
-import { notificationTextForm, type OpenedNotification } from './platform/push_service';
+import { notificationTextForm, readNotificationPayload, type OpenedNotification } from './platform/push_service';
 import { LoginProvider } from './providers/login_provider';
-import { NetworkProvider } from './providers/network_provider';
-import { registerScreens } from './providers/screen_links';
+import { registerAppScreenLinks } from './app_screen_links';
 import { ThemeProvider } from './providers/theme_provider';
-import { LoginScreen } from './screens/login_screen';
-import { NoInternetPage } from './screens/no_internet_page';
+import { ComposeScreen, EditorPreview, OpenNotification, SelectMailbox, SmsCompose, ThreadScreen, WebviewScreen } from './screens/lazy_screens';
 import { RouteNotFoundPage } from './screens/route_not_found_page';
-import { SplashScreen } from './screens/splash_screen';
-import { ComposeScreen, OpenNotification, SelectMailbox, SmsCompose, ThreadDetail, ThreadScreen, WebviewScreen } from './screens/lazy_screens';
+import { openThreadDetail } from './screens/open_thread_detail';
 import { GestureRoot } from './toolkit/gesture_root';
-import { whenIdle } from './toolkit/lazy_screen';
+import { useAppFonts } from './toolkit/app_fonts';
 import { AppNavigator, NavigatorHost, type RouteTable } from './toolkit/navigator';
 import { OverlayHost, Overlays } from './toolkit/overlays';
+import { connectWebHistory, startAddress } from './toolkit/web_history';
+import { StartLanding } from './start_landing';
+import { HomeChooser, StartLandingContext } from './home_chooser';
 import { AppServices, useViewContext } from './toolkit/app_services';
 import { getGlobalNavigator } from './toolkit/global_navigator';
 import type { ViewContext } from './toolkit/view_context';
@@ -32,9 +30,9 @@ import { conversationFromLink, conversationFromNotification, type ConversationTa
 import { logger } from './util/logger';
 import { ProviderTree, useHolder } from './toolkit/provider_tree';
 import { getProviderList } from './value/provider_list';
-import { Routes, THREAD_DETAIL_ROUTE } from './value/routes';
-import { LottieAnimation } from './widgets/lottie_animation';
+import { EDITOR_PREVIEW_ROUTE, Routes, THREAD_DETAIL_ROUTE } from './value/routes';
 import { UpdateDialog } from './widgets/update_dialog';
+import { fireAndForget } from './util/fire_and_forget';
 
 const APP_TITLE = 'Velloran';
 
@@ -45,6 +43,8 @@ export const routeTable: RouteTable = {
   [Routes.webviewSetting]: WebviewScreen,
   [Routes.compose]: ComposeScreen,
   [Routes.smsCompose]: SmsCompose,
+  // Demo builds: the editor and the recipient chips on a page of their own.
+  [EDITOR_PREVIEW_ROUTE]: EditorPreview,
 };
 
 /** The fallback of the route table: a name it does not hold. */
@@ -52,7 +52,7 @@ export function generateRoute(name: string): React.ReactElement {
   return <RouteNotFoundPage name={name} />;
 }
 
-registerScreens({ loginScreen: () => <LoginScreen /> });
+registerAppScreenLinks();
 
 /**
  * The root view's state. The root is rebuilt (a new holder list, and with it a new, empty
@@ -61,6 +61,9 @@ registerScreens({ loginScreen: () => <LoginScreen /> });
 export class MyAppState {
   readonly navigator = new AppNavigator(routeTable, generateRoute);
   readonly overlays = new Overlays();
+  /** On the web: the address this start was asked for, rebuilt once the cold start has run. */
+  readonly landing = new StartLanding(startAddress(), this.navigator);
+  private stopHistory: (() => void) | null = null;
   generation = 0;
   /** Cancels the subscription to later deep links. */
   linkSubscription: (() => void) | null = null;
@@ -70,7 +73,6 @@ export class MyAppState {
   private readonly listeners = new Set<() => void>();
   private readonly stopPushHandlers: (() => void)[] = [];
   private startChecks: ReturnType<typeof setTimeout> | null = null;
-  private cancelPreload: (() => void) | null = null;
   private rootContext: ViewContext | null = null;
   private rootContextWaiters: ((context: ViewContext) => void)[] = [];
 
@@ -78,29 +80,28 @@ export class MyAppState {
     this.mounted = true;
     this.startChecks = setTimeout(() => {
       this.startChecks = null;
-      void this.checkTokenFromStart();
+      fireAndForget(this.checkTokenFromStart());
       // Off Android the in-app updates port answers without asking anyone.
-      void this.checkForUpdate();
+      fireAndForget(this.checkForUpdate());
     }, 0);
     const push = platform().pushService;
     this.stopPushHandlers.push(
       push.onForegroundWillDisplay((notification) => notification.display()),
-      push.onNotificationOpened((notification) => void this.onNotificationOpened(notification)),
+      push.onNotificationOpened((notification) => fireAndForget(this.onNotificationOpened(notification))),
     );
-    void this.initPlatformStateForStringDeepLinks();
-    void this.initDeepLinks();
-    // The offline page must play its animation without a connection: its player is fetched
-    // once the first screen is up.
-    this.cancelPreload = whenIdle(() => void LottieAnimation.preload());
+    fireAndForget(this.initPlatformStateForStringDeepLinks());
+    fireAndForget(this.initDeepLinks());
+    this.stopHistory = connectWebHistory(this.navigator, this.overlays);
   }
 
   dispose(): void {
     this.mounted = false;
     if (this.startChecks) clearTimeout(this.startChecks);
-    this.cancelPreload?.();
     this.linkSubscription?.();
     this.linkSubscription = null;
     for (const stop of this.stopPushHandlers.splice(0)) stop();
+    this.stopHistory?.();
+    this.stopHistory = null;
   }
 
   /** Builds the root view anew. */
@@ -133,7 +134,7 @@ export class MyAppState {
   async checkTokenFromStart(): Promise<void> {
     await Prefs.ready();
     if (!Prefs.containsKey(PrefKeys.userData)) {
-      void Prefs.clear();
+      fireAndForget(Prefs.clear());
       this.rebuild();
       return;
     }
@@ -175,9 +176,9 @@ export class MyAppState {
       if (!info) return;
       this.updateInfo = info;
       if (info.updateAvailability !== UPDATE_AVAILABLE) return;
-      void this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => void this.startImmediateUpdate()} />, {
+      fireAndForget(this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => fireAndForget(this.startImmediateUpdate())} />, {
         dismissible: true,
-      });
+      }));
     } catch (error) {
       platform().crashReporter.log(errorText(error));
     }
@@ -199,13 +200,12 @@ export class MyAppState {
   async onNotificationOpened(notification: OpenedNotification): Promise<void> {
     let target: ConversationTarget | null;
     try {
-      const text = notificationTextForm(notification.rawPayload);
-      if (platform().pushService.parsesPayloadOnService) return await this.callJsonParse(text);
-      target = conversationFromNotification(JSON.parse(text), 'custom');
+      if (platform().pushService.parsesPayloadOnService) return await this.callJsonParse(notificationTextForm(notification.rawPayload));
+      target = conversationFromNotification(readNotificationPayload(notification.rawPayload), 'custom');
     } catch {
-      return; // A payload that is not JSON opens nothing.
+      return; // A payload that cannot be read opens nothing.
     }
-    if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
+    if (target) await this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId);
   }
 
   /** Asks the service to read an Android notification's text, then opens the conversation. */
@@ -213,7 +213,7 @@ export class MyAppState {
     try {
       const answer = await parseNotificationText(text);
       const target = conversationFromNotification(JSON.parse(answer.text), 'data');
-      if (target) await this.selectIdsNotification(target.threadId, target.mailboxType);
+      if (target) await this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId);
     } catch {
       // An unreachable endpoint or an answer that is not JSON opens nothing.
     }
@@ -225,12 +225,12 @@ export class MyAppState {
    * before navigation is ready (the link that started the app); it waits for it, and is
    * dropped when nobody is signed in, since the view builds its page from the stored sign-in.
    */
-  async selectIdsNotification(threadId: number | string, mailboxType: string): Promise<void> {
+  async selectIdsNotification(threadId: number | string, mailboxType: string, mailboxId?: number): Promise<void> {
     await this.navigator.whenReady();
     if (!this.mounted || !Prefs.containsKey(PrefKeys.userData)) return;
     const navigator = getGlobalNavigator();
     if (navigator.topRouteName() === THREAD_DETAIL_ROUTE) return;
-    void navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" />, undefined, THREAD_DETAIL_ROUTE);
+    fireAndForget(openThreadDetail(navigator, { threadId, mailboxType, title: '', mailboxId }));
   }
 
   /** The link that started the application. */
@@ -253,7 +253,7 @@ export class MyAppState {
 
   private openLink(link: string): void {
     const target = conversationFromLink(link, settings().apiBaseUrl);
-    if (target) void this.selectIdsNotification(target.threadId, target.mailboxType);
+    if (target) fireAndForget(this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId));
   }
 }
 
@@ -268,9 +268,9 @@ export function MyApp({ state: given }: { state?: MyAppState } = {}) {
     return () => state.dispose();
   }, [state]);
   const entries = useMemo(() => getProviderList(), [generation]); // eslint-disable-line react-hooks/exhaustive-deps
-  // The fonts ship with the app; a font that fails to load falls back to the system's.
-  const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold, Inter_400Regular, Inter_700Bold });
-  if (!fontsLoaded && !fontError) return null;
+  // The fonts ship with the app and are ready before the first screen; one that fails to load
+  // falls back to the system's.
+  if (!useAppFonts()) return null;
 
   return (
     <GestureRoot style={styles.fill}>
@@ -289,7 +289,9 @@ function AppShell({ state }: { state: MyAppState }) {
   return (
     <PaperProvider theme={theme.themeData.paper}>
       <AppServices navigator={state.navigator} overlays={state.overlays}>
-        <NavigatorHost navigator={state.navigator} home={HomeChooser} theme={theme.themeData.navigation} documentTitle={APP_TITLE} />
+        <StartLandingContext.Provider value={state.landing}>
+          <NavigatorHost navigator={state.navigator} home={HomeChooser} theme={theme.themeData.navigation} documentTitle={APP_TITLE} />
+        </StartLandingContext.Provider>
         <OverlayHost overlays={state.overlays} />
         <RootContextBridge state={state} />
       </AppServices>
@@ -304,60 +306,6 @@ function RootContextBridge({ state }: { state: MyAppState }) {
   return null;
 }
 
-/** The home view, chosen from the signed-in state and the connectivity. */
-function HomeChooser() {
-  const login = useHolder(LoginProvider);
-  const network = useHolder(NetworkProvider, { listen: false });
-  useEffect(() => network.init());
-  if (login.isAuth) return login.preSelected ? <ThreadScreen /> : <SelectMailbox />;
-  // One signed-out phase per `LoginProvider`: the restore runs once and the sign-in screen
-  // stays mounted across notifications (its busy flag, connectivity changes).
-  return <SignedOutHome key={identityOf(login)} login={login} />;
-}
-
-const identities = new WeakMap<object, string>();
-let nextIdentity = 1;
-function identityOf(value: object): string {
-  let id = identities.get(value);
-  if (!id) {
-    id = String(nextIdentity++);
-    identities.set(value, id);
-  }
-  return id;
-}
-
-function SignedOutHome({ login }: { login: LoginProvider }) {
-  const network = useHolder(NetworkProvider);
-  const [restoring, setRestoring] = useState(true);
-  useEffect(() => {
-    let live = true;
-    login
-      .tryAutoLogin()
-      .catch(() => false)
-      .finally(() => {
-        if (live) setRestoring(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [login]);
-  const offline = network.connectionStatus === 'none';
-  return (
-    <View style={styles.fill}>
-      <View testID={restoring ? 'home-splash' : 'home-sign-in'} style={[styles.fill, offline && styles.hidden]}>
-        {restoring ? <SplashScreen /> : <LoginScreen />}
-      </View>
-      {/* Built only while shown: its animation would play on behind the sign-in screen. */}
-      {offline ? (
-        <View testID="home-offline" style={styles.fill}>
-          <NoInternetPage />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -42,6 +42,11 @@ function start(): MyAppState {
 /** Lets pending answers and renders run. */
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
+/** The conversation views pushed so far, by what they were opened with. */
+function openedViews(push: jest.SpyInstance): Record<string, unknown>[] {
+  return push.mock.calls.map(([element]) => (element as React.ReactElement<Record<string, unknown>>).props).filter((props) => 'threadId' in props);
+}
+
 // One service and one API client for the file (the typed calls keep the client they first
 // used), with the seeded state renewed before each test: the signed-in home screen's own
 // requests then succeed as in the application.
@@ -118,17 +123,23 @@ describe('an opened notification', () => {
   const good = { thread_id: 345, mailboxType: 'mail', mailbox_id: 12 };
 
   it.each([
-    ['iOS', false, iosPayload(good), 'Thread 345 (mail)'],
-    ['iOS, thread id as digits', false, iosPayload({ ...good, thread_id: '346', mailboxType: 'sms' }), 'Thread 346 (sms)'],
-    ['Android', true, androidPayload(good), 'Thread 345 (mail)'],
-    ['Android, thread id as digits', true, androidPayload({ ...good, thread_id: '347', mailboxType: 'whatsapp' }), 'Thread 347 (whatsapp)'],
-  ])('opens its conversation (%s)', async (_road, onService, payload, shown) => {
+    ['iOS', false, iosPayload(good), { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['iOS, thread id as digits', false, iosPayload({ ...good, thread_id: '346', mailboxType: 'sms' }), { threadId: '346', mailboxType: 'sms', mailboxId: 12 }],
+    ['Android', true, androidPayload(good), { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['Android, thread id as digits', true, androidPayload({ ...good, thread_id: '347', mailboxType: 'whatsapp', mailbox_id: 'x' }), { threadId: '347', mailboxType: 'whatsapp', mailboxId: undefined }],
+    ['iOS, a title with quotes', false, { ...iosPayload(good), aps: { alert: { title: 'Re: "Invoice 12"' } } }, { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['iOS, a two-line alert', false, { ...iosPayload(good), aps: { alert: { body: 'Line one\nLine two' } } }, { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['iOS, a quote inside the additional data', false, { custom: { a: { ...good, note: 'a "quoted" word' } } }, { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['iOS, the payload as JSON text', false, JSON.stringify({ ...iosPayload(good), aps: { alert: { title: '"Quoted"\nand broken' } } }), { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+  ])('opens its conversation in its mailbox (%s)', async (_road, onService, payload, opened) => {
     await openStore({ token: DEMO_TOKEN });
     fakes.pushService.parsesPayloadOnService = onService;
-    start();
+    const state = start();
     await settle();
+    const push = jest.spyOn(state.navigator, 'push');
     act(() => fakes.pushService.open(payload));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByTestId('thread-detail')).toBeTruthy();
+    expect(openedViews(push)).toEqual([{ ...opened, title: '' }]);
   });
 
   it('reaches the parse endpoint as its exact text form, URL-encoded, without headers', async () => {
@@ -150,7 +161,7 @@ describe('an opened notification', () => {
     ['iOS, thread id not an integer', false, iosPayload({ ...good, thread_id: 3.5 })],
     ['iOS, thread id missing', false, iosPayload({ mailboxType: 'mail' })],
     ['iOS, unknown mailbox type', false, iosPayload({ ...good, mailboxType: 'fax' })],
-    ['iOS, text that is no longer JSON', false, { custom: { a: { ...good, note: 'a "quoted" word' } } }],
+    ['iOS, a text that reads in no form', false, '{"custom": {"a": '],
     ['iOS, not an object', false, 'just text'],
     ['Android, no "custom"', true, { title: 'x' }],
     ['Android, thread id with other characters', true, androidPayload({ ...good, thread_id: '12 OR 1=1' })],
@@ -189,8 +200,10 @@ describe('deep links', () => {
   it('opens the link that started the application once navigation is ready', async () => {
     await openStore({ token: DEMO_TOKEN });
     fakes.deepLinks.initial = link('mail/12/all/345');
-    start();
-    expect(await screen.findByText('Thread 345 (mail)')).toBeTruthy();
+    const state = start();
+    const push = jest.spyOn(state.navigator, 'push');
+    expect(await screen.findByTestId('thread-detail')).toBeTruthy();
+    expect(openedViews(push)).toEqual([{ threadId: 345, mailboxType: 'mail', title: '', mailboxId: 12 }]);
   });
 
   it('drops the starting link when nobody is signed in', async () => {
@@ -210,15 +223,15 @@ describe('deep links', () => {
     await settle();
     const push = jest.spyOn(state.navigator, 'push');
     act(() => fakes.deepLinks.arrive(link('chat/15/mine/77')));
-    expect(await screen.findByText('Thread 77 (chat)')).toBeTruthy();
+    expect(await screen.findByTestId('thread-detail')).toBeTruthy();
     act(() => fakes.deepLinks.arrive(link('mail/11/all/78')));
     await settle();
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(openedViews(push).map((props) => props.threadId)).toEqual([77]);
     // Over a conversation view opened from the list, a link opens a second one.
     act(() => void state.navigator.push(<ThreadDetail threadId="90" mailboxType="sms" title="From the list" />));
     expect(await screen.findByText('From the list')).toBeTruthy();
     act(() => fakes.deepLinks.arrive(link('mail/11/all/79')));
-    expect(await screen.findByText('Thread 79 (mail)')).toBeTruthy();
+    await waitFor(() => expect(openedViews(push).map((props) => props.threadId)).toEqual([77, '90', 79]));
   });
 
   it('stops listening when the root view is disposed', async () => {

@@ -3,6 +3,7 @@ import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
 import { composeRoutes } from './compose';
+import { conversationPageRoutes, toolbarTextRoute } from './conversation_pages';
 import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
@@ -20,6 +21,8 @@ export const routes: Route[] = [
   ...shellRoutes,
   ...inboxRoutes,
   ...liveRoutes,
+  ...conversationPageRoutes,
+  toolbarTextRoute,
   ...uploadRoutes,
   ...siteRoutes,
   ...faultRoutes,

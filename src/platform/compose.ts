@@ -10,7 +10,8 @@ import { FirebaseAuthAdapter } from './adapters/firebase_auth';
 import { FirebaseCoreAdapter } from './adapters/firebase_core';
 import { FirebaseRealtimeDatabase } from './adapters/firebase_realtime_database';
 import { LinkingUrlLauncher } from './adapters/linking_url_launcher';
-import { DeviceFilePicker } from './adapters/device_file_picker';
+import { ExpoFilePicker } from './adapters/expo_file_picker';
+import { ExpoClipboardAdapter } from './adapters/expo_clipboard';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
 import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage';
 import { FakeAnalytics } from './fakes/fake_analytics';
@@ -45,7 +46,8 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     inAppUpdates: new PlayInAppUpdates(),
     appVersion: new ExpoAppVersion(),
     urlLauncher: new LinkingUrlLauncher(),
-    filePicker: new DeviceFilePicker(),
+    clipboard: new ExpoClipboardAdapter(),
+    filePicker: new ExpoFilePicker(),
   };
   if (mode === 'fakes') {
     return {

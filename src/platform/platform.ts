@@ -16,6 +16,7 @@ import type { InAppUpdates } from './in_app_updates';
 import type { RemoteConfig } from './remote_config';
 import type { AppVersion } from './app_version';
 import type { UrlLauncher } from './url_launcher';
+import type { Clipboard } from './clipboard';
 import type { FilePicker } from './file_picker';
 
 /** Every platform service the application uses, behind its port. */
@@ -38,6 +39,7 @@ export interface PlatformServices {
   firebaseAuth: FirebaseAuth;
   realtimeDatabase: RealtimeDatabase;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
   filePicker: FilePicker;
 }
 

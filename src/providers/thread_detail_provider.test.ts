@@ -38,6 +38,14 @@ describe('marking one conversation read and unread', () => {
     expect(service.requests.map((r) => r.body)).toEqual(['{"mailboxID":12,"threadIDs":["620033"],"type":"sms"}', '{"mailboxID":12,"threadIDs":["a\\"b"],"type":"sms"}']);
   });
 
+  it("uses a conversation's own mailbox and channel when they are named", async () => {
+    const provider = new ThreadDetailProvider(DEMO_TOKEN, 11, 'mail');
+    await provider.readUnreadThread(42, false, { mailboxId: 15, mailboxType: 'chat' });
+    expect(service.requests.map(onTheWire)).toEqual([
+      { method: 'POST', url: '/api/chat-widget/unread_thread.php', headers: JSON_AND_BEARER(), body: '{"mailboxID":15,"threadIDs":[42],"type":"chat"}' },
+    ]);
+  });
+
   it('fails without a token and sends nothing', async () => {
     await expect(new ThreadDetailProvider(null, 12, 'sms').readUnreadThread(1, true)).rejects.toThrow('no token');
     expect(service.requests).toEqual([]);

@@ -8,9 +8,13 @@ import { MailboxScopedHolder } from './mailbox_scoped_holder';
  */
 export class ThreadDetailProvider extends MailboxScopedHolder {
 
-  /** Fails without sending when the holder has no token; the answer is not read. */
-  async readUnreadThread(threadId: ThreadId, read: boolean): Promise<void> {
+  /**
+   * Fails without sending when the holder has no token; the answer is not read. `mailbox`
+   * names the conversation's own mailbox and channel when they are not the chosen ones (a
+   * conversation opened from a notification or a link).
+   */
+  async readUnreadThread(threadId: ThreadId, read: boolean, mailbox?: { mailboxId: number; mailboxType: string | null }): Promise<void> {
     if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    await markThreadRead(this.selectedMailboxType, this.selectedMailboxID, threadId, read, this.token);
+    await markThreadRead(mailbox ? mailbox.mailboxType : this.selectedMailboxType, mailbox ? mailbox.mailboxId : this.selectedMailboxID, threadId, read, this.token);
   }
 }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { lazyScreen } from '../toolkit/lazy_screen';
 import type { ViewContext } from '../toolkit/view_context';
+import { fireAndForget } from '../util/fire_and_forget';
+import { PageAddresses } from '../value/routes';
 
 // The screens after the sign-in, each fetched the first time it is shown (the web build keeps
 // them out of the first file). Open them through these names; a new screen is one more line.
@@ -13,8 +15,9 @@ export const ThreadDetail = lazyScreen(() => import('./thread_detail').then((m) 
 export const ComposeScreen = lazyScreen(() => import('./compose_screen').then((m) => m.ComposeScreen));
 export const SmsCompose = lazyScreen(() => import('./sms_compose').then((m) => m.SmsCompose));
 export const OpenNotification = lazyScreen(() => import('./open_notification').then((m) => m.OpenNotification));
+export const EditorPreview = lazyScreen(() => import('./editor_preview').then((m) => m.EditorPreview));
 
 /** The app bar's search button: the search opens as a new page; what it returns is not used. */
 export function openSearchingThreads(context: ViewContext): void {
-  void context.navigator.push(React.createElement(SearchingThreads));
+  fireAndForget(context.navigator.push(React.createElement(SearchingThreads), undefined, PageAddresses.search));
 }

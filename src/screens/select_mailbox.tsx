@@ -1,12 +1,14 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/material_icons';
 import type { Mailbox } from '../models/mailbox_model';
 import { useScreenState } from '../toolkit/screen_state';
 import { KIcons } from '../value/icons';
 import { LoadingWidget } from '../toolkit/loading_widget';
 import { countText } from '../value/count_text';
+import { fireAndForget } from '../util/fire_and_forget';
+import { ThreadScreen } from './lazy_screens';
 import { PICKER_CATEGORIES, SelectMailboxState, type PickerCategory } from './select_mailbox_state';
 
 export { SelectMailboxState } from './select_mailbox_state';
@@ -16,6 +18,8 @@ const NO_PROPS = {};
 /** "Select Inbox": the account's mailboxes, each opening onto its six categories with their counts. */
 export function SelectMailbox() {
   const state = useScreenState(SelectMailboxState, NO_PROPS);
+  // Every choice opens the home screen: its code is fetched while the agent chooses.
+  useEffect(() => fireAndForget(ThreadScreen.preload()), []);
   return (
     <View testID="select-mailbox" style={styles.fill}>
       <Appbar.Header>

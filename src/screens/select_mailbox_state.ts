@@ -6,11 +6,12 @@ import type { Mailbox } from '../models/mailbox_model';
 import { platform } from '../platform/platform';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
+import { NetworkProvider } from '../providers/network_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import { CategoryId } from '../value/category_id';
-import { ThreadScreen } from './lazy_screens';
 import { Routes } from '../value/routes';
 import { logger } from '../util/logger';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** The categories the picker offers under each mailbox, with the count each one shows. */
 export const PICKER_CATEGORIES = [
@@ -33,20 +34,24 @@ export class SelectMailboxState extends ScreenState {
   phase: MailboxListPhase = 'loading';
   mailboxProvider!: MailboxProvider;
   private start: ReturnType<typeof setTimeout> | null = null;
+  private stopReconnectRetry: (() => void) | null = null;
 
   override initState(): void {
     this.mailboxProvider = this.context.read(MailboxProvider);
+    // A list that failed for want of a connection is asked for again once the device is back online.
+    this.stopReconnectRetry = this.context.read(NetworkProvider).onReconnect(() => {
+      if (this.phase === 'failed') this.retry();
+    });
     this.start = setTimeout(() => {
       this.start = null;
-      void this.fetchMailboxes();
-      void this.setInitNotification();
-      // Every choice opens the home screen: its code is fetched while the agent chooses.
-      void ThreadScreen.preload();
+      fireAndForget(this.fetchMailboxes());
+      fireAndForget(this.setInitNotification());
     }, 0);
   }
 
   override dispose(): void {
     if (this.start) clearTimeout(this.start);
+    this.stopReconnectRetry?.();
     super.dispose();
   }
 
@@ -80,7 +85,7 @@ export class SelectMailboxState extends ScreenState {
   retry(): void {
     if (this.phase === 'loading') return;
     this.setState(() => (this.phase = 'loading'));
-    void this.fetchMailboxes();
+    fireAndForget(this.fetchMailboxes());
   }
 
   private signOut(): void {

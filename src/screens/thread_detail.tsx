@@ -1,53 +1,74 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import type { ThreadViewResult } from '../models/thread_view_result';
-import { useViewContext } from '../toolkit/app_services';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppWebView, type AppWebViewController, type AppWebViewProps, type AppWebViewSource } from '../component/app_web_view/app_web_view';
+import { useBackResult } from '../toolkit/navigator';
+import { useScreenState } from '../toolkit/screen_state';
+import { LoadingWidget } from '../toolkit/loading_widget';
+import { PopupMenu } from '../widgets/popup_menu';
+import { ConversationAppBar } from '../widgets/thread_detail/conversation_app_bar';
+import { ThreadDetailState, type ThreadDetailProps } from './thread_detail_state';
 
-export type ThreadDetailProps = {
-  /** As the opener has it: the row's "id", an integer or a text. */
-  threadId: number | string;
-  mailboxType: string;
-  title: string;
-  /** The SMS or WhatsApp messaging thread id. */
-  messagingThreadId?: string;
-};
+export type { ThreadDetailProps } from './thread_detail_state';
 
-/**
- * Stands for the conversation view until it is built: it names the conversation it was
- * opened for and closes with the results the real view hands back.
- */
-export function ThreadDetail({ threadId, mailboxType, title, messagingThreadId }: ThreadDetailProps) {
-  const { navigator } = useViewContext();
-  const close = (result: ThreadViewResult) => navigator.pop(result);
+/** One conversation: the service's page of it, with the actions on it in the app bar. */
+export function ThreadDetail(props: ThreadDetailProps) {
+  const state = useScreenState(ThreadDetailState, props);
+  useBackResult(state.context.navigator, state.backResult);
   return (
-    <View testID="thread-detail" style={styles.page}>
-      <Text variant="titleMedium">Conversation view (stand-in page)</Text>
-      <Text>{`Thread ${threadId} (${mailboxType})`}</Text>
-      {title ? <Text>{title}</Text> : null}
-      {messagingThreadId ? <Text>{`Messaging thread ${messagingThreadId}`}</Text> : null}
-      <View style={styles.actions}>
-        <Button mode="outlined" onPress={() => close({ threadID: threadId, read: true })}>
-          Back
-        </Button>
-        <Button mode="outlined" onPress={() => close({ threadID: threadId, read: true, remove: false, star: true })}>
-          Star
-        </Button>
-        <Button mode="outlined" onPress={() => close({ threadID: threadId, read: true, remove: false, star: false })}>
-          Unstar
-        </Button>
-        <Button mode="outlined" onPress={() => close({ threadID: threadId, read: false, remove: false })}>
-          Unread
-        </Button>
-        <Button mode="outlined" onPress={() => close({ threadID: threadId, read: true, remove: true })}>
-          Close
-        </Button>
-      </View>
-    </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="thread-detail">
+      <ConversationAppBar title={props.title ?? ''} titleTestID="thread-detail-title" actions={state} />
+      {state.menuItems ? <PopupMenu testID="thread-menu" entries={state.menuItems} onChoose={state.chooseMenuEntry} onDismiss={state.closeMenu} /> : null}
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ThreadPage
+          failure={state.failure}
+          source={state.pageSource}
+          webView={{
+            allowedOrigins: state.allowedOrigins,
+            channels: state.channels,
+            onOpenOutside: state.openOutside,
+            onNavigationRequest: state.decideNavigation,
+            onLoadError: state.onLoadError,
+            onPageFinished: state.onPageFinished,
+          }}
+          controllerRef={state.setWebViewController}
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
+type PageProps = {
+  failure: string | null;
+  source: AppWebViewSource | null;
+  webView: Pick<AppWebViewProps, 'allowedOrigins' | 'channels' | 'onNavigationRequest' | 'onOpenOutside' | 'onLoadError' | 'onPageFinished'>;
+  controllerRef: (controller: AppWebViewController | null) => void;
+};
+
+/** The failure, the loading indicator until the page address is known, or the page. */
+function ThreadPage({ failure, source, webView, controllerRef }: PageProps) {
+  if (failure !== null) {
+    return (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={styles.failure} testID="thread-detail-failure">
+          {failure}
+        </Text>
+      </View>
+    );
+  }
+  if (source === null) {
+    return (
+      <View style={styles.centre}>
+        <LoadingWidget />
+      </View>
+    );
+  }
+  return <AppWebView ref={controllerRef} testID="thread-page" source={source} zoomEnabled {...webView} />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 16 },
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import type { Answer, RecordedRequest, Route, RouteContext } from '../../devserv
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { routeTable } from '../my_app';
+import { ComposeProvider } from '../providers/compose_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { NetworkProvider } from '../providers/network_provider';
@@ -20,7 +21,7 @@ import { registerApiClient, signInAgain, startSignedInService } from '../testing
 import { provide } from '../toolkit/holder_registry';
 import { Routes } from '../value/routes';
 import type { AppNavigator } from '../toolkit/navigator';
-import { renderInShell } from '../testing/screen_testing';
+import { chooseFromOverflowMenu, renderInShell } from '../testing/screen_testing';
 import { ThreadScreen, type ThreadScreenProps } from './thread_screen';
 
 // Counts row renders, as the benchmark build does.
@@ -83,6 +84,7 @@ function open(props: ThreadScreenProps = {}, selection: Selection = SUPPORT_ALL)
     provide.value(ThreadProvider, threads),
     provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, selection.mailbox, selection.category, selection.type, selection.tab)),
     provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, selection.mailbox, selection.type)),
+    provide.value(ComposeProvider, new ComposeProvider(DEMO_TOKEN, selection.mailbox, selection.type)),
     provide.once(ThemeProvider, () => new ThemeProvider()),
   ];
   const Home = () => <ThreadScreen {...props} />;
@@ -270,6 +272,55 @@ describe('a first page that fails', () => {
   });
 });
 
+describe('back online', () => {
+  const goOffline = () =>
+    act(() => {
+      network.connectionStatus = 'none';
+      network.notifyListeners();
+    });
+  const goOnline = () =>
+    act(() => {
+      network.connectionStatus = 'wifi';
+      network.notifyListeners();
+    });
+
+  it.each<[string, 'GET' | 'POST', string]>([
+    ['the first page', 'GET', 'api/get-threads.php'],
+    ['the mailboxes', 'GET', 'api/mailboxes.php'],
+    ['the teammates', 'GET', 'api/get-teammates.php'],
+    ['the tags', 'POST', 'api/get_mailbox_tags'],
+    ['the user record', 'GET', 'mobile-apis/me'],
+    ['the sign-in of the live updates', 'GET', 'api/get_socket_token.php'],
+  ])('%s, which failed while offline, is asked for again, once', async (_name, method, path) => {
+    setFault(service.state, method, path, 'serverErrorPage', 1);
+    open();
+    goOffline();
+    await waitFor(() => expect(service.requestsTo(path)).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    const others = service.requests.length;
+    goOnline();
+    await waitFor(() => expect(service.requestsTo(path)).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    // Only what failed goes again; and a second return to the network asks nothing more.
+    expect(service.requests.length).toBe(others + 1);
+    goOffline();
+    goOnline();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(service.requestsTo(path)).toHaveLength(2);
+  });
+
+  it('lists the first page that failed offline once back online, without "Try again"', async () => {
+    setFault(service.state, 'GET', 'api/get-threads.php', 'serverErrorPage', 1);
+    pagesFrom({ 1: [1, 2] });
+    open();
+    goOffline();
+    await waitFor(() => expect(pagesAsked()).toEqual([1]));
+    goOnline();
+    expect(await row(2)).toBeTruthy();
+    expect(screen.queryByText('The conversations could not be loaded.')).toBeNull();
+  });
+});
+
 describe('paging', () => {
   it('asks for the next page only at the very end, one page at a time', async () => {
     const second = gate();
@@ -354,18 +405,20 @@ describe('rows', () => {
     pagesFrom({ 1: [1, 2, 3] });
     open();
     fireEvent.press(within(await row(2)).getByText('Customer 2'));
-    expect(await screen.findByText('Thread 2 (mail)')).toBeTruthy();
+    expect(await screen.findByTestId('thread-detail')).toBeTruthy();
     await waitFor(() => expect(service.requestsTo('api/read-thread.php')).toHaveLength(1));
-    fireEvent.press(screen.getByText('Star'));
+    chooseFromOverflowMenu('Star');
     await waitFor(() => expect(threads.threads[1]).toEqual(expect.objectContaining({ id: 2, isRead: true, isStarred: true })));
     expect(within(await row(2)).getByLabelText('Unstar')).toBeTruthy();
 
     fireEvent.press(within(await row(3)).getByText('Customer 3'));
-    fireEvent.press(await screen.findByText('Unread'));
+    await screen.findByTestId('thread-detail');
+    chooseFromOverflowMenu('Unread');
     await waitFor(() => expect(threads.threads[2]).toEqual(expect.objectContaining({ id: 3, isRead: false })));
 
     fireEvent.press(within(await row(1)).getByText('Customer 1'));
-    fireEvent.press(await screen.findByText('Close'));
+    await screen.findByTestId('thread-detail');
+    chooseFromOverflowMenu('Close');
     await waitFor(() => expect(rowIds()).toEqual([2, 3]));
     // The list was not fetched again.
     expect(pagesAsked()).toEqual([1]);
@@ -375,7 +428,8 @@ describe('rows', () => {
     pagesFrom({ 1: [1] });
     open();
     fireEvent.press(within(await row(1)).getByText('Customer 1'));
-    fireEvent.press(await screen.findByText('Back'));
+    await screen.findByTestId('thread-detail');
+    fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(threads.threads[0]).toEqual(record(1, { isRead: true })));
   });
 
@@ -493,7 +547,7 @@ describe('rows', () => {
     expect(selected()).toEqual([]);
     expect(threads.isLongPressEnabled).toBe(false);
     await waitFor(() => expect(within(screen.getByTestId('thread-row-3')).queryByRole('button', { selected: true })).toBeNull());
-    expect(screen.queryByText('Thread 3 (mail)')).toBeNull();
+    expect(screen.queryByTestId('thread-detail')).toBeNull();
   });
 });
 
@@ -506,7 +560,10 @@ describe('the compose button', () => {
     open({}, { mailbox, category: 14, type, tab: 'All' });
     const push = jest.spyOn(navigator, 'pushNamed');
     fireEvent.press(await screen.findByLabelText('Compose'));
+    // The e-mail composer asks about a draft before it leaves: Cancel leaves without one.
+    if (route === Routes.compose) await screen.findByTestId('compose-form');
     act(() => navigator.pop());
+    if (route === Routes.compose) fireEvent.press(await screen.findByTestId('leave-prompt-cancel'));
     fireEvent.press(await screen.findByLabelText('Compose'));
     expect(push.mock.calls).toEqual([args ? [route, args] : [route], args ? [route, args] : [route]]);
   });

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../toolkit/material_icons';
 import { Drawer } from 'react-native-drawer-layout';
 import { useMediaQuery } from '../config/media_query';
 import { SizeConfig } from '../config/size_config';
@@ -11,12 +11,14 @@ import { NetworkProvider } from '../providers/network_provider';
 import { ThreadProvider } from '../providers/thread_provider';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { Consumer, useHolder } from '../toolkit/provider_tree';
+import { useBackStep } from '../toolkit/back_steps';
 import { useScreenState } from '../toolkit/screen_state';
 import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../toolkit/loading_widget';
 import { selectMailboxListView } from '../widgets/thread_screen/conversation_list';
 import { openSortSheet, openTeammateFilter, tagSelector } from '../widgets/thread_screen/list_filters';
 import { ThreadAppBar } from '../widgets/thread_screen/thread_app_bar';
+import type { Overlays } from '../toolkit/overlays';
 import type { ViewContext } from '../toolkit/view_context';
 import { logger } from '../util/logger';
 import { DrawerScreen } from './drawer_screen';
@@ -40,15 +42,18 @@ const openAgentFilter = (context: ViewContext) => void openTeammateFilter(contex
 export function ThreadScreen(props: ThreadScreenProps) {
   SizeConfig.init(useMediaQuery());
   const state = useScreenState(BottomTabsState, props);
+  const theme = useTheme();
   const network = useHolder(NetworkProvider);
   const offline = network.connectionStatus === 'none';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackStep(drawerOpen, closeDrawer);
   return (
     <View testID="thread-screen" style={styles.fill}>
       <View style={[styles.fill, offline && styles.hidden]}>
         <Drawer
+          drawerStyle={{ backgroundColor: theme.colors.surface }}
           open={drawerOpen}
           onOpen={openDrawer}
           onClose={closeDrawer}
@@ -66,7 +71,7 @@ export function ThreadScreen(props: ThreadScreenProps) {
           <View style={styles.fill}>
             <ThreadBody state={state} />
           </View>
-          {state.showsComposeButton ? <ComposeButton expanded={state.isComposeExpanded} onPress={() => state.compose()} /> : null}
+          {state.showsComposeButton ? <ComposeButton expanded={state.isComposeExpanded} overlays={state.overlays} onPress={() => state.compose()} /> : null}
         </Drawer>
       </View>
       {/* Built only while shown: its animation would play on under the list. */}
@@ -162,20 +167,33 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
 
 const LABEL_WIDTH = 80;
 
-/** The pill-shaped compose button; its label's width follows the expanded flag over 300 ms. */
-function ComposeButton({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+const COMPOSE_BOTTOM = 24;
+
+/**
+ * The pill-shaped compose button; its label's width follows the expanded flag over 300 ms, and
+ * it rises above a snack bar shown at the bottom (a swipe's Undo) instead of lying under it.
+ */
+function ComposeButton({ expanded, overlays, onPress }: { expanded: boolean; overlays: Overlays; onPress: () => void }) {
   const theme = useTheme();
   const [width] = useState(() => new Animated.Value(expanded ? LABEL_WIDTH : 0));
   useEffect(() => {
     Animated.timing(width, { toValue: expanded ? LABEL_WIDTH : 0, duration: 300, useNativeDriver: false }).start();
   }, [expanded, width]);
+  const snackHeight = useSyncExternalStore(
+    useCallback((onChange: () => void) => overlays.subscribe(onChange), [overlays]),
+    () => overlays.bottomSnackbarHeight,
+  );
+  const [bottom] = useState(() => new Animated.Value(COMPOSE_BOTTOM + snackHeight));
+  useEffect(() => {
+    Animated.timing(bottom, { toValue: COMPOSE_BOTTOM + snackHeight, duration: 150, useNativeDriver: false }).start();
+  }, [snackHeight, bottom]);
   return (
-    <Pressable
+    <AnimatedPressable
       testID="compose-button"
       accessibilityRole="button"
       accessibilityLabel="Compose"
       onPress={onPress}
-      style={[styles.compose, { backgroundColor: theme.colors.primary }]}
+      style={[styles.compose, { backgroundColor: theme.colors.primary, bottom }]}
     >
       <MaterialIcons name="edit" size={22} color={theme.colors.onPrimary} />
       <Animated.View style={[styles.composeLabel, { width }]}>
@@ -183,9 +201,11 @@ function ComposeButton({ expanded, onPress }: { expanded: boolean; onPress: () =
           Compose
         </Text>
       </Animated.View>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -199,7 +219,6 @@ const styles = StyleSheet.create({
   compose: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
     height: 48,
     borderRadius: 24,
     paddingHorizontal: 14,

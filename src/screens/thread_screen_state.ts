@@ -1,19 +1,21 @@
-import React from 'react';
+import { ApiFailure } from '../api/api_result';
 import { Prefs } from '../data/local/prefs';
 import type { Mailbox } from '../models/mailbox_model';
 import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../models/thread_record';
 import { applyThreadViewResult, readThreadViewResult, sameThreadId, type ThreadKey, type ThreadViewResult } from '../models/thread_view_result';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
+import { NetworkProvider } from '../providers/network_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { accepted, refusalText, ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
+import { FailedSteps } from '../toolkit/failed_steps';
 import { ScreenState } from '../toolkit/screen_state';
 import { ScrollController, type ScrollPosition } from '../toolkit/scroll_controller';
 import { CategoryId } from '../value/category_id';
 import { KSnackbar } from '../widgets/k_snackbar';
-import { Routes, THREAD_DETAIL_ROUTE } from '../value/routes';
+import { Routes } from '../value/routes';
 import { logger } from '../util/logger';
 import { PayloadCodec } from '../util/payload_codec';
 import type { Unsubscribe } from '../platform/realtime_database';
@@ -21,7 +23,8 @@ import { swipeRow, type SwipeDirection } from '../widgets/thread_screen/swipe_ac
 import { appendPage, mergeFreshPage } from './thread_list_merge';
 import { isListed, moveUpdateToTop, startRealtimeUpdates } from './thread_screen_realtime';
 import type { RowActions } from '../widgets/thread_screen/conversation_row';
-import { ThreadDetail } from './lazy_screens';
+import { openThreadDetail } from './open_thread_detail';
+import { fireAndForget } from '../util/fire_and_forget';
 
 export type ThreadScreenProps = {
   /** Teammate id of the assigned-to filter; 0 or none is no filter. */
@@ -80,6 +83,9 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   readonly payloadCodec = new PayloadCodec();
   /** Ends the live updates of this screen. */
   private stopRealtime: Unsubscribe | null = null;
+  /** The start-up steps that failed, run again when the device is back online. */
+  readonly failedSteps = new FailedSteps();
+  private stopReconnectRetries: (() => void) | null = null;
   private pageFetchOpen = false;
   private lastOffset = 0;
 
@@ -99,20 +105,31 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   /** The start-up: each step is started in turn and none is awaited, so one failing stops none. */
   override didFirstFrame(): void {
     this.threadProvider.filterToUser = this.widget.filterToUser ?? null;
-    void this.context
-      .read(UserInfoProvider)
-      .getUserDetail()
-      .catch((error: unknown) => logger.error('The user record fetch failed', error));
+    const users = this.context.read(UserInfoProvider);
+    fireAndForget(this.failedSteps.run('user record', () => users.getUserDetail()));
     this.checkForTokenFix();
-    void this.initRealtime();
-    void this.fetchAllMailboxes();
-    void this.getThreads(this.page, this.threadProvider.filterToUser ?? 0);
-    void this.fetchTeammates();
-    void this.fetchAccountTags();
+    fireAndForget(this.initRealtime());
+    fireAndForget(this.failedSteps.run('mailboxes', () => this.fetchAllMailboxes()));
+    fireAndForget(this.getThreads(this.page, this.threadProvider.filterToUser ?? 0));
+    fireAndForget(this.failedSteps.run('teammates', () => this.fetchTeammates()));
+    fireAndForget(this.failedSteps.run('tags', () => this.fetchAccountTags()));
     this.scrollController.addListener(this.onScrollChange);
+    this.stopReconnectRetries = this.context.read(NetworkProvider).onReconnect(() => this.retryFailedSteps());
+  }
+
+  /**
+   * Back online: what failed meanwhile runs again (the user record, the mailboxes, the
+   * teammates, the tags, the live updates' sign-in, and a first page that did not come).
+   */
+  retryFailedSteps(): void {
+    if (!this.mounted) return;
+    this.failedSteps.retry();
+    if (this.firstPageFailed) this.retryFirstPage();
   }
 
   override dispose(): void {
+    this.stopReconnectRetries?.();
+    this.failedSteps.clear();
     // Only the home screen on display applies live updates.
     this.stopRealtime?.();
     this.stopRealtime = null;
@@ -125,13 +142,20 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     if (position.offset < position.maxScrollExtent) return;
     if (this.pageFetchOpen || this.reachedEnd) return;
     this.page += 1;
-    void this.getThreads(this.page, this.threadProvider.filterToUser ?? 0);
+    fireAndForget(this.getThreads(this.page, this.threadProvider.filterToUser ?? 0));
   };
 
   /** Starts the live updates of the chosen mailbox; the sign-in to the realtime database is not awaited. */
   async initRealtime(): Promise<void> {
     this.stopRealtime?.();
-    this.stopRealtime = startRealtimeUpdates(this);
+    this.stopRealtime = startRealtimeUpdates(this, undefined, () => {
+      // Run again once the device is back online, with a fresh first event to skip.
+      this.failedSteps.markFailed('live updates', async () => {
+        this.firstEventSkipped = false;
+        await this.initRealtime();
+        return true;
+      });
+    });
   }
 
   /** Whether a live update is about a conversation this screen listed. */
@@ -216,20 +240,25 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   retryFirstPage(): void {
     this.page = 1;
     this.reachedEnd = false;
-    void this.getThreads(1, this.threadProvider.filterToUser ?? 0);
+    fireAndForget(this.getThreads(1, this.threadProvider.filterToUser ?? 0));
   }
 
-  async fetchAccountTags(): Promise<void> {
+  /** Tells whether the tags arrived. */
+  async fetchAccountTags(): Promise<boolean> {
     try {
       const answer = await this.threadProvider.getAccountTags();
-      if (Array.isArray(answer.data)) this.threadProvider.accountTags = answer.data;
+      if (!Array.isArray(answer.data)) return false;
+      this.threadProvider.accountTags = answer.data;
+      return true;
     } catch (error) {
       logger.info('The mailbox tags could not be fetched', error);
+      return false;
     }
   }
 
-  async fetchTeammates(): Promise<void> {
-    await this.threadProvider.getTeammates();
+  /** Tells whether the teammates arrived. */
+  async fetchTeammates(): Promise<boolean> {
+    return this.threadProvider.getTeammates();
   }
 
   /** No token stored at all: the agent is signed out at once. */
@@ -237,21 +266,23 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     if (Prefs.getToken() === '') this.signOut();
   }
 
-  async fetchAllMailboxes(): Promise<void> {
-    await this.mailboxProvider.getMailBoxes();
+  /** Tells whether this request's mailboxes arrived; the drawer keeps the last list that did. */
+  async fetchAllMailboxes(): Promise<boolean> {
+    const result = await this.mailboxProvider.getMailBoxes();
     const model = this.mailboxProvider.mailboxModel;
     if (model?.status === 'success') this.mailboxes = [...model.data.mailboxes];
+    return !(result instanceof ApiFailure) && result.data.status === 'success';
   }
 
   /** The compose button: the composer of the mailbox's channel. */
   compose(): void {
     const type = this.selectedMailboxType;
     if (type === 'sms' || type === 'whatsapp') {
-      void this.context.navigator.pushNamed(Routes.smsCompose);
+      fireAndForget(this.context.navigator.pushNamed(Routes.smsCompose));
       return;
     }
     this.composeArguments.type = 'new';
-    void this.context.navigator.pushNamed(Routes.compose, this.composeArguments);
+    fireAndForget(this.context.navigator.pushNamed(Routes.compose, this.composeArguments));
   }
 
   get showsComposeButton(): boolean {
@@ -273,7 +304,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     const send = star ? this.threadOperation.starThreadDetailThread : this.threadOperation.unstarThreadDetailThread;
     const sent = send.call(this.threadOperation, threadID, this.selectedMailboxType, this.selectedMailboxId);
     this.applyResult(result, key);
-    void this.putStarBackIfRefused(sent, threadID, star, key);
+    fireAndForget(this.putStarBackIfRefused(sent, threadID, star, key));
   }
 
   /** A refused star or unstar: the row shows its earlier star again (unless toggled since), and the agent is told. */
@@ -298,7 +329,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
       this.toggleLongPressSelection(record.id);
       return;
     }
-    void this.openThreadDetail(record.id, openTitle, { smsWhatsappThreadId: messagingThreadId });
+    fireAndForget(this.openThreadDetail(record.id, openTitle, { smsWhatsappThreadId: messagingThreadId }));
   }
 
   longPressRow(record: ThreadRecord): void {
@@ -317,20 +348,14 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   async openThreadDetail(id: ThreadId, title: string, { smsWhatsappThreadId }: { smsWhatsappThreadId?: string } = {}): Promise<void> {
     const navigator = this.context.navigator;
     if (this.selectedMailboxType === 'mail' && this.threadProvider.selectedCategoryID === CategoryId.drafts) {
-      void navigator.pushNamed(Routes.compose, { type: 'draft', threadId: id });
+      fireAndForget(navigator.pushNamed(Routes.compose, { type: 'draft', threadId: id }));
       return;
     }
     this.context
       .read(ThreadDetailProvider)
       .readUnreadThread(id, true)
       .catch((error: unknown) => logger.info('The read request failed', error));
-    const page = React.createElement(ThreadDetail, {
-      threadId: id,
-      mailboxType: this.selectedMailboxType,
-      title,
-      messagingThreadId: smsWhatsappThreadId,
-    });
-    const popped = await navigator.push(page, undefined, THREAD_DETAIL_ROUTE);
+    const popped = await openThreadDetail(navigator, { threadId: id, mailboxType: this.selectedMailboxType, title, smsWhatsappThreadId });
     const result = readThreadViewResult(popped);
     if (result && this.mounted) this.applyResult(result, 'id');
   }

@@ -105,10 +105,12 @@ describe('WebviewScreen', () => {
     ['a mail link', 'mailto:help@velloran.com', false, ['mailto:help@velloran.com']],
     ['a data: address', 'data:text/html,<script>1</script>', false, []],
     ['a javascript: address', 'javascript:alert(1)', false, []],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', false, []],
+    ['a link into another app', 'market://details?id=x', false, []],
   ])('keeps navigation on the opened page\'s origin: %s', async (_name, url, allowed, opened) => {
-    // react-native-webview opens addresses off its list itself, with React Native's Linking.
+    // Whatever the system could open, only web, mail and phone links are handed to it.
     const { Linking } = require('react-native') as typeof import('react-native');
-    jest.mocked(Linking.canOpenURL).mockImplementation(async (address: string) => /^(https?|mailto|tel):/.test(address));
+    jest.mocked(Linking.canOpenURL).mockImplementation(async () => true);
     openWebPage({ urlType: 'terms', title: 'Terms' });
     act(() => nativeWebView().onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier: 7, isTopFrame: true, navigationType: 'click' } }));
     await act(async () => undefined);
@@ -173,6 +175,22 @@ describe('AppWebView on Android and iOS', () => {
       await expect(asking).rejects.toThrow('trusted');
       expect(nativeComponent.Commands.injectJavaScript).not.toHaveBeenCalled();
     }
+  });
+
+  it('hands a link off the trusted pages to the screen when it asks for them', () => {
+    const handed: unknown[] = [];
+    renderPage(<AppWebView source={{ url: `${SERVICE}/thread.php` }} allowedOrigins={[SERVICE]} onOpenOutside={(request) => handed.push(request)} />);
+    act(() => nativeWebView().onShouldStartLoadWithRequest({ nativeEvent: { url: 'tel:+15551234567', lockIdentifier: 3, isTopFrame: true, navigationType: 'other' } }));
+    act(() => nativeWebView().onShouldStartLoadWithRequest({ nativeEvent: { url: 'https://other.test/', lockIdentifier: 4, isTopFrame: true, navigationType: 'click' } }));
+    expect(handed).toEqual([
+      { url: 'tel:+15551234567', isMainFrame: true, isUserInitiated: false },
+      { url: 'https://other.test/', isMainFrame: true, isUserInitiated: true },
+    ]);
+    expect(nativeModule.default.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([
+      [false, 3],
+      [false, 4],
+    ]);
+    expect(fakes.urlLauncher.opened).toEqual([]);
   });
 
   it('reports load errors', () => {

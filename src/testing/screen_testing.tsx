@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServices } from '../toolkit/app_services';
 import type { ProviderEntry } from '../toolkit/holder_registry';
 import { AppNavigator, NavigatorHost, type RouteTable } from '../toolkit/navigator';
@@ -32,4 +32,10 @@ export function renderInShell({ home, entries, routes = {} }: { home: React.Comp
     </SafeAreaProvider>,
   );
   return { navigator, overlays };
+}
+
+/** Opens the conversation view's overflow menu and picks an entry. */
+export function chooseFromOverflowMenu(entry: string): void {
+  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(screen.getByText(entry));
 }

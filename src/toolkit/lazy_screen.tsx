@@ -35,9 +35,14 @@ class PartLoader<P> {
 
   constructor(private readonly load: () => Promise<React.ComponentType<P>>) {}
 
-  start(): Promise<void> {
-    if (this.pending) return this.pending;
-    if (this.phase === 'loaded') return Promise.resolve();
+  /** Fetches the code unless it is there or on its way; settles when it is there or has failed. */
+  settle(): Promise<void> {
+    this.start();
+    return this.pending ?? Promise.resolve();
+  }
+
+  start(): void {
+    if (this.pending || this.phase === 'loaded') return;
     this.setPhase('loading');
     this.pending = new Promise<React.ComponentType<P>>((resolve) => resolve(this.load()))
       .then((component) => {
@@ -53,7 +58,6 @@ class PartLoader<P> {
       .finally(() => {
         this.pending = null;
       });
-    return this.pending;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -78,17 +82,17 @@ export function lazyPart<P extends object>(load: () => Promise<React.ComponentTy
       // A part that failed before is tried again when it is shown again.
       if (loader.phase === 'loaded' || loader.phase === 'loading') return;
       if (views.start !== 'idle') {
-        void loader.start();
+        loader.start();
         return;
       }
-      return whenIdle(() => void loader.start());
+      return whenIdle(() => loader.start());
     }, []);
     const Component = loader.component;
     if (phase === 'loaded' && Component) return <Component {...props} />;
-    if (phase === 'failed') return <>{views.failed(() => void loader.start(), props)}</>;
+    if (phase === 'failed') return <>{views.failed(() => loader.start(), props)}</>;
     return <>{views.loading(props)}</>;
   };
-  return Object.assign(Lazy, { preload: () => loader.start() });
+  return Object.assign(Lazy, { preload: () => loader.settle() });
 }
 
 /**

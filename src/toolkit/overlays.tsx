@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Modal, Portal, Snackbar, Text } from 'react-native-paper';
+import React, { useContext, useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Button, Dialog, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import type { PickerLayer } from './date_time_picker';
 import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
 import { lazyPart } from './lazy_screen';
@@ -10,11 +11,7 @@ export { getGlobalOverlays } from './global_overlays';
 
 // The pickers' library is fetched the first time a date or time is asked for.
 const DateTimePicker = lazyPart<{ layer: PickerLayer }>(() => import('./date_time_picker').then((m) => m.DateTimePicker), {
-  loading: ({ layer }) => (
-    <Modal visible onDismiss={() => layer.close(undefined)} contentContainerStyle={styles.pickerWaiting}>
-      <LoadingWidget />
-    </Modal>
-  ),
+  loading: ({ layer }) => <PickerWaiting onDismiss={() => layer.close(undefined)} />,
   failed: (retry, { layer }) => (
     <Dialog visible onDismiss={() => layer.close(undefined)} testID="lazy-part-failed">
       <Dialog.Content>
@@ -27,6 +24,15 @@ const DateTimePicker = lazyPart<{ layer: PickerLayer }>(() => import('./date_tim
     </Dialog>
   ),
 });
+
+function PickerWaiting({ onDismiss }: { onDismiss: () => void }) {
+  const theme = useTheme();
+  return (
+    <Modal visible onDismiss={onDismiss} contentContainerStyle={[styles.pickerWaiting, { backgroundColor: theme.colors.surface }]}>
+      <LoadingWidget />
+    </Modal>
+  );
+}
 
 export type SnackbarRequest = {
   /** 'error' draws the error icon and the title in heavy type. */
@@ -61,6 +67,7 @@ export class Overlays {
   private snackQueue: (SnackbarRequest & { id: number })[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private measuredBottomHeight = 0;
 
   showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     return this.open<T>((id, close) => ({ kind: 'dialog', id, node: render(close), dismissible: options.dismissible ?? true, close }));
@@ -95,8 +102,34 @@ export class Overlays {
     this.layers[this.layers.length - 1]?.close(undefined);
   }
 
+  /**
+   * Back reached the overlays: the top dialog, sheet or picker closes without a result, unless
+   * it is a dialog that may not be dismissed. True when a layer was open (Back stops here).
+   */
+  closeTopForBack(): boolean {
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return false;
+    if (top.kind !== 'dialog' || top.dismissible) top.close(undefined);
+    return true;
+  }
+
   get currentSnackbar(): (SnackbarRequest & { id: number }) | undefined {
     return this.snackQueue[0];
+  }
+
+  /**
+   * The height the snack bar shown at the bottom takes (0 while none is), for views that
+   * keep their own controls above it, as a floating button does.
+   */
+  get bottomSnackbarHeight(): number {
+    return this.currentSnackbar?.position === 'top' ? 0 : this.measuredBottomHeight;
+  }
+
+  /** Set by the overlay host as the bottom snack bar is laid out. */
+  setBottomSnackbarHeight(height: number): void {
+    if (height === this.measuredBottomHeight) return;
+    this.measuredBottomHeight = height;
+    this.emit();
   }
 
   get openLayers(): readonly Layer[] {
@@ -138,6 +171,16 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
     };
   }, [overlays]);
   const snack = overlays.currentSnackbar;
+  const insets = useContext(SafeAreaInsetsContext);
+  const atTop = snack?.position === 'top';
+  useEffect(() => {
+    if (!snack || atTop) overlays.setBottomSnackbarHeight(0);
+  }, [overlays, snack, atTop]);
+  const measureBottom = (event: LayoutChangeEvent) => {
+    if (!atTop) overlays.setBottomSnackbarHeight(event.nativeEvent.layout.height);
+  };
+  // Sheets take the theme's raised surface, so their entries stay readable in the dark theme.
+  const sheetSurface = { backgroundColor: useTheme().colors.elevation.level1 };
   return (
     <Portal>
       {overlays.openLayers.map((layer) => {
@@ -150,7 +193,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
             );
           case 'sheet':
             return (
-              <Modal key={layer.id} visible onDismiss={() => layer.close(undefined)} contentContainerStyle={styles.sheet} style={styles.sheetHost}>
+              <Modal key={layer.id} visible onDismiss={() => layer.close(undefined)} contentContainerStyle={[styles.sheet, sheetSurface]} style={styles.sheetHost}>
                 {layer.node}
               </Modal>
             );
@@ -160,14 +203,16 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
         }
       })}
       {snack ? (
-        <View pointerEvents="box-none" style={[styles.snackHost, snack.position === 'top' ? styles.top : styles.bottom]}>
+        // The host takes the bar's own height and starts at its edge: a bar at the top opens
+        // downwards below the status area, one at the bottom upwards above the home indicator.
+        <View pointerEvents="box-none" onLayout={measureBottom} style={[styles.snackHost, atTop ? styles.top : styles.bottom]}>
           <Snackbar
             key={snack.id}
             visible
             duration={snack.duration ?? 4000}
             onDismiss={() => overlays.hideCurrentSnackbar()}
             action={snack.action ? { label: snack.action.label, onPress: snack.action.onPress, textColor: snack.action.color } : undefined}
-            wrapperStyle={snack.fixed ? styles.fixedWrapper : undefined}
+            wrapperStyle={[styles.snackWrapper, snack.fixed ? styles.fixedWrapper : null, atTop ? { paddingTop: insets?.top ?? 0, paddingBottom: 0 } : null]}
             style={[styles.snack, snack.fixed ? styles.fixed : null, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
           >
             <View style={styles.snackRow}>
@@ -186,13 +231,14 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
 
 const styles = StyleSheet.create({
   sheetHost: { justifyContent: 'flex-end' },
-  pickerWaiting: { alignSelf: 'center', padding: 24, borderRadius: 16, backgroundColor: 'white' },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '80%', marginTop: 'auto' },
+  pickerWaiting: { alignSelf: 'center', padding: 24, borderRadius: 16 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '80%', marginTop: 'auto' },
   snackHost: { position: 'absolute', left: 0, right: 0 },
   snack: { borderRadius: 12 },
   fixed: { borderRadius: 0, margin: 0 },
   fixedWrapper: { padding: 0 },
-  top: { top: 40 },
+  snackWrapper: { position: 'relative', bottom: undefined },
+  top: { top: 0 },
   bottom: { bottom: 0 },
   snackTitle: { fontWeight: '700' },
   snackRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

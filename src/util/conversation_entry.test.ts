@@ -4,10 +4,11 @@ const BASE = 'https://app.velloran.com/';
 
 describe('conversationFromLink', () => {
   it.each([
-    ['a copied conversation link', 'https://app.velloran.com/mail/12/all/345', { threadId: 345, mailboxType: 'mail' }],
-    ['elements after the thread id ignored', 'https://app.velloran.com/twitterdm/17/mine/9/extra/parts', { threadId: 9, mailboxType: 'twitterdm' }],
-    ['scheme and host in capitals', 'HTTPS://App.Velloran.com/sms/12/all/5', { threadId: 5, mailboxType: 'sms' }],
-    ['the default port written out', 'https://app.velloran.com:443/chat/15/all/6', { threadId: 6, mailboxType: 'chat' }],
+    ['a copied conversation link', 'https://app.velloran.com/mail/12/all/345', { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['elements after the thread id ignored', 'https://app.velloran.com/twitterdm/17/mine/9/extra/parts', { threadId: 9, mailboxType: 'twitterdm', mailboxId: 17 }],
+    ['scheme and host in capitals', 'HTTPS://App.Velloran.com/sms/12/all/5', { threadId: 5, mailboxType: 'sms', mailboxId: 12 }],
+    ['the default port written out', 'https://app.velloran.com:443/chat/15/all/6', { threadId: 6, mailboxType: 'chat', mailboxId: 15 }],
+    ['a mailbox id 0 as none', 'https://app.velloran.com/mail/0/all/345', { threadId: 345, mailboxType: 'mail' }],
   ])('reads %s', (_case, link, expected) => {
     expect(conversationFromLink(link, BASE)).toEqual(expected);
   });
@@ -33,17 +34,29 @@ describe('conversationFromLink', () => {
   });
 
   it('follows the configured service', () => {
-    expect(conversationFromLink('http://127.0.0.1:4321/whatsapp/13/all/8', 'http://127.0.0.1:4321/')).toEqual({ threadId: 8, mailboxType: 'whatsapp' });
+    expect(conversationFromLink('http://127.0.0.1:4321/whatsapp/13/all/8', 'http://127.0.0.1:4321/')).toEqual({ threadId: 8, mailboxType: 'whatsapp', mailboxId: 13 });
     expect(conversationFromLink('http://127.0.0.1:4322/whatsapp/13/all/8', 'http://127.0.0.1:4321/')).toBeNull();
   });
 });
 
 describe('conversationFromNotification', () => {
   it.each([
-    ['custom', { custom: { a: { thread_id: 345, mailboxType: 'mail', mailbox_id: 12 } } }, { threadId: 345, mailboxType: 'mail' }],
+    ['custom', { custom: { a: { thread_id: 345, mailboxType: 'mail', mailbox_id: 12 } } }, { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
     ['data', { status: 'success', data: { a: { thread_id: '345', mailboxType: 'facebook' } } }, { threadId: '345', mailboxType: 'facebook' }],
   ] as const)('passes the thread id on unchanged under "%s"', (root, decoded, expected) => {
     expect(conversationFromNotification(decoded, root)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text of digits', '14', 14],
+    ['a fraction', 1.5, undefined],
+    ['a text that is not digits', '14; drop', undefined],
+    ['zero', 0, undefined],
+    ['null', null, undefined],
+  ])('reads a mailbox id of %s as %p', (_case, mailboxId, expected) => {
+    const target = conversationFromNotification({ custom: { a: { thread_id: 1, mailboxType: 'sms', mailbox_id: mailboxId } } }, 'custom');
+    expect(target?.mailboxId).toBe(expected);
+    expect(target).toMatchObject({ threadId: 1, mailboxType: 'sms' });
   });
 
   it.each([

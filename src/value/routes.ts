@@ -10,3 +10,13 @@ export const Routes = {
 
 /** The name of the conversation view's route, for the push and link entry's "already on top" rule. */
 export const THREAD_DETAIL_ROUTE = 'ThreadDetail';
+
+/** Demo builds: the editor and the recipient chips on a page of their own. */
+export const EDITOR_PREVIEW_ROUTE = '/editor-preview';
+
+/** The addresses of screens pushed as pages rather than by route name. */
+export const PageAddresses = {
+  settings: '/settings',
+  search: '/search',
+  forgotPassword: '/forgot-password',
+} as const;

@@ -1,20 +1,21 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { platform } from '../../platform/platform';
 import { BridgeRouter, bridgeScript, channelNames, resultScript, type AppWebViewController, type AppWebViewProps } from './app_web_view_bridge';
 import { useBridgeKey, useStableSource } from './app_web_view_key';
-import { decideNavigation, isTrustedPage, pageTrust } from './app_web_view_trust';
+import { decideNavigation, isTrustedPage, openOutside, pageTrust } from './app_web_view_trust';
 
 export type { AppWebViewController, AppWebViewProps, NavigationDecision, NavigationRequest, LoadError, AppWebViewSource } from './app_web_view_bridge';
 
 const EMPTY_PAGE = { html: '' };
+const ALL_ADDRESSES = ['*'];
 
 const startAddress = (source: AppWebViewProps['source']): string => (source && 'url' in source ? source.url : 'about:blank');
 
 /**
  * The application's web view on Android and iOS, over react-native-webview. Only pages on the
  * allowed origins (and the app's own HTML) get the channel bridge, are heard and run scripts;
- * react-native-webview hands addresses off those origins to the system instead of loading them.
+ * addresses off those origins never load: web, mail and phone links go to the system (or to the
+ * screen's `onOpenOutside`), every other scheme is refused.
  */
 export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(function AppWebView(props, ref) {
   const { source, allowedOrigins, channels, onLoadError, onPageFinished, zoomEnabled = true, testID } = props;
@@ -77,7 +78,9 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
       ref={view}
       testID={testID}
       source={nativeSource}
-      originWhitelist={[...trust.origins]}
+      // Every address comes to the decision below: react-native-webview would hand addresses
+      // off its list to the system itself, of any scheme and without asking.
+      originWhitelist={ALL_ADDRESSES}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={bridge}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
@@ -85,8 +88,9 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) => {
         // react-native-webview matches its list by prefix only: the exact check is ours.
-        const outcome = decideNavigation({ url: request.url, isMainFrame: request.isTopFrame ?? true }, trust, latest.current.onNavigationRequest);
-        if (outcome.openOutside) void platform().urlLauncher.openExternal(request.url).catch(() => undefined);
+        const navigation = { url: request.url, isMainFrame: request.isTopFrame ?? true, isUserInitiated: request.navigationType === 'click' };
+        const outcome = decideNavigation(navigation, trust, latest.current.onNavigationRequest);
+        if (outcome.openOutside) openOutside(navigation, latest.current.onOpenOutside);
         return outcome.decision === 'navigate';
       }}
       onLoadStart={follow}

@@ -1,6 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { platform } from '../../platform/platform';
 import {
   BridgeRouter,
   acceptFrameMessage,
@@ -13,7 +12,7 @@ import {
   type NavigationRequest,
 } from './app_web_view_bridge';
 import { useBridgeKey, useStableSource } from './app_web_view_key';
-import { FRAME_SANDBOX, decideNavigation, isTrustedPage, originOf, pageTrust, type PageTrust } from './app_web_view_trust';
+import { FRAME_SANDBOX, decideNavigation, isTrustedPage, openOutside, originOf, pageTrust, type PageTrust } from './app_web_view_trust';
 
 export type { AppWebViewController, AppWebViewProps, NavigationDecision, NavigationRequest, LoadError, AppWebViewSource } from './app_web_view_bridge';
 
@@ -39,10 +38,10 @@ function trustedWindow(frame: HTMLIFrameElement | null, trust: PageTrust): Evalu
   return target && isTrustedPage(target.location.href, trust) ? target : null;
 }
 
-/** Asks the view's rules about a navigation; hands links the system can open to it. */
-function navigationAllowed(request: NavigationRequest, trust: PageTrust, policy: AppWebViewProps['onNavigationRequest']): boolean {
-  const outcome = decideNavigation(request, trust, policy);
-  if (outcome.openOutside) void platform().urlLauncher.openExternal(request.url).catch(() => undefined);
+/** Asks the view's rules about a navigation; hands links the system can open to it (or to the screen). */
+function navigationAllowed(request: NavigationRequest, trust: PageTrust, props: Pick<AppWebViewProps, 'onNavigationRequest' | 'onOpenOutside'>): boolean {
+  const outcome = decideNavigation(request, trust, props.onNavigationRequest);
+  if (outcome.openOutside) openOutside(request, props.onOpenOutside);
   return outcome.decision === 'navigate';
 }
 
@@ -136,12 +135,12 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
     }
     // A trusted page loaded by address gets its channels now; HTML has them from the start.
     if (source && 'url' in source) target.eval(bridge);
-    const decide = (url: string) => navigationAllowed({ url, isMainFrame: true }, trust, latest.current.onNavigationRequest);
+    const decide = (url: string, event: Event) => navigationAllowed({ url, isMainFrame: true, isUserInitiated: event.isTrusted }, trust, latest.current);
     target.document.addEventListener(
       'click',
       (event) => {
         const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (link && !decide(link.href)) event.preventDefault();
+        if (link && !decide(link.href, event)) event.preventDefault();
       },
       true,
     );
@@ -149,7 +148,7 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
       'submit',
       (event) => {
         const form = event.target as HTMLFormElement | null;
-        if (form && typeof form.action === 'string' && !decide(form.action)) event.preventDefault();
+        if (form && typeof form.action === 'string' && !decide(form.action, event)) event.preventDefault();
       },
       true,
     );

@@ -76,7 +76,7 @@ describe('web view channels', () => {
   });
 
   it('carry the key in a script literal that cannot end the script', () => {
-    expect(jsonLiteral('</script>\u2028"`${x}')).toBe('"\\u003c/script>\\u2028\\"`${x}"');
+    expect(jsonLiteral('</script>\u2028"`${x}')).toBe('"\\u003c/script\\u003e\\u2028\\"\\u0060\\u0024{x}"');
     expect(bridgeScript(['Reply'], 'post(envelope)', { ...GUARD, key: '</script>' })).not.toContain('</script>');
   });
 });

@@ -5,7 +5,12 @@
  */
 export type AppWebViewSource = { url: string } | { html: string; baseUrl?: string };
 
-export type NavigationRequest = { url: string; isMainFrame: boolean };
+export type NavigationRequest = {
+  url: string;
+  isMainFrame: boolean;
+  /** The platform reported that the user tapped (a link click); false or absent when it cannot tell. */
+  isUserInitiated?: boolean;
+};
 export type NavigationDecision = 'navigate' | 'prevent';
 export type LoadError = { url: string | null; description: string; code?: number };
 
@@ -24,6 +29,12 @@ export type AppWebViewProps = {
    * they load. Other addresses never load: the system opens http(s), mail and phone links.
    */
   onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
+  /**
+   * A top-frame link to an address off the trusted pages that the system can open (http(s),
+   * mail, phone): the screen hands it to the system (or asks first). Without it the view
+   * hands it to the system at once.
+   */
+  onOpenOutside?: (request: NavigationRequest) => void;
   onLoadError?: (error: LoadError) => void;
   onPageFinished?: (url: string) => void;
   zoomEnabled?: boolean;
@@ -94,12 +105,16 @@ export function bridgeScript(names: readonly string[], post: string, guard: Brid
 true;`;
 }
 
-/** A JSON literal safe inside a script and inside an HTML script element. */
+// Inside a JSON literal these can only stand in strings, where \uXXXX means the same: written
+// so, the literal stays one expression also inside a template literal, an HTML script element
+// or an older parser.
+const UNSAFE_IN_SCRIPTS = /[`$\u2028\u2029<>]/g;
+
+/** A JSON literal safe anywhere in a script and inside an HTML script element; undefined gives null. */
 export function jsonLiteral(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
+  const text = JSON.stringify(value) as string | undefined;
+  if (text === undefined) return 'null';
+  return text.replace(UNSAFE_IN_SCRIPTS, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** The script that runs `code` in the page and posts its result back under `id`. */

@@ -3,6 +3,7 @@
  * wrote counts as the app's own page. Only trusted pages get the channels and run scripts,
  * and navigation inside the view never leaves them.
  */
+import { platform } from '../../platform/platform';
 import type { AppWebViewSource, NavigationDecision, NavigationRequest } from './app_web_view_bridge';
 
 /**
@@ -78,4 +79,10 @@ export function decideNavigation(
   const inside = isTrustedPage(request.url, trust) || (!request.isMainFrame && OWN_DOCUMENT.has(request.url));
   if (inside) return { decision: policy ? policy(request) : 'navigate', openOutside: false };
   return { decision: 'prevent', openOutside: request.isMainFrame && isHandedToSystem(request.url) };
+}
+
+/** Hands a link that leaves the trusted pages to the screen, or else straight to the system. */
+export function openOutside(request: NavigationRequest, screen?: (request: NavigationRequest) => void): void {
+  if (screen) screen(request);
+  else void platform().urlLauncher.openExternal(request.url).catch(() => undefined);
 }

@@ -17,6 +17,7 @@ import { FakeInAppUpdates } from './fake_in_app_updates';
 import { FakeRemoteConfig } from './fake_remote_config';
 import { FakeAppVersion } from './fake_app_version';
 import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeClipboard } from './fake_clipboard';
 import { FakeFilePicker } from './fake_file_picker';
 
 export type FakePlatform = {
@@ -38,6 +39,7 @@ export type FakePlatform = {
   firebaseAuth: FakeFirebaseAuth;
   realtimeDatabase: FakeRealtimeDatabase;
   urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
   filePicker: FakeFilePicker;
 };
 
@@ -62,6 +64,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     firebaseAuth: new FakeFirebaseAuth(),
     realtimeDatabase: new FakeRealtimeDatabase(),
     urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
     filePicker: new FakeFilePicker(),
     ...overrides,
   };

@@ -1,12 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Appbar, Menu, Portal, Surface } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../toolkit/material_icons';
 import { ThreadProvider } from '../../providers/thread_provider';
 import { useViewContext } from '../../toolkit/app_services';
+import { useBackStep } from '../../toolkit/back_steps';
 import { useHolder } from '../../toolkit/provider_tree';
 import { useScreenState } from '../../toolkit/screen_state';
+import { PopupMenu } from '../popup_menu';
 import { bulkButtonsFor, MORE_MENU, runMenuEntry, ThreadAppBarState, type BulkButton, type ThreadAppBarProps } from './thread_app_bar_state';
 
 export { ThreadAppBarState, type ThreadAppBarProps } from './thread_app_bar_state';
@@ -25,12 +27,15 @@ export function ThreadAppBar(props: ThreadAppBarProps) {
   const provider = useHolder(ThreadProvider);
   const drawer = props.onOpenDrawer ? <Appbar.Action testID="app-bar-drawer" icon="menu" accessibilityLabel="Open navigation menu" onPress={props.onOpenDrawer} /> : null;
   const count = provider.selectedThreadsList.size;
+  useBackStep(count > 0, () => state.cancelSelection());
   if (count === 0) {
     const tab = provider.selectedMailboxTab ?? '';
+    const actions = tab === 'Assigned' ? 4 : 3;
     return (
-      <Appbar.Header testID="thread-app-bar" mode="center-aligned" statusBarHeight={0} style={styles.bar}>
+      <Appbar.Header testID="thread-app-bar" statusBarHeight={0} style={styles.bar}>
+        <CentredTitle title={tab} leading={drawer ? ACTION_SPAN : 0} trailing={actions * ACTION_SPAN} />
         {drawer}
-        <Appbar.Content testID="app-bar-title" title={tab} />
+        <View style={styles.fill} />
         <Appbar.Action
           testID="app-bar-tag"
           accessibilityLabel="Filter by tag"
@@ -71,6 +76,28 @@ export function ThreadAppBar(props: ThreadAppBarProps) {
 
 ThreadAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: 56 } as const;
 
+/** The width an action of the bar takes, its margins and the bar's own padding at that end included. */
+const ACTION_SPAN = 48;
+const BAR_PADDING = 4;
+
+/**
+ * The tab name centred on the whole bar, not between its buttons: the sides grow alike until
+ * one reaches the buttons of its end, so a title that does not fit in the middle moves just
+ * enough to clear them, and a longer one ends in an ellipsis.
+ */
+function CentredTitle({ title, leading, trailing }: { title: string; leading: number; trailing: number }) {
+  const theme = useTheme();
+  return (
+    <View pointerEvents="none" style={styles.titleLayer}>
+      <View style={[styles.titleSide, { minWidth: leading + BAR_PADDING }]} />
+      <Text testID="app-bar-title" variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.colors.onSurface }]}>
+        {title}
+      </Text>
+      <View style={[styles.titleSide, { minWidth: trailing + BAR_PADDING }]} />
+    </View>
+  );
+}
+
 /**
  * The selection bar's overflow button and its six bulk entries, drawn as a popup at the bar's
  * end over a backdrop that closes it.
@@ -78,27 +105,20 @@ ThreadAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: 56 } as 
 function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
   const context = useViewContext();
   const [open, setOpen] = useState(false);
+  useBackStep(open, () => setOpen(false));
   return (
     <>
       <Appbar.Action testID="app-bar-more" accessibilityLabel="More actions" icon="dots-vertical" onPress={() => setOpen(true)} />
       {open ? (
-        <Portal>
-          <Pressable testID="app-bar-menu-backdrop" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
-          <Surface testID="app-bar-menu" style={styles.menu} elevation={2}>
-            {MORE_MENU.map((entry) => (
-              <Menu.Item
-                key={entry.value}
-                testID={`app-bar-menu-${entry.value}`}
-                leadingIcon={entry.icon}
-                title={entry.label}
-                onPress={() => {
-                  setOpen(false);
-                  runMenuEntry(entry.value, threadProvider, context);
-                }}
-              />
-            ))}
-          </Surface>
-        </Portal>
+        <PopupMenu
+          testID="app-bar-menu"
+          entries={MORE_MENU}
+          onDismiss={() => setOpen(false)}
+          onChoose={(value) => {
+            setOpen(false);
+            runMenuEntry(value, threadProvider, context);
+          }}
+        />
       ) : null}
     </>
   );
@@ -106,5 +126,8 @@ function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
 
 const styles = StyleSheet.create({
   bar: { height: ThreadAppBar.preferredSize.height },
-  menu: { position: 'absolute', top: 8, right: 8, borderRadius: 4, paddingVertical: 8 },
+  fill: { flex: 1 },
+  titleLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  titleSide: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  title: { flexShrink: 1, textAlign: 'center' },
 });

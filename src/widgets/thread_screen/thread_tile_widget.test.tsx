@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { Dimensions, StyleSheet, Text as NativeText } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SizeConfig } from '../../config/size_config';
 import type { TagRecord } from '../../models/thread_record';
 import { MaterialColors } from '../../util/colors';
+import { isTablet } from '../../util/device_check';
+import { tileSizes } from './thread_tile_parts';
 import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from '../../testing/thread_tile_fixture';
 import { ThreadTileWidget, avatarLetter, type ThreadTileProps } from './thread_tile_widget';
 
@@ -59,6 +61,40 @@ describe('ThreadTileWidget', () => {
     tile({ isSelected: true });
     const box = screen.getByRole('button', { selected: true });
     expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('#BBDEFB');
+  });
+
+  it('a long date text ends in an ellipsis inside a column of bounded width, beside a star that stays', () => {
+    const actions = tile({ dateText: 'Wednesday, 14 February 2024 at 09:30 in the morning' });
+    const date = screen.getByTestId('row-date');
+    expect(date.props.numberOfLines).toBe(1);
+    expect(date.props.ellipsizeMode).toBe('tail');
+    const column = StyleSheet.flatten(date.parent?.parent?.props.style);
+    expect(column).toMatchObject({ maxWidth: tileSizes(isTablet()).trailingWidth, flexShrink: 0 });
+    fireEvent.press(screen.getByTestId('row-star'));
+    expect(actions.onStarTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each<[string, number, number]>([
+    ['a phone', 390, 844],
+    ['a tablet', 768, 1024],
+    ['a tablet in landscape', 1024, 768],
+  ])('on %s', (_device, width, height) => {
+    beforeEach(() => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+      SizeConfig.init({ size: { width, height }, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('the name leads, then the subject and the snippet, then the tag and the date', () => {
+      tile({ tags: [{ id: 1, name: 'Billing', color: '#ff0000' }] });
+      const size = (text: string) => Number(StyleSheet.flatten(screen.getByText(text).props.style).fontSize);
+      const [name, subject, snippet, tag, date] = [TILE_TEXT.title, TILE_TEXT.subtitle, TILE_TEXT.snippet, 'Billing', TILE_TEXT.date].map(size);
+      expect(name).toBeGreaterThan(subject);
+      expect(subject).toBeGreaterThanOrEqual(snippet);
+      expect(snippet).toBeGreaterThan(date);
+      expect(tag).toBeLessThan(subject);
+      expect(name).toBe(width >= 600 && height >= 600 ? 20 : 16);
+    });
   });
 
   it('no tags, no chip', () => {

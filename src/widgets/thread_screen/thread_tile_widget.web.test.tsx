@@ -2,6 +2,7 @@ import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { colord } from 'colord';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SizeConfig } from '../../config/size_config';
 import { LONG_PRESS_MS } from '../../toolkit/dom_press';
 import { createAvatar } from './create_avatar';
@@ -87,6 +88,14 @@ describe('the browser build of ThreadTileWidget', () => {
     expect(css(byText('Dark'), 'color')).toBe('#000000');
   });
 
+  it('a long date text ends in an ellipsis inside a column of bounded width', () => {
+    tile({ dateText: 'Wednesday, 14 February 2024 at 09:30 in the morning' });
+    const date = page.querySelector('[data-testid="row-date"]') as HTMLElement;
+    expect(getComputedStyle(date)).toMatchObject({ textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflow: 'hidden' });
+    expect(getComputedStyle(date.parentElement as HTMLElement)).toMatchObject({ maxWidth: '76px', flexShrink: '0' });
+    expect(date.title).toBe('Wednesday, 14 February 2024 at 09:30 in the morning');
+  });
+
   it('taps, stars without tapping, and answers the keyboard', () => {
     const { actions, row } = tile();
     press(byText('Invoice'));
@@ -100,6 +109,17 @@ describe('the browser build of ThreadTileWidget', () => {
       row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     });
     expect(actions.onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [false, 'star-border', 'Star'],
+    [true, 'star', 'Unstar'],
+  ] as const)('starred %p draws the Material "%s" glyph in the icon font', (isStarred, glyph, label) => {
+    tile({ isStarred });
+    const star = page.querySelector('[data-testid="row-star"]') as HTMLElement;
+    expect(star.getAttribute('aria-label')).toBe(label);
+    expect(star.textContent).toBe(String.fromCodePoint(Number(MaterialIcons.glyphMap[glyph])));
+    expect(getComputedStyle(star).fontFamily).toBe(MaterialIcons.getFontFamily());
   });
 
   it('counts a press only on the conversation it began on', () => {

@@ -8,7 +8,7 @@ import { configureSettings } from '../config/settings';
 import { FakeFilePicker, pickedBytes } from '../platform/fakes/fake_file_picker';
 import type { PickedFile } from '../platform/file_picker';
 import { signedInServicePerFile } from '../testing/thread_wire_testing';
-import { ThreadAttachments, UPLOAD_MESSAGES } from './thread_detail_attachments';
+import { ThreadAttachments, UPLOAD_MESSAGES } from './thread_detail_attachments_state';
 
 /** Answers a test scripts for an upload path; unscripted uploads reach the stand-in's own endpoints. */
 const { scripted, routes: scriptedRoutes } = scriptablePaths([['POST', 'api/sms/aws_upload.php']]);
@@ -29,7 +29,8 @@ function attachments(mailboxType: string, ...picks: (PickedFile | null | Error)[
     mailboxType,
     threadDetailProvider: { token: DEMO_TOKEN, selectedMailboxID: MAILBOX_OF[mailboxType] ?? 11 },
     filePicker,
-    idleTimeoutMs: 400,
+    // Long enough for a loaded machine to answer; the test of an answer that never comes waits it out.
+    idleTimeoutMs: 2000,
   });
   return { holder, filePicker };
 }

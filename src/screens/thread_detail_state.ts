@@ -1,0 +1,343 @@
+import { conversationLink, threadPageUrl } from '../api/conversation_view';
+import type { AppWebViewController, AppWebViewSource, NavigationDecision, NavigationRequest } from '../component/app_web_view/app_web_view_bridge';
+import { originOf } from '../component/app_web_view/app_web_view_trust';
+import { pageFunctionCall, type PageFunction } from '../component/app_web_view/page_script';
+import { settings } from '../config/settings';
+import { PrefKeys, Prefs } from '../data/local/prefs';
+import { decodeStoredSelection } from '../data/local/sign_in_record';
+import type { Mailbox } from '../models/mailbox_model';
+import type { SavedReplyRecord } from '../models/saved_reply_record';
+import type { ThreadId } from '../models/thread_record';
+import type { ThreadViewResult } from '../models/thread_view_result';
+import { platform } from '../platform/platform';
+import { MailboxProvider } from '../providers/mailbox_provider';
+import { ThreadDetailProvider } from '../providers/thread_detail_provider';
+import { ThreadOperation } from '../providers/thread_operation';
+import { TextEditingController } from '../toolkit/form';
+import { ValueNotifier } from '../toolkit/value_notifier';
+import { isThreadId } from '../util/conversation_entry';
+import { fireAndForget } from '../util/fire_and_forget';
+import { Routes } from '../value/routes';
+import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
+import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
+import { ConversationScreenState } from './conversation_screen_state';
+import { ThreadAttachments } from './thread_detail_attachments_state';
+import { runThreadMenuEntry, type ContactState } from './thread_detail_menu_actions';
+import { getPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
+import {
+  COMPOSE_CHANNELS,
+  OFFLINE_PAGE_HTML,
+  composeArgumentsFor,
+  isOnApiOrigin,
+  readPageMessage,
+  replyWithAttachmentPayload,
+  sendMsgFromAppScript,
+  threadPageNavigation,
+  type ComposeChannel,
+} from './thread_detail_page';
+
+export type ThreadDetailProps = {
+  /** As the opener holds it: the row's "id", an integer or a text of digits. */
+  threadId: ThreadId;
+  mailboxType: string;
+  /** The app bar's title; absent shows as empty. */
+  title?: string;
+  /** The messaging thread id of an SMS or WhatsApp conversation; only Star and Unstar use it. */
+  smsWhatsappThreadId?: string;
+  /**
+   * The conversation's mailbox when the opener knows it (a notification or a link names it);
+   * otherwise the stored sign-in's mailbox. The stored selection is never changed.
+   */
+  mailboxId?: number;
+};
+
+const OFFLINE_SOURCE: AppWebViewSource = { html: OFFLINE_PAGE_HTML };
+
+/**
+ * The conversation view: the service's page of one conversation in a web view, its page
+ * channels, the app bar's actions and the overflow menu, and the result handed back on close.
+ */
+export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps, ThreadViewResult> {
+  mailboxProvider!: MailboxProvider;
+  threadDetailProvider!: ThreadDetailProvider;
+  threadOperation!: ThreadOperation;
+  webViewController: AppWebViewController | null = null;
+
+  /** The page's address (it carries the token: never logged). Set once. */
+  pageUrl: string | null = null;
+  /** What the web view shows: the page, or the offline page once the page failed to load. */
+  pageSource: AppWebViewSource | null = null;
+  isFirstLoad = true;
+  showAttach = true;
+  token: string | null = null;
+  selectedMailboxID: number | null = null;
+  selectedCategoryId: number | null = null;
+  /** The opener's id once it has been checked; null for an id that is not one. */
+  threadID: ThreadId | null = null;
+  /** Why the conversation cannot be shown; the view shows it instead of the page. */
+  failure: string | null = null;
+
+  // What the sheets of the view work on.
+  contactSubject!: ValueNotifier<ContactState | undefined>;
+  /** The teammates for assignment and mentions. */
+  teamMembers: Record<string, unknown>[] = [];
+  mentionRows: unknown[] = [];
+  /** The move targets. */
+  mailboxes: Mailbox[] = [];
+  /** The uploads not yet handed to the page, and the attachment sheet's picks. */
+  attachments!: ThreadAttachments;
+  savedReplySearch = new ValueNotifier('');
+  mentionUserIDs: unknown[] = [];
+  assignSearchController = new TextEditingController();
+  commentController = new TextEditingController();
+  mentionQuery = '';
+  commentWords: string[] = [''];
+  savedReplies: SavedReplyRecord[] | null = null;
+
+  /** The address of the page that last finished loading (null for the offline page). */
+  private shownPage: string | null = null;
+  private asking = false;
+
+  override initState(): void {
+    this.mailboxProvider = this.context.read(MailboxProvider);
+    this.threadDetailProvider = this.context.read(ThreadDetailProvider);
+    this.threadOperation = this.context.read(ThreadOperation);
+    this.contactSubject = new ValueNotifier<ContactState | undefined>(undefined);
+    const provider = this.threadDetailProvider;
+    const view = this;
+    this.attachments = new ThreadAttachments({
+      mailboxType: this.widget.mailboxType,
+      // Uploads go to the conversation's own mailbox once it is known (an opener may name it).
+      threadDetailProvider: {
+        get token() {
+          return provider.token;
+        },
+        get selectedMailboxID() {
+          return view.selectedMailboxID ?? provider.selectedMailboxID;
+        },
+      },
+    });
+    setTimeout(() => {
+      fireAndForget(this.fetchThreads(), 'Opening the conversation');
+      fireAndForget(this.fetchTeamMembers(), 'The teammates request');
+      fireAndForget(this.fetchMailboxes(), 'The mailbox list');
+    }, 0);
+  }
+
+  override dispose(): void {
+    this.contactSubject.dispose();
+    this.attachments.dispose();
+    this.savedReplySearch.dispose();
+    super.dispose();
+  }
+
+  get mailboxType(): string {
+    return this.widget.mailboxType;
+  }
+
+  // ---- Start ----
+
+  /** Reads the stored sign-in and builds the page address, once. */
+  async fetchThreads(): Promise<void> {
+    const threadId = this.widget.threadId;
+    if (!isThreadId(threadId)) {
+      this.setState(() => (this.failure = 'This conversation cannot be opened: its id is not valid.'));
+      return;
+    }
+    await Prefs.ready();
+    let stored;
+    try {
+      stored = decodeStoredSelection(String(Prefs.get(PrefKeys.userData)));
+    } catch {
+      this.setState(() => (this.failure = 'This conversation cannot be opened: the sign-in could not be read. Sign in again.'));
+      return;
+    }
+    const openerMailbox = this.widget.mailboxId;
+    this.selectedMailboxID = typeof openerMailbox === 'number' && Number.isSafeInteger(openerMailbox) ? openerMailbox : stored.selectedMailboxID;
+    this.token = stored.token;
+    this.selectedCategoryId = stored.selectedCategoryId;
+    this.threadID = threadId;
+    const url = threadPageUrl(settings().apiBaseUrl, this.mailboxType, {
+      threadId,
+      mailboxId: this.selectedMailboxID,
+      token: stored.token,
+      categoryId: stored.selectedCategoryId,
+    });
+    this.setState(() => {
+      this.pageUrl = url;
+      this.pageSource = url === null ? null : { url };
+      if (this.mailboxType === 'mail') this.showAttach = false;
+    });
+  }
+
+  /** The teammates of the mailbox for the assign and comment sheets (not part of this build yet). */
+  async fetchTeamMembers(): Promise<void> {}
+
+  /** The e-mail mailboxes a conversation can move to (not part of this build yet). */
+  async fetchMailboxes(): Promise<void> {}
+
+  // ---- The web view ----
+
+  readonly setWebViewController = (controller: AppWebViewController | null): void => {
+    this.webViewController = controller;
+  };
+
+  /** Every finished page ends the first load, the offline page included. */
+  readonly onPageFinished = (url: string): void => {
+    this.isFirstLoad = false;
+    this.shownPage = this.pageSource === OFFLINE_SOURCE ? null : url;
+  };
+
+  /** A page that cannot load gives way to the offline page; nothing retries it. */
+  readonly onLoadError = (): void => {
+    this.shownPage = null;
+    if (this.pageSource === OFFLINE_SOURCE) return;
+    this.setState(() => (this.pageSource = OFFLINE_SOURCE));
+  };
+
+  /** The only origin whose pages the web view shows, hears and scripts: the service's. */
+  get allowedOrigins(): readonly string[] {
+    const origin = originOf(settings().apiBaseUrl);
+    return origin === null ? [] : [origin];
+  }
+
+  /**
+   * Navigation of the page: the web view asks about the service's own pages here and hands
+   * every other address the system can open to `openOutside`; both follow `threadPageNavigation`.
+   */
+  readonly decideNavigation = (request: NavigationRequest): NavigationDecision => {
+    const decision = threadPageNavigation(
+      {
+        url: request.url,
+        isMainFrame: request.isMainFrame,
+        isFirstLoad: this.isFirstLoad,
+        userTapped: request.isUserInitiated === true,
+        showingOwnHtml: this.pageSource === OFFLINE_SOURCE,
+      },
+      { apiBaseUrl: settings().apiBaseUrl, realtimeWebHost: settings().realtimeWebHost },
+    );
+    if (decision === 'open') this.launchURL(request.url);
+    if (decision === 'ask') fireAndForget(this.askToOpenOutside(request.url), 'Opening a link');
+    return decision === 'load' ? 'navigate' : 'prevent';
+  };
+
+  /** A link off the service's pages: to the system at once when the agent tapped it, else once they agree. */
+  readonly openOutside = (request: NavigationRequest): void => {
+    this.decideNavigation(request);
+  };
+
+  /** Hands an address to the system's handler without waiting; a failure is not shown. */
+  launchURL(url: string): void {
+    platform()
+      .urlLauncher.openExternal(url)
+      .catch(() => undefined);
+  }
+
+  private async askToOpenOutside(url: string): Promise<void> {
+    // One question at a time: a page cannot pile dialogs up by navigating in a loop.
+    if (this.asking || !this.mounted) return;
+    this.asking = true;
+    try {
+      const open = await this.context.overlays.showDialog<boolean>((close) => openOutsideDialog(url, close), { dismissible: true });
+      if (open === true) this.launchURL(url);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** Scripts run only while the page shown is the service's own. */
+  get canRunPageScripts(): boolean {
+    return this.webViewController !== null && this.shownPage !== null && isOnApiOrigin(this.shownPage, settings().apiBaseUrl);
+  }
+
+  /** Runs a script in the page without waiting for a result; false when it could not run. */
+  async runPageScript(script: string): Promise<boolean> {
+    const controller = this.webViewController;
+    if (!controller || !this.canRunPageScripts) return false;
+    try {
+      await controller.runJavaScript(script);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Calls one of the page's functions with one value, written as a JSON literal. */
+  callPageFunction(name: PageFunction, argument: unknown): Promise<boolean> {
+    return this.runPageScript(pageFunctionCall(name, argument));
+  }
+
+  // ---- Page channels ----
+
+  /** Opens the composer above the view for an answer or a forward; the view stays as it is. */
+  composeChannel(channel: ComposeChannel, text: string): void {
+    const message = readPageMessage(text);
+    if (!message || !(channel in COMPOSE_CHANNELS)) return;
+    fireAndForget(this.context.navigator.pushNamed(Routes.compose, composeArgumentsFor(channel, message)), 'The composer');
+  }
+
+  /** Hands the page the uploads it asked for, then forgets them. */
+  replyWithAttachmentChannel(text: string): void {
+    const message = readPageMessage(text);
+    if (!message) return;
+    // The lists are read and emptied, for every channel, whatever the page receives.
+    const script = sendMsgFromAppScript(replyWithAttachmentPayload(this.mailboxType, message, this.attachments.handOver()));
+    fireAndForget(this.runPageScript(script), 'Handing the attachments to the page');
+  }
+
+  // ---- Closing ----
+
+  /** What Back hands to the opener. */
+  readonly backResult = (): ThreadViewResult | undefined => (this.threadID === null ? undefined : { threadID: this.threadID, read: true });
+
+  /** Shown by the application's snack-bar host, so it stays when the view closes right after. */
+  showsnack(text: string): void {
+    this.context.overlays.showSnackbar({ message: text });
+  }
+
+  // ---- App bar ----
+
+  /** The comment sheet with its mentions (not part of this build yet). */
+  readonly mention = (): void => {};
+
+  /** The assign sheet (not part of this build yet). */
+  readonly assign = (_screen: { width: number; height: number }): void => {};
+
+  /** The attachment sheet over `attachments`; settles when the agent closes it. */
+  readonly uploaderBottomSheet = (): Promise<void> => uploaderBottomSheet(this.context.overlays, this.attachments);
+
+  /** The Attach button: the sheet, not waited for. */
+  readonly openAttachments = (): void => fireAndForget(this.uploaderBottomSheet(), 'The attachment sheet');
+
+  protected buildMenuItems(): MenuEntry[] {
+    return getPopUpItems(this.selectedCategoryId, this.mailboxType);
+  }
+
+  // ---- The overflow menu ----
+
+  /** Runs the chosen entry. Requests are not waited for; exits close the view at once. */
+  onMenuSelected(value: string): Promise<void> {
+    return runThreadMenuEntry(this, value);
+  }
+
+  /** The conversation's web link, in the form a link opens the app with. */
+  copyLink(categoryId: number | null): string {
+    return conversationLink(settings().apiBaseUrl, this.mailboxType, this.selectedMailboxID ?? 0, categoryId, this.threadID ?? '');
+  }
+
+  get smsWhatsappThreadId(): string | undefined {
+    return this.widget.smsWhatsappThreadId;
+  }
+
+  /** The contact sheet over `contactSubject` (not part of this build yet). */
+  async showContactBottomSheet(): Promise<void> {}
+
+  /** Snoozes the conversation until a picked date and time, then closes the view (not part of this build yet). */
+  async singleThreadSnooze(): Promise<void> {}
+
+  /** Moves the conversation to another e-mail mailbox, then closes the view (not part of this build yet). */
+  async moveConversation(_threadId: ThreadId, _mailboxId: number): Promise<void> {}
+
+  /** Puts a saved reply into the page's reply box (not part of this build yet). */
+  async savedReplyWidget(_mailboxType: string): Promise<void> {}
+}
