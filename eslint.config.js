@@ -2,12 +2,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers (docs/architecture.md): views render and forward taps; holders hold state and send
+// requests through api/; only the composition root knows the adapters.
+const VIEWS = ['./src/screens/**/*.tsx', './src/widgets/**/*.tsx', './src/component/**/*.tsx'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+const LAYER_ZONES = [
+  {
+    target: './src/providers',
+    from: ['./src/screens/**', './src/widgets/**/*.tsx', './src/component/**/*.tsx'],
+    message: 'A holder never imports a view: it opens UI through the overlays or the screen links (providers/screen_links.ts).',
+  },
+  {
+    target: VIEWS,
+    from: ['./src/api/**', './src/platform/adapters/**'],
+    message: 'A view never sends a request nor touches an adapter: its state class or a holder does (a screen state *_state.ts may call api/).',
+  },
+  {
+    // Everything but the composition root and the adapters themselves.
+    target: ['./src/!(platform)/**', './src/*.{ts,tsx}', './src/platform/!(compose).ts', './src/platform/fakes/**'],
+    from: './src/platform/adapters',
+    message: 'Adapters are wired by the composition root (platform/compose.ts) only; use the port through platform().',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-bench/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-bench/*', 'dist-bench-editor/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '**/*.generated.js'] },
   {
     // Tests mock modules with require() inside jest.mock factories and probe holders from views.
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
   },
@@ -16,5 +39,25 @@ module.exports = defineConfig([
     // React on purpose; the compiler's purity rules don't describe that layer.
     files: ['src/toolkit/**'],
     rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
+  },
+  {
+    // Packages are not followed: a cycle is ours or none (and reading them would take most of the run).
+    files: ['src/**', 'devserver/**'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests may reach across the layers to set a scene up.
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
+  },
+  {
+    // Type-aware, so over the app's sources only: a promise nobody awaits must say so with
+    // `fireAndForget` (util/fire_and_forget.ts), which also reports its failure.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
   },
 ]);

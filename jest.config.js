@@ -1,5 +1,8 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// The rich-text editor's page code comes from node_modules as one generated module.
+require('./scripts/editor_vendor.cjs').writeEditorVendor();
+
 // Packages shipped untranspiled that the tests load.
 const transpiled = [
   'react-native', '@react-native', '@react-native-community', '@react-native-async-storage', '@react-native-firebase',

@@ -5,44 +5,16 @@
 //
 //   npm run bench            (exports a web build with the row render counter into dist-bench/)
 //   npm run bench -- --no-export   (reuses dist-bench/)
-import { spawn, spawnSync } from 'node:child_process';
-import net from 'node:net';
+import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { freePort, percentile, report, run, startService } from './bench_support.mjs';
 
 const TARGETS = { medianFrameMs: 16.7, p95FrameMs: 33, rowRendersPerStar: 1 };
 const LARGE_INBOX = 18;
 const CONVERSATIONS = 5000;
 const SCROLL_STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 600);
 const OUT_DIR = 'dist-bench';
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-
-async function startService(servicePort, webPort) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(servicePort), '--web', OUT_DIR, '--web-port', String(webPort)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  await new Promise((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      if (text.includes('Web app:')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`The stand-in service stopped (${code})`)));
-  });
-  return child;
-}
 
 async function main() {
   const chromiumPath = findChromium();
@@ -59,7 +31,7 @@ async function main() {
     if (exported.status !== 0) throw new Error('The web export failed');
   }
 
-  const service = await startService(servicePort, webPort);
+  const service = await startService(servicePort, webPort, OUT_DIR);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
@@ -161,24 +133,15 @@ async function main() {
       rowRendersPerStar,
       starredRowRenders: renders[rowId] ?? 0,
     };
-    console.log(JSON.stringify(figures, null, 2));
     const missed = [];
     if (medianFrameMs > TARGETS.medianFrameMs) missed.push(`median frame ${medianFrameMs.toFixed(2)} ms > ${TARGETS.medianFrameMs} ms`);
     if (p95FrameMs > TARGETS.p95FrameMs) missed.push(`95th percentile frame ${p95FrameMs.toFixed(2)} ms > ${TARGETS.p95FrameMs} ms`);
     if (rowRendersPerStar !== TARGETS.rowRendersPerStar || figures.starredRowRenders !== 1) missed.push(`${rowRendersPerStar} row renders per star toggle (target: the toggled row once)`);
-    if (missed.length > 0) {
-      console.error(`Targets missed: ${missed.join('; ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log('All targets met.');
-    }
+    report(figures, missed);
   } finally {
     await browser.close();
     process.kill(-service.pid, 'SIGTERM');
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+run(main);

@@ -15,9 +15,10 @@ import { platform } from './platform/platform';
 import { notificationTextForm, type OpenedNotification } from './platform/push_service';
 import { LoginProvider } from './providers/login_provider';
 import { NetworkProvider } from './providers/network_provider';
-import { registerScreens } from './providers/screen_links';
+import { registerAppScreenLinks } from './app_screen_links';
 import { ThemeProvider } from './providers/theme_provider';
 import { ComposeScreen } from './screens/compose_screen';
+import { EDITOR_PREVIEW_ROUTE, EditorPreview } from './screens/editor_preview';
 import { LoginScreen } from './screens/login_screen';
 import { NoInternetPage } from './screens/no_internet_page';
 import { OpenNotification } from './screens/open_notification';
@@ -39,6 +40,7 @@ import { ProviderTree, useHolder } from './toolkit/provider_tree';
 import { getProviderList } from './value/provider_list';
 import { Routes } from './value/routes';
 import { UpdateDialog } from './widgets/update_dialog';
+import { fireAndForget } from './util/fire_and_forget';
 
 const APP_TITLE = 'Velloran';
 
@@ -49,6 +51,8 @@ export const routeTable: RouteTable = {
   [Routes.webviewSetting]: WebviewScreen,
   [Routes.compose]: ComposeScreen,
   [Routes.smsCompose]: SmsCompose,
+  // Demo builds: the editor and the recipient chips on a page of their own.
+  [EDITOR_PREVIEW_ROUTE]: EditorPreview,
 };
 
 /** The fallback of the route table: a name it does not hold. */
@@ -56,7 +60,7 @@ export function generateRoute(name: string): React.ReactElement {
   return <RouteNotFoundPage name={name} />;
 }
 
-registerScreens({ loginScreen: () => <LoginScreen /> });
+registerAppScreenLinks();
 
 /**
  * The root view's state. The root is rebuilt (a new holder list, and with it a new, empty
@@ -81,17 +85,17 @@ export class MyAppState {
     this.mounted = true;
     this.startChecks = setTimeout(() => {
       this.startChecks = null;
-      void this.checkTokenFromStart();
+      fireAndForget(this.checkTokenFromStart());
       // Off Android the in-app updates port answers without asking anyone.
-      void this.checkForUpdate();
+      fireAndForget(this.checkForUpdate());
     }, 0);
     const push = platform().pushService;
     this.stopPushHandlers.push(
       push.onForegroundWillDisplay((notification) => notification.display()),
-      push.onNotificationOpened((notification) => void this.onNotificationOpened(notification)),
+      push.onNotificationOpened((notification) => fireAndForget(this.onNotificationOpened(notification))),
     );
-    void this.initPlatformStateForStringDeepLinks();
-    void this.initDeepLinks();
+    fireAndForget(this.initPlatformStateForStringDeepLinks());
+    fireAndForget(this.initDeepLinks());
   }
 
   dispose(): void {
@@ -132,7 +136,7 @@ export class MyAppState {
   async checkTokenFromStart(): Promise<void> {
     await Prefs.ready();
     if (!Prefs.containsKey(PrefKeys.userData)) {
-      void Prefs.clear();
+      fireAndForget(Prefs.clear());
       this.rebuild();
       return;
     }
@@ -174,9 +178,9 @@ export class MyAppState {
       if (!info) return;
       this.updateInfo = info;
       if (info.updateAvailability !== UPDATE_AVAILABLE) return;
-      void this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => void this.startImmediateUpdate()} />, {
+      fireAndForget(this.overlays.showDialog(() => <UpdateDialog versionCode={info.availableVersionCode} onUpdate={() => fireAndForget(this.startImmediateUpdate())} />, {
         dismissible: true,
-      });
+      }));
     } catch (error) {
       platform().crashReporter.log(errorText(error));
     }
@@ -229,7 +233,7 @@ export class MyAppState {
     if (!this.mounted || !Prefs.containsKey(PrefKeys.userData)) return;
     const navigator = getGlobalNavigator();
     if (navigator.topRouteName() === THREAD_DETAIL_ROUTE) return;
-    void navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" mailboxId={mailboxId} />, undefined, THREAD_DETAIL_ROUTE);
+    fireAndForget(navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" mailboxId={mailboxId} />, undefined, THREAD_DETAIL_ROUTE));
   }
 
   /** The link that started the application. */
@@ -252,7 +256,7 @@ export class MyAppState {
 
   private openLink(link: string): void {
     const target = conversationFromLink(link, settings().apiBaseUrl);
-    if (target) void this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId);
+    if (target) fireAndForget(this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId));
   }
 }
 

@@ -1,27 +1,19 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { NEVER_ANSWERS, startScriptedService, type ScriptedService } from '../../devserver/scripted';
 import { configureSettings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
-import { installFakePlatform } from '../platform/fakes/fake_platform';
+import { withScriptedApiService } from '../testing/api_testing';
 import { logger } from '../util/logger';
 import { ApiHelper, ERROR_CODE_REJECTION, Interceptor, UNDECODABLE_ANSWER, describeRequestError } from './api_helper';
 import { Kurl } from './kurl';
+import { RequestFailure } from './request_failure';
 import { SESSION_PATHS } from './session';
 
+const scripted = withScriptedApiService();
 let service: ScriptedService;
-
-beforeAll(async () => {
-  service = await startScriptedService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  installFakePlatform();
-  Prefs.reset();
-  await Prefs.init();
-  configureSettings({ apiBaseUrl: service.baseUrl });
-  service.requests.length = 0;
+beforeEach(() => {
+  service = scripted();
 });
 
 async function readyHelper(timeoutMs?: number): Promise<ApiHelper> {
@@ -93,6 +85,22 @@ describe('ApiHelper requests', () => {
     } else {
       await expect(request).rejects.toMatchObject({ code: outcome.code });
     }
+  });
+
+  it.each([
+    ['a server error', 'GET', { status: 502, json: {} }, 'server', 502],
+    ['an "errorCode" answer', 'GET', { json: { errorCode: 1 } }, 'rejected', undefined],
+    ['a body that claims JSON but is none', 'POST', { text: '{', contentType: 'application/json' }, 'undecodable', undefined],
+  ] as const)('fails %s with the app\'s own error, which holds neither the request nor its token', async (_name, method, answer, kind, status) => {
+    Prefs.setToken('secret-token-1');
+    service.answer(method, 'probe', answer);
+    const helper = await readyHelper();
+    const error: unknown = await (method === 'GET' ? helper.getRequest('probe') : helper.postRequest('probe', { a: 'b' })).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(error).not.toBeInstanceOf(AxiosError);
+    expect(error).toMatchObject({ kind, status });
+    expect(Object.keys(error as object).sort()).toEqual(['code', 'kind', 'name', 'status']);
+    expect(JSON.stringify(error) + String(error) + (error as Error).stack).not.toContain('secret-token-1');
   });
 
   it('fails a request that is not answered in time', async () => {

@@ -3,6 +3,7 @@ import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { logger } from '../util/logger';
 import { redactBody, redactHeaders, redactUrl } from '../util/redact';
+import { RequestFailure, type RequestFailureKind } from './request_failure';
 
 /** The answer object carried "errorCode": the service refused the request inside a 2xx answer. */
 export const ERROR_CODE_REJECTION = 'ERR_ANSWER_ERROR_CODE';
@@ -15,6 +16,15 @@ export type ApiHelperConfig = {
 };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * The body of a bodiless request where requests go through XMLHttpRequest (browsers, React
+ * Native): axios's adapter there drops the content type of a request whose data is absent; an
+ * empty text keeps it, and XMLHttpRequest sends no body with a GET. Elsewhere (fetch, Node's
+ * HTTP) the header stays without it, and fetch refuses a GET with a body.
+ */
+const NO_BODY = { data: '', transformRequest: [(data: unknown) => data] };
+const bodiless = () => (typeof XMLHttpRequest === 'function' ? NO_BODY : undefined);
 
 /** The base options every request of the configured client uses. */
 export type ApiBaseOptions = Readonly<CreateAxiosDefaults & { baseURL: string; timeout: number }>;
@@ -141,14 +151,14 @@ export class ApiHelper {
     this.client = client;
   }
 
-  /** A GET of the base URL followed by `path`, which already holds its query. */
+  /** A GET of the base URL followed by `path`, which already holds its query; fails with a `RequestFailure`. */
   getRequest(path: string): Promise<AxiosResponse> {
-    return this.client.get(path);
+    return this.client.get(path, bodiless()).catch(failWithRequestFailure);
   }
 
-  /** A POST of `data` as a JSON body to the base URL followed by `path`. */
+  /** A POST of `data` as a JSON body to the base URL followed by `path`; fails with a `RequestFailure`. */
   postRequest(path: string, data: Record<string, string>): Promise<AxiosResponse> {
-    return this.client.post(path, data);
+    return this.client.post(path, data).catch(failWithRequestFailure);
   }
 
   /**
@@ -162,16 +172,42 @@ export class ApiHelper {
     client.interceptors.response.use((response) => log.onResponse(response), (error) => log.onError(error));
     const headers = new AxiosHeaders();
     for (const [name, value] of options.headers ?? []) headers.set(name, value);
-    return client.post(url, form, {
-      headers,
-      onUploadProgress: options.onSendProgress ? (event: AxiosProgressEvent) => options.onSendProgress?.(event.loaded, event.total ?? -1) : undefined,
-    });
+    return client
+      .post(url, form, {
+        headers,
+        onUploadProgress: options.onSendProgress ? (event: AxiosProgressEvent) => options.onSendProgress?.(event.loaded, event.total ?? -1) : undefined,
+      })
+      .catch(failWithRequestFailure);
   }
+}
+
+const KIND_BY_CODE: Record<string, RequestFailureKind> = {
+  [ERROR_CODE_REJECTION]: 'rejected',
+  [UNDECODABLE_ANSWER]: 'undecodable',
+  [AxiosError.ETIMEDOUT]: 'timeout',
+  [AxiosError.ECONNABORTED]: 'timeout',
+  [AxiosError.ERR_BAD_RESPONSE]: 'server',
+  [AxiosError.ERR_CANCELED]: 'cancelled',
+};
+
+/** The HTTP client's error as a `RequestFailure`: its kind, text and status, without the request. */
+export function toRequestFailure(error: unknown): RequestFailure {
+  if (error instanceof RequestFailure) return error;
+  const code = error instanceof AxiosError ? (error.code ?? 'ERR_NETWORK') : 'ERR_UNKNOWN';
+  const kind = KIND_BY_CODE[code] ?? 'connection';
+  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  return new RequestFailure(kind, describeRequestError(error), code, status);
+}
+
+function failWithRequestFailure(error: unknown): never {
+  throw toRequestFailure(error);
 }
 
 /** The text a failed request shows the agent: the kind of failure, then what went wrong. */
 export function describeRequestError(error: unknown): string {
-  if (!(error instanceof AxiosError)) return error instanceof Error ? error.message : String(error);
+  if (error instanceof RequestFailure) return error.message;
+  // Anything else is a fault of the app, whose own words (class names, stack) are not the agent's.
+  if (!(error instanceof AxiosError)) return 'The request could not be sent.';
   switch (error.code) {
     case ERROR_CODE_REJECTION:
       return 'Rejected answer: the service refused the request.';

@@ -35,13 +35,17 @@ const failureText = (result: ApiResult<unknown>): string => {
 
 // This block runs first: no `ApiHelper` is registered yet.
 describe('before the splash screen registered the client', () => {
-  it('fails as a result, not as an error', async () => {
-    expect(failureText(await Apis.getMailBoxes())).toMatch(/ApiHelper is not registered/);
+  it('registers the configured client itself: no call depends on the splash screen having run', async () => {
+    service.answer('GET', 'api/mailboxes.php', { json: { status: 'error', message: 'Reached' } });
+    expect(failureText(await Apis.getMailBoxes())).toBe('Reached');
+    expect(serviceLocator.isRegistered(ApiHelper)).toBe(true);
+    expect(service.requests[0].headers).toContainEqual(['authorization', 'Bearer tok en&1']);
   });
 });
 
 describe('Apis', () => {
   beforeAll(async () => {
+    serviceLocator.reset();
     // A short time-out, so that the time-out row does not wait 30 seconds.
     const helper = new ApiHelper({ timeoutMs: 300 });
     await helper.setUpOptions();

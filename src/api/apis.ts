@@ -12,7 +12,7 @@ import * as session from './session';
 
 /** The typed API calls, through the single `ApiHelper` of the service locator. */
 export class Apis {
-  /** Looked up at its first use and kept; throws while the splash screen has not registered it. */
+  /** The service locator's client; registered at the first use when the splash screen has not run. */
   static get apiHelper(): ApiHelper {
     return configuredHelper();
   }

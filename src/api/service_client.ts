@@ -6,6 +6,9 @@ import { ApiHelper, describeRequestError } from './api_helper';
 import { ApiResult } from './api_result';
 import { httpRequest, type HeaderList, type HttpAnswer } from './http';
 import { NetworkExceptions } from './network_exceptions';
+import { RequestFailure } from './request_failure';
+import { fireAndForget } from '../util/fire_and_forget';
+import { logger } from '../util/logger';
 
 /**
  * The two ways a request reaches the service. Both take a path relative to the service's base
@@ -25,12 +28,24 @@ export const plainClient = {
   post: (path: string, headers: HeaderList, body: string): Promise<HttpAnswer> => httpRequest('POST', serviceUrl(path), headers, body),
 };
 
-let helper: ApiHelper | undefined;
+/**
+ * The one `ApiHelper` of the service locator. The splash screen registers it at a cold start;
+ * a start that reaches a request before (or without) it registers it here, so no request
+ * depends on an earlier screen.
+ */
+export function registerConfiguredHelper(): ApiHelper {
+  if (!serviceLocator.isRegistered(ApiHelper)) {
+    const made = new ApiHelper();
+    // Its work is done before it returns; nothing inside waits.
+    fireAndForget(made.setUpOptions(), 'Setting the API client up');
+    serviceLocator.registerSingleton(ApiHelper, made);
+  }
+  return serviceLocator.get(ApiHelper);
+}
 
-/** Looked up at its first use and kept; throws while the splash screen has not registered it. */
+/** Looked up at each use (registered when missing). */
 export function configuredHelper(): ApiHelper {
-  helper ??= serviceLocator.get(ApiHelper);
-  return helper;
+  return registerConfiguredHelper();
 }
 
 export const configuredClient = {
@@ -56,6 +71,7 @@ export async function typedCall<T>(send: (client: typeof configuredClient) => Pr
   try {
     response = await send(configuredClient);
   } catch (error) {
+    if (!(error instanceof RequestFailure)) logger.error('A typed call could not be sent', error instanceof Error ? error.message : String(error));
     return failure(describeRequestError(error));
   }
   const invalidToken = refusesToken(response, response.data);
@@ -71,7 +87,10 @@ export async function typedCall<T>(send: (client: typeof configuredClient) => Pr
     if (invalidToken) return failure('', true);
     return ApiResult.success(read(body));
   } catch (error) {
-    return failure(error instanceof Error ? error.message : String(error), invalidToken);
+    if (error instanceof JsonFormatError) return failure(error.message, invalidToken);
+    // A fault of the app's own reading: its words (names, stack) are not the agent's.
+    logger.error('A typed call could not read its answer', error instanceof Error ? error.message : String(error));
+    return failure('Unexpected answer: the answer could not be read.', invalidToken);
   }
 }
 

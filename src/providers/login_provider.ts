@@ -15,6 +15,7 @@ import { Routes } from '../value/routes';
 import { KSnackbar } from '../widgets/k_snackbar';
 import { UserInfoProvider } from './user_info_provider';
 import { loginScreenElement } from './screen_links';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** The one text a failed password sign-in shows. */
 export const SIGN_IN_FAILED_MESSAGE = 'Please check your email id and password again :(';
@@ -36,15 +37,6 @@ export class SignInRefusal extends Error {
 function readServiceToken(data: JsonObject): string {
   if (typeof data.token !== 'string') throw new TypeError('The sign-in answer holds no token');
   return data.token;
-}
-
-/** Starts a platform call whose outcome nobody waits for; a failure is noted, never thrown. */
-function unawaited(what: string, run: () => Promise<unknown>): void {
-  try {
-    run().catch((error: unknown) => logger.debug(`${what} failed`, error instanceof Error ? error.name : typeof error));
-  } catch (error) {
-    logger.debug(`${what} failed`, error instanceof Error ? error.name : typeof error);
-  }
 }
 
 type SignedInFields = Pick<LoginProvider, 'token' | 'selectedMailboxID' | 'selectedCategoryId' | 'selectedMailboxType' | 'selectedMailboxTab'>;
@@ -164,7 +156,7 @@ export class LoginProvider extends ChangeNotifier {
     }
     // Only an accepted sign-in reaches the crash reporter, analytics and Firebase.
     recordSignIn(email, 'email');
-    unawaited('Firebase sign-in', () => mirrorInFirebase(email, password));
+    fireAndForget(() => mirrorInFirebase(email, password), 'Firebase sign-in');
     this.notifyListeners();
   }
 
@@ -184,7 +176,7 @@ export class LoginProvider extends ChangeNotifier {
     } catch (error) {
       logger.debug('Google sign-in failed', error instanceof Error ? error.name : typeof error);
       // A sign-in that did not go through leaves no Google session behind.
-      if (chosen) unawaited('Google sign-out', () => google.signOut());
+      if (chosen) fireAndForget(() => google.signOut(), 'Google sign-out');
       this.stopLoading();
       return;
     }
@@ -208,7 +200,7 @@ export class LoginProvider extends ChangeNotifier {
     } catch (error) {
       logger.debug('Apple sign-in failed', error instanceof Error ? error.name : typeof error);
       // A sign-in that did not go through leaves no Firebase session (database access) behind.
-      if (inFirebase) unawaited('Firebase sign-out', () => auth.signOut());
+      if (inFirebase) fireAndForget(() => auth.signOut(), 'Firebase sign-out');
       this.stopLoading();
       if (error instanceof SignInRefusal) KSnackbar.errorSnackbar(error.message, SIGN_IN_FAILED_TITLE);
       return;
@@ -279,10 +271,10 @@ export class LoginProvider extends ChangeNotifier {
    * is kept and nothing is notified.
    */
   async logOut(context: ViewContext): Promise<void> {
-    void context.read(UserInfoProvider).logOutUser();
+    fireAndForget(context.read(UserInfoProvider).logOutUser(), 'Sign-out request');
     // The Firebase session carries realtime-database access; neither sign-out is waited for.
-    unawaited('Firebase sign-out', () => platform().firebaseAuth.signOut());
-    unawaited('Google sign-out', () => platform().googleSignIn.signOut());
+    fireAndForget(() => platform().firebaseAuth.signOut(), 'Firebase sign-out');
+    fireAndForget(() => platform().googleSignIn.signOut(), 'Google sign-out');
     await Prefs.ready();
     await Prefs.clear();
     getGlobalNavigator().replaceAll(loginScreenElement());

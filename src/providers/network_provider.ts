@@ -1,6 +1,7 @@
 import type { ConnectionStatus } from '../platform/connectivity';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** Follows the device's connectivity; counts as none until the first answer. */
 export class NetworkProvider extends ChangeNotifier {
@@ -15,7 +16,7 @@ export class NetworkProvider extends ChangeNotifier {
   init(): void {
     if (this.isInitialized) return;
     this.isInitialized = true;
-    void this.initConnectivity();
+    fireAndForget(this.initConnectivity());
     this.unsubscribe = platform().connectivity.onChange((status) => {
       this.connectionStatus = status;
       this.notifyListeners();

@@ -5,7 +5,6 @@
 import type { TagRecord, ThreadId, ThreadRecord } from '../models/thread_record';
 import type { ViewContext } from '../toolkit/view_context';
 import { MaterialColors } from '../util/colors';
-import { logger } from '../util/logger';
 import type { SnoozeTimeText } from '../value/snooze_time_text';
 import type { ThreadOperation } from './thread_operation';
 
@@ -58,9 +57,4 @@ export function withTags(current: TagRecord[] | undefined, picked: readonly TagR
 
 export function showBulkSnack(context: ViewContext, message: string): void {
   context.overlays.showSnackbar({ message, textColor: BULK_SNACK_TEXT });
-}
-
-/** Nobody waits for these; a holder without a token fails to build its request, which is only logged. */
-export function fireAndForget(request: Promise<boolean>): void {
-  request.catch((error: unknown) => logger.debug('Bulk operation not sent', error instanceof Error ? error.message : String(error)));
 }

@@ -7,29 +7,23 @@ import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, Threa
 import { Teammate, type TeammateModel } from '../models/teammate_model';
 import { ThreadSelection } from '../models/thread_selection';
 import type { ViewContext } from '../toolkit/view_context';
+import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
 import { labelIdSent } from '../value/category_id';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
 import { KSnackbar } from '../widgets/k_snackbar';
 import { BaseProvider } from './base_provider';
-import { fireAndForget, putBackFlags, showBulkSnack, STATUS_ACTIONS, withTags, type StatusAction, type StatusChange } from './thread_bulk_actions';
+import { putBackFlags, showBulkSnack, STATUS_ACTIONS, withTags, type StatusAction, type StatusChange } from './thread_bulk_actions';
+import { screenLink } from './screen_links';
 import { accepted, refusalText, ThreadOperation } from './thread_operation';
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
 type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
 
-/**
- * The dialog contents load on first use, so that the list requests and the bulk logic also
- * run where no view library is loaded (plain Node: the stand-in service's own tests).
- */
-/* eslint-disable @typescript-eslint/no-require-imports */
-const dialogWidgets = {
-  assign: (): typeof import('../widgets/thread_screen/assign_dialog') => require('../widgets/thread_screen/assign_dialog'),
-  tags: (): typeof import('../widgets/thread_screen/tag_sheet') => require('../widgets/thread_screen/tag_sheet'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Nobody waits for the bulk operations; a holder without a token fails to build its request, which is only logged. */
+const BULK = 'Bulk operation';
 
 /**
  * The conversation list of the chosen mailbox and category, the bulk selection, the
@@ -207,8 +201,8 @@ export class ThreadProvider extends BaseProvider {
    */
   async bulkAssign(context: ViewContext): Promise<void> {
     const ids = this.selectedThreadsList.ids();
-    const { assignDialog } = dialogWidgets.assign();
-    void context.overlays.showDialog<void>(
+    const assignDialog = screenLink('assignDialog');
+    fireAndForget(context.overlays.showDialog<void>(
       (close) =>
         assignDialog({
           teammates: this.teammates,
@@ -219,7 +213,7 @@ export class ThreadProvider extends BaseProvider {
           onCancel: () => close(),
         }),
       { dismissible: false },
-    );
+    ));
   }
 
   /** Assigns the conversations `ids` to the teammate at `position`; the "unassign" entry (id 0) unassigns them. */
@@ -232,7 +226,7 @@ export class ThreadProvider extends BaseProvider {
     }
     if (ids.length === 0) return this.endEmptySelection();
     const teammateId = teammate.id ?? 0;
-    fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId));
+    fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId), BULK);
     const chosen = new ThreadSelection();
     ids.forEach((id) => chosen.add(id));
     for (const thread of this.threads) {
@@ -249,8 +243,8 @@ export class ThreadProvider extends BaseProvider {
    * sheet is open.
    */
   async bulkTag(context: ViewContext, { threadId = null }: { threadId?: ThreadId | null } = {}): Promise<void> {
-    const { tagSheet } = dialogWidgets.tags();
-    void context.overlays.showSheet<void>((close) =>
+    const tagSheet = screenLink('tagSheet');
+    fireAndForget(context.overlays.showSheet<void>((close) =>
       tagSheet({
         tags: this.accountTags,
         multiple: this.selectedMailboxType === 'mail',
@@ -259,7 +253,7 @@ export class ThreadProvider extends BaseProvider {
           close();
         },
       }),
-    );
+    ));
   }
 
   /**
@@ -272,7 +266,7 @@ export class ThreadProvider extends BaseProvider {
     const picked = positions.map((position) => this.accountTags[position]).filter((tag): tag is TagRecord => tag !== undefined);
     const ids = threadId == null ? this.selectedThreadsList.ids() : [threadId];
     if (ids.length === 0) return this.endEmptySelection();
-    fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)));
+    fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)), BULK);
     const affected = new ThreadSelection();
     ids.forEach((id) => affected.add(id));
     for (const thread of this.threads) {
@@ -291,7 +285,7 @@ export class ThreadProvider extends BaseProvider {
     const sent = action.send(context.read(ThreadOperation), ids, till);
     const change = action.change;
     if (change === 'remove') {
-      fireAndForget(sent);
+      fireAndForget(sent, BULK);
       // A new list: the home list sees a change of the list by its identity, and a list
       // shortened in place would still be drawn at its old length.
       this.threads = this.threads.filter((thread) => !selection.has(thread.id));
@@ -302,7 +296,7 @@ export class ThreadProvider extends BaseProvider {
         before.set(String(thread.id), thread[change.key]);
         thread[change.key] = change.value;
       }
-      void this.putBackIfRefused(context, sent, change, before, ids.length);
+      fireAndForget(this.putBackIfRefused(context, sent, change, before, ids.length), BULK);
     }
     showBulkSnack(context, `${ids.length}${action.text}`);
     selection.clear();

@@ -19,9 +19,15 @@ import { MaterialColors } from '../util/colors';
 import { serviceLocator } from '../util/service_locator';
 import { ThreadOperation } from './thread_operation';
 import { ThreadProvider } from './thread_provider';
+import { registerScreens } from './screen_links';
+import { assignDialog } from '../widgets/thread_screen/assign_dialog';
+import { tagSheet } from '../widgets/thread_screen/tag_sheet';
 import { JSON_AND_BEARER, onTheWire, signedInServicePerFile } from '../testing/thread_wire_testing';
 
 const running = signedInServicePerFile();
+
+// The shell hands the holder these two views; here the test does.
+registerScreens({ assignDialog, tagSheet });
 const TOKEN = 'holder-token';
 
 type Harness = { provider: ThreadProvider; overlays: Overlays; context: ViewContext; notified: () => number };

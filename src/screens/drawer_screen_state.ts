@@ -7,6 +7,7 @@ import { ScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
 import { Routes } from '../value/routes';
 import { SettingScreen } from './setting_screen';
+import { fireAndForget } from '../util/fire_and_forget';
 
 export type DrawerScreenProps = {
   selectedMailboxID: number;
@@ -30,7 +31,7 @@ export class DrawerScreenState extends ScreenState<DrawerScreenProps> {
   override initState(): void {
     this.userInfoProvider = this.context.read(UserInfoProvider);
     this.mailboxProvider = this.context.read(MailboxProvider);
-    if (this.mailboxes.length === 0) void this.fetchMailboxes();
+    if (this.mailboxes.length === 0) fireAndForget(this.fetchMailboxes());
     this.setState(() => {
       this.changeMailboxesOrder();
       this.expandedMailboxId = this.widget.selectedMailboxID;
@@ -75,12 +76,12 @@ export class DrawerScreenState extends ScreenState<DrawerScreenProps> {
 
   /** Stores the choice (not awaited: the new home screen reads the fields set at once) and replaces the home screen. */
   selectThisPlease(mailboxId: number, category: number, mailboxType: string | null, tabName: string): void {
-    void this.context.read(LoginProvider).setTheseIds(mailboxId, category, mailboxType, tabName);
+    fireAndForget(this.context.read(LoginProvider).setTheseIds(mailboxId, category, mailboxType, tabName));
     this.context.navigator.replaceNamed(Routes.threadScreen);
   }
 
   readonly openSettings = (): void => {
-    void this.context.navigator.push(React.createElement(SettingScreen));
+    fireAndForget(this.context.navigator.push(React.createElement(SettingScreen)));
   };
 
   readonly switchAvailability = (on: boolean): void => {

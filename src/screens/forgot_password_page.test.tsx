@@ -14,6 +14,8 @@ import { configureSettings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { ForgetPassProvider } from '../providers/forget_pass_provider';
+import { registerScreens } from '../providers/screen_links';
+import { showMyAlertDialog } from '../widgets/my_alert_dialog';
 import { provide } from '../toolkit/holder_registry';
 import { serviceLocator } from '../util/service_locator';
 import { ForgotPasswordPage } from './forgot_password_page';
@@ -25,6 +27,8 @@ let service: RunningService;
 let gate: Promise<void> | null = null;
 
 beforeAll(async () => {
+  // The shell hands the holder its alert; here the test does.
+  registerScreens({ showAlert: showMyAlertDialog });
   const reset = defaultRoutes.find((route) => route.path === 'api/forgot_password')!;
   const held: Route = {
     method: 'POST',

@@ -3,6 +3,7 @@ import { FormController, TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
 import { emailValidator } from '../util/regex';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** "Email is not valid" for an empty field (no full stop), "Email is not valid." for a text without an address. */
 export function validateResetEmail(text: string): string | null {
@@ -27,7 +28,7 @@ export class ForgotFormState extends ScreenState {
   submit(context: ViewContext): void {
     if (!getResetFormKey().validate()) return;
     this.email = this.emailController.text;
-    void this.context.read(ForgetPassProvider).resetPassword(this.email, context);
+    fireAndForget(this.context.read(ForgetPassProvider).resetPassword(this.email, context));
   }
 
   override dispose(): void {

@@ -4,6 +4,7 @@ import { FormController, TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
 import { ForgotPasswordPage } from './forgot_password_page';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** The sign-in screen's fields and actions. */
 export class LoginScreenState extends ScreenState {
@@ -19,19 +20,19 @@ export class LoginScreenState extends ScreenState {
   /** Validates the form and, when both fields pass, signs in with the texts exactly as typed. */
   login(context: ViewContext): void {
     if (!this.formKey.validate()) return;
-    void this.loginProvider.trylogin(this.emailController.text, this.passwordController.text, context);
+    fireAndForget(this.loginProvider.trylogin(this.emailController.text, this.passwordController.text, context));
   }
 
   signInWithApple(context: ViewContext): void {
-    void this.loginProvider.signInWithApple(context);
+    fireAndForget(this.loginProvider.signInWithApple(context));
   }
 
   signInWithGoogle(context: ViewContext): void {
-    void this.loginProvider.signInWithGoogle(context);
+    fireAndForget(this.loginProvider.signInWithGoogle(context));
   }
 
   openForgotPassword(): void {
-    void this.context.navigator.push(React.createElement(ForgotPasswordPage));
+    fireAndForget(this.context.navigator.push(React.createElement(ForgotPasswordPage)));
   }
 
   override dispose(): void {

@@ -7,10 +7,11 @@ import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { searchRowValues } from '../widgets/search_screen/search_row_values';
 import { SearchingThreadsState } from './search_screen_state';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** The app bar's search button: the search opens as a new page; what it returns is not used. */
 export function openSearchingThreads(context: ViewContext): void {
-  void context.navigator.push(<SearchingThreads />);
+  fireAndForget(context.navigator.push(<SearchingThreads />));
 }
 
 export function SearchingThreads() {

@@ -5,6 +5,7 @@ import { TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import { searchListKind, type SearchListKind } from '../widgets/search_screen/search_row_values';
 import { ThreadDetail } from './thread_detail';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** The latest value of the result stream: nothing yet, waiting, one page, or a failed first page. */
 type ResultValue = undefined | 'waiting' | 'failed' | ThreadRecord[];
@@ -57,7 +58,7 @@ export class SearchingThreadsState extends ScreenState {
     const text = this.queryController.text;
     if (text === '') return;
     this.searchQuery = text;
-    void this.searchStreamThread(text);
+    fireAndForget(this.searchStreamThread(text));
     this.setState(() => {
       this.page = 1;
       this.results = [];
@@ -112,11 +113,11 @@ export class SearchingThreadsState extends ScreenState {
     if (!isAtScrollEnd(offset, contentHeight, viewportHeight)) return;
     if (this.isLoading) return;
     this.isLoading = true;
-    void this.searchStreamThreadPagination();
+    fireAndForget(this.searchStreamThreadPagination());
   };
 
   readonly openThreadDetail = (threadId: ThreadId): void => {
-    void this.context.navigator.push(React.createElement(ThreadDetail, { threadId, mailboxType: this.mailboxType, title: '' }));
+    fireAndForget(this.context.navigator.push(React.createElement(ThreadDetail, { threadId, mailboxType: this.mailboxType, title: '' })));
   };
 
   /** A page's conversations; null when the request failed or the answer carries no list. */

@@ -10,6 +10,7 @@ import { ScreenState } from '../toolkit/screen_state';
 import { CategoryId } from '../value/category_id';
 import { Routes } from '../value/routes';
 import { logger } from '../util/logger';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** The categories the picker offers under each mailbox, with the count each one shows. */
 export const PICKER_CATEGORIES = [
@@ -37,8 +38,8 @@ export class SelectMailboxState extends ScreenState {
     this.mailboxProvider = this.context.read(MailboxProvider);
     this.start = setTimeout(() => {
       this.start = null;
-      void this.fetchMailboxes();
-      void this.setInitNotification();
+      fireAndForget(this.fetchMailboxes());
+      fireAndForget(this.setInitNotification());
     }, 0);
   }
 
@@ -77,7 +78,7 @@ export class SelectMailboxState extends ScreenState {
   retry(): void {
     if (this.phase === 'loading') return;
     this.setState(() => (this.phase = 'loading'));
-    void this.fetchMailboxes();
+    fireAndForget(this.fetchMailboxes());
   }
 
   private signOut(): void {

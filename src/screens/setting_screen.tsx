@@ -9,6 +9,7 @@ import { useScreenState } from '../toolkit/screen_state';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { DELETE_RED } from '../widgets/delete_account_dialog';
 import { SettingScreenState } from './setting_screen_state';
+import { fireAndForget } from '../util/fire_and_forget';
 
 const AVAILABLE_BLUE = '#2196F3';
 
@@ -45,8 +46,8 @@ export function SettingScreen() {
           <SettingRow title="Notification Settings" onPress={state.openNotificationSettings} />
           <SettingRow title="Terms & Condition" onPress={state.openTerms} />
           <SettingRow title="Privacy policy" onPress={state.openPrivacy} />
-          {state.showDeleteAccount ? <SettingRow title="Delete your account" color={DELETE_RED} onPress={() => void state.openDeleteDialog()} /> : <View style={styles.none} />}
-          <SettingRow title="Sign Out" onPress={() => void state.logOut()} />
+          {state.showDeleteAccount ? <SettingRow title="Delete your account" color={DELETE_RED} onPress={() => fireAndForget(state.openDeleteDialog())} /> : <View style={styles.none} />}
+          <SettingRow title="Sign Out" onPress={() => fireAndForget(state.logOut())} />
           <Text style={styles.version}>{state.versionText}</Text>
         </ScrollView>
       )}

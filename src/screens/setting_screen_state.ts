@@ -7,6 +7,7 @@ import { RemoteConfigHelper } from '../util/remote_config_helper';
 import { Routes } from '../value/routes';
 import { alertDismissible } from '../widgets/alert_style';
 import { DeleteAccountDialog, type DeleteAccountChoice } from '../widgets/delete_account_dialog';
+import { fireAndForget } from '../util/fire_and_forget';
 
 export class SettingScreenState extends ScreenState {
   version: string | undefined;
@@ -16,7 +17,7 @@ export class SettingScreenState extends ScreenState {
   showDeleteAccount = true;
 
   override didFirstFrame(): void {
-    void this.getVersionData();
+    fireAndForget(this.getVersionData());
     this.userInfoProvider = this.context.read(UserInfoProvider);
   }
 
@@ -45,15 +46,15 @@ export class SettingScreenState extends ScreenState {
   };
 
   readonly openNotificationSettings = (): void => {
-    void this.context.navigator.pushNamed(Routes.webviewSetting, { urlType: 'notifs' });
+    fireAndForget(this.context.navigator.pushNamed(Routes.webviewSetting, { urlType: 'notifs' }));
   };
 
   readonly openTerms = (): void => {
-    void this.context.navigator.pushNamed(Routes.webviewSetting, { urlType: 'terms', title: 'Terms & Condition' });
+    fireAndForget(this.context.navigator.pushNamed(Routes.webviewSetting, { urlType: 'terms', title: 'Terms & Condition' }));
   };
 
   readonly openPrivacy = (): void => {
-    void this.context.navigator.pushNamed(Routes.webviewSetting, { urlType: 'privacy', title: 'Privacy policy' });
+    fireAndForget(this.context.navigator.pushNamed(Routes.webviewSetting, { urlType: 'privacy', title: 'Privacy policy' }));
   };
 
   readonly openDeleteDialog = async (): Promise<void> => {

@@ -12,6 +12,7 @@ import type { Unsubscribe } from '../platform/realtime_database';
 import type { ThreadProvider } from '../providers/thread_provider';
 import { logger } from '../util/logger';
 import type { PayloadCodec } from '../util/payload_codec';
+import { fireAndForget } from '../util/fire_and_forget';
 
 export { realtimePath, type RealtimeThreadUpdate } from '../models/realtime_thread_update';
 
@@ -140,7 +141,7 @@ function onRealtimeValue(host: RealtimeHost, value: unknown): void {
   const record = decodeRealtimeUpdate(host.selectedMailboxType, value, host.selectedMailboxId, host.payloadCodec);
   if (!record) return;
   if (host.checkIfUpdateSnippet(record)) host.updateSnippet(host.selectedMailboxType, record);
-  else void host.getThreads(1, host.threadProvider.filterToUser, { firebase: true });
+  else fireAndForget(host.getThreads(1, host.threadProvider.filterToUser, { firebase: true }));
 }
 
 /**

@@ -22,6 +22,7 @@ import { appendPage, mergeFreshPage } from './thread_list_merge';
 import { isListed, moveUpdateToTop, startRealtimeUpdates } from './thread_screen_realtime';
 import type { RowActions } from '../widgets/thread_screen/conversation_row';
 import { THREAD_DETAIL_ROUTE, ThreadDetail } from './thread_detail';
+import { fireAndForget } from '../util/fire_and_forget';
 
 export type ThreadScreenProps = {
   /** Teammate id of the assigned-to filter; 0 or none is no filter. */
@@ -104,11 +105,11 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
       .getUserDetail()
       .catch((error: unknown) => logger.error('The user record fetch failed', error));
     this.checkForTokenFix();
-    void this.initRealtime();
-    void this.fetchAllMailboxes();
-    void this.getThreads(this.page, this.threadProvider.filterToUser ?? 0);
-    void this.fetchTeammates();
-    void this.fetchAccountTags();
+    fireAndForget(this.initRealtime());
+    fireAndForget(this.fetchAllMailboxes());
+    fireAndForget(this.getThreads(this.page, this.threadProvider.filterToUser ?? 0));
+    fireAndForget(this.fetchTeammates());
+    fireAndForget(this.fetchAccountTags());
     this.scrollController.addListener(this.onScrollChange);
   }
 
@@ -125,7 +126,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     if (position.offset < position.maxScrollExtent) return;
     if (this.pageFetchOpen || this.reachedEnd) return;
     this.page += 1;
-    void this.getThreads(this.page, this.threadProvider.filterToUser ?? 0);
+    fireAndForget(this.getThreads(this.page, this.threadProvider.filterToUser ?? 0));
   };
 
   /** Starts the live updates of the chosen mailbox; the sign-in to the realtime database is not awaited. */
@@ -216,7 +217,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   retryFirstPage(): void {
     this.page = 1;
     this.reachedEnd = false;
-    void this.getThreads(1, this.threadProvider.filterToUser ?? 0);
+    fireAndForget(this.getThreads(1, this.threadProvider.filterToUser ?? 0));
   }
 
   async fetchAccountTags(): Promise<void> {
@@ -247,11 +248,11 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   compose(): void {
     const type = this.selectedMailboxType;
     if (type === 'sms' || type === 'whatsapp') {
-      void this.context.navigator.pushNamed(Routes.smsCompose);
+      fireAndForget(this.context.navigator.pushNamed(Routes.smsCompose));
       return;
     }
     this.composeArguments.type = 'new';
-    void this.context.navigator.pushNamed(Routes.compose, this.composeArguments);
+    fireAndForget(this.context.navigator.pushNamed(Routes.compose, this.composeArguments));
   }
 
   get showsComposeButton(): boolean {
@@ -273,7 +274,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     const send = star ? this.threadOperation.starThreadDetailThread : this.threadOperation.unstarThreadDetailThread;
     const sent = send.call(this.threadOperation, threadID, this.selectedMailboxType, this.selectedMailboxId);
     this.applyResult(result, key);
-    void this.putStarBackIfRefused(sent, threadID, star, key);
+    fireAndForget(this.putStarBackIfRefused(sent, threadID, star, key));
   }
 
   /** A refused star or unstar: the row shows its earlier star again (unless toggled since), and the agent is told. */
@@ -298,7 +299,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
       this.toggleLongPressSelection(record.id);
       return;
     }
-    void this.openThreadDetail(record.id, openTitle, { smsWhatsappThreadId: messagingThreadId });
+    fireAndForget(this.openThreadDetail(record.id, openTitle, { smsWhatsappThreadId: messagingThreadId }));
   }
 
   longPressRow(record: ThreadRecord): void {
@@ -317,7 +318,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   async openThreadDetail(id: ThreadId, title: string, { smsWhatsappThreadId }: { smsWhatsappThreadId?: string } = {}): Promise<void> {
     const navigator = this.context.navigator;
     if (this.selectedMailboxType === 'mail' && this.threadProvider.selectedCategoryID === CategoryId.drafts) {
-      void navigator.pushNamed(Routes.compose, { type: 'draft', threadId: id });
+      fireAndForget(navigator.pushNamed(Routes.compose, { type: 'draft', threadId: id }));
       return;
     }
     this.context

@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform';
+import { fireAndForget } from '../../util/fire_and_forget';
 import { logger } from '../../util/logger';
 import { redactError } from '../../util/redact';
 
@@ -71,8 +72,9 @@ export class Prefs {
     Prefs.memory().set(key, value);
     const text = JSON.stringify(value);
     const secrets = typeof value === 'string' ? [text, value] : [];
-    Prefs.write(`writing "${key}"`, secrets, () =>
-      SECURE_KEYS.has(key) ? platform().secureStorage.set(key, text) : platform().preferenceStore.set(key, text),
+    // The queue logs a failed write itself.
+    fireAndForget(
+      Prefs.write(`writing "${key}"`, secrets, () => (SECURE_KEYS.has(key) ? platform().secureStorage.set(key, text) : platform().preferenceStore.set(key, text))),
     );
   }
 
@@ -80,7 +82,7 @@ export class Prefs {
     const removed = Prefs.memory().get(key);
     Prefs.memory().delete(key);
     const secrets = typeof removed === 'string' ? [removed, JSON.stringify(removed)] : [];
-    Prefs.write(`removing "${key}"`, secrets, () => (SECURE_KEYS.has(key) ? platform().secureStorage.remove(key) : platform().preferenceStore.remove(key)));
+    fireAndForget(Prefs.write(`removing "${key}"`, secrets, () => (SECURE_KEYS.has(key) ? platform().secureStorage.remove(key) : platform().preferenceStore.remove(key))));
   }
 
   /** Empties the in-memory copy at once; the returned promise ends when the platform is cleared. */

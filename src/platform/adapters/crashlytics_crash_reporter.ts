@@ -1,5 +1,6 @@
 import { getCrashlytics, log, recordError, setAttribute, setUserId } from '@react-native-firebase/crashlytics';
 import type { CrashReporter } from '../crash_reporter';
+import { fireAndForget } from '../../util/fire_and_forget';
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
@@ -9,11 +10,11 @@ export class CrashlyticsCrashReporter implements CrashReporter {
   }
 
   setUserIdentifier(id: string): void {
-    void setUserId(getCrashlytics(), id);
+    fireAndForget(setUserId(getCrashlytics(), id));
   }
 
   setCustomKey(key: string, value: string): void {
-    void setAttribute(getCrashlytics(), key, value);
+    fireAndForget(setAttribute(getCrashlytics(), key, value));
   }
 
   log(line: string): void {

@@ -8,6 +8,7 @@ import type { AttachmentOwner } from '../../screens/thread_detail_attachments';
 import type { Overlays } from '../../toolkit/overlays';
 import { LoadingWidget } from '../loading_widget';
 import { UploaderSheetState } from './uploader_sheet_state';
+import { fireAndForget } from '../../util/fire_and_forget';
 
 const ICON_COLOR = '#616161';
 
@@ -84,7 +85,7 @@ export function UploaderSheet({ owner }: { owner: AttachmentOwner }) {
       return (
         <View>
           <AddCard onAdd={state.add} />
-          <AttachmentCard records={owner.attachmentData} onRemove={(record) => void state.remove(record.id)} />
+          <AttachmentCard records={owner.attachmentData} onRemove={(record) => fireAndForget(state.remove(record.id), 'Removing an attachment')} />
         </View>
       );
   }

@@ -10,6 +10,7 @@ import { ApiHelper } from '../../api/api_helper';
 import { useMediaQuery } from '../../config/media_query';
 import { SizeConfig } from '../../config/size_config';
 import type { TagRecord } from '../../models/thread_record';
+import { registerScreens } from '../../providers/screen_links';
 import { ThreadProvider } from '../../providers/thread_provider';
 import { signedInServicePerFile } from '../../testing/thread_wire_testing';
 import { renderInShell } from '../../testing/screen_testing';
@@ -20,6 +21,9 @@ import { serviceLocator } from '../../util/service_locator';
 import { openSortSheet, openTeammateFilter, tagSelector } from './list_filters';
 
 const running = signedInServicePerFile();
+
+// The shell links the home screen the filters put anew; here the test does.
+registerScreens({ threadScreen: (props) => <ThreadScreen {...props} /> });
 
 beforeAll(async () => {
   const helper = new ApiHelper();

@@ -4,11 +4,12 @@ import { List } from 'react-native-paper';
 import { SizeUtils } from '../../config/size_config';
 import type { ThreadSortOrder } from '../../models/thread_record';
 import type { Teammate } from '../../models/teammate_model';
+import { screenLink } from '../../providers/screen_links';
 import { ThreadProvider } from '../../providers/thread_provider';
-import { ThreadScreen } from '../../screens/thread_screen';
 import type { ViewContext } from '../../toolkit/view_context';
 import { AssignDialog } from './assign_dialog';
 import { TagSheet } from './tag_sheet';
+import { fireAndForget } from '../../util/fire_and_forget';
 
 /** What a new home screen carries; the order and the tag never travel together. */
 export type ThreadScreenValues = { filterToUser: number | null; order?: ThreadSortOrder; tagId?: number };
@@ -26,7 +27,7 @@ const SORT_ENTRIES: readonly { title: string; order: ThreadSortOrder }[] = [
  * start-up then fetches with these values.
  */
 function replaceThreadScreen(context: ViewContext, { filterToUser, order, tagId }: ThreadScreenValues): void {
-  context.navigator.replace(<ThreadScreen filterToUser={filterToUser} order={order ?? null} tagId={tagId ?? null} />, 'none');
+  context.navigator.replace(screenLink('threadScreen')({ filterToUser, order: order ?? null, tagId: tagId ?? null }), 'none');
 }
 
 /** The sort sheet of the app bar's sort button; settles when the sheet closes. */
@@ -50,10 +51,10 @@ export async function openSortSheet(context: ViewContext, threadProvider: Thread
  * position of the tapped teammate, and the dialog stays until the action closes it.
  */
 async function agentFilterOption(context: ViewContext, teammates: readonly Teammate[], action: (index: number) => void): Promise<void> {
-  void context.overlays.showDialog<void>(
+  fireAndForget(context.overlays.showDialog<void>(
     (close) => <AssignDialog title="Filter Assigned Conversation" teammates={teammates} onChoose={action} onCancel={() => close()} />,
     { dismissible: false },
-  );
+  ));
 }
 
 /** The app bar's teammate filter (tab "Assigned"): a new home screen filtered to the tapped teammate. */

@@ -6,7 +6,7 @@ import type { ThreadId, ThreadRecord } from '../../models/thread_record';
 import type { ThreadOperation } from '../../providers/thread_operation';
 import type { Overlays } from '../../toolkit/overlays';
 import { MaterialColors } from '../../util/colors';
-import { logger } from '../../util/logger';
+import { fireAndForget } from '../../util/fire_and_forget';
 
 /** Towards the end: from the row's reading start to its end (left to right in a left-to-right layout). */
 export type SwipeDirection = 'towardsEnd' | 'towardsStart';
@@ -93,10 +93,6 @@ export type SwipeHost = {
   setState(change?: () => void): void;
 };
 
-function fireAndForget(request: Promise<boolean>): void {
-  request.catch((error: unknown) => logger.info('A swipe request was not sent', error instanceof Error ? error.message : String(error)));
-}
-
 /**
  * A row swiped fully away: sends the operation (not awaited), replaces any snack bar with
  * this one's (the word and " Conversation", with "Undo" where there is an inverse) and takes
@@ -109,7 +105,7 @@ export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: Swipe
   const position = provider.threads.indexOf(record);
   if (position < 0) return;
   const key = swipeKey(host.selectedMailboxType, record);
-  fireAndForget(action.send(host.threadOperation, key));
+  fireAndForget(action.send(host.threadOperation, key), 'Swipe request');
   host.setState();
 
   const undo = action.undo;
@@ -128,7 +124,7 @@ export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: Swipe
             threads.splice(Math.min(position, threads.length), 0, record);
             host.setState(() => {
               provider.threads = threads;
-              fireAndForget(undo(host.threadOperation, key));
+              fireAndForget(undo(host.threadOperation, key), 'Swipe undo request');
             });
           },
         }

@@ -12,9 +12,15 @@ import { provide } from '../../toolkit/holder_registry';
 import type { Overlays } from '../../toolkit/overlays';
 import type { ViewContext } from '../../toolkit/view_context';
 import type { TextEditingController } from '../../toolkit/form';
+import { registerScreens } from '../../providers/screen_links';
+import { assignDialog } from './assign_dialog';
+import { tagSheet } from './tag_sheet';
 import { ThreadAppBar } from './thread_app_bar';
 
 const running = signedInServicePerFile();
+
+// The shell hands the holder the dialogs the selection bar opens; here the test does.
+registerScreens({ assignDialog, tagSheet });
 
 const teammate = (id: number, name: string) =>
   new Teammate({ id, email: `${name.toLowerCase()}@velloran.test`, firstname: name, username: name, name, lastname: 'Team', avatarUrl: null, avatarTag: '#2196F3', isAvailable: '1' });

@@ -1,0 +1,116 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Avatar, Chip as PaperChip, List, Portal, Surface } from 'react-native-paper';
+import { useScreenState } from '../../toolkit/screen_state';
+import { CustomChipsInputState, type Chip, type CustomChipsInputProps, type SuggestionRow } from './custom_chips_input_state';
+
+export { CustomChipsInputState, type CustomChipsInputProps, type RecipientMap } from './custom_chips_input_state';
+
+type Frame = { x: number; y: number; width: number; height: number };
+
+type DomNode = { addEventListener?: (type: string, listener: (event: Event) => void) => void };
+
+/**
+ * In a browser a press elsewhere takes the focus first, which would close the suggestions
+ * before the choice lands: a press on the box leaves the focus in the field.
+ */
+function keepFieldFocus(node: View | null): void {
+  const element = node as unknown as DomNode | null;
+  if (Platform.OS === 'web' && element?.addEventListener) element.addEventListener('mousedown', (event) => event.preventDefault());
+}
+
+/** The recipient chips of one row, the typing field and, while typing, the suggested contacts. */
+export function CustomChipsInput({ testID, ...props }: CustomChipsInputProps & { testID?: string }) {
+  const state = useScreenState<CustomChipsInputState, CustomChipsInputProps>(CustomChipsInputState, props);
+  const input = useRef<TextInput>(null);
+  const anchor = useRef<View>(null);
+
+  useEffect(() => {
+    state.setFocusHandler(() => input.current?.focus());
+    return () => state.setFocusHandler(null);
+  }, [state]);
+
+  return (
+    <View ref={anchor} collapsable={false} testID={testID}>
+      <Pressable onPress={state.getContainerTap} testID="chips-row" accessibilityLabel="Recipients">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.row}>
+          {state.chips.map((chip) => (
+            <RecipientChip key={chip.email} chip={chip} onDelete={state.removeChip} />
+          ))}
+        </ScrollView>
+      </Pressable>
+      {state.showField ? (
+        <TextInput
+          ref={input}
+          value={state.textController.text}
+          onChangeText={state.onChangeText}
+          onSubmitEditing={state.onSubmit}
+          onFocus={state.onFocus}
+          onBlur={state.onBlur}
+          submitBehavior="submit"
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.field}
+          testID="chips-field"
+        />
+      ) : null}
+      {state.showSuggestions && state.suggestions ? <SuggestionBox anchor={anchor} rows={state.suggestions} onChoose={state.chooseSuggestion} /> : null}
+    </View>
+  );
+}
+
+function RecipientChip({ chip, onDelete }: { chip: Chip; onDelete: (chip: Chip) => void }) {
+  const initial = chip.label.charAt(0).toUpperCase();
+  return (
+    <PaperChip
+      style={styles.chip}
+      avatar={<Avatar.Text size={24} label={initial} />}
+      onClose={() => onDelete(chip)}
+      closeIcon="close"
+      closeIconAccessibilityLabel={`Remove ${chip.label}`}
+      accessibilityLabel={chip.label}
+      testID="recipient-chip"
+    >
+      {chip.label}
+    </PaperChip>
+  );
+}
+
+/** Floats under the input, as wide as it, over whatever follows on the screen. */
+function SuggestionBox({ anchor, rows, onChoose }: { anchor: React.RefObject<View | null>; rows: SuggestionRow[]; onChoose: (row: SuggestionRow) => void }) {
+  const [frame, setFrame] = useState<Frame | null>(null);
+
+  useLayoutEffect(() => {
+    anchor.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+  }, [anchor, rows]);
+
+  if (!frame) return null;
+  return (
+    <Portal>
+      <View ref={keepFieldFocus} style={[styles.box, { left: frame.x, top: frame.y + frame.height, width: frame.width }]} testID="suggestion-box">
+        <Surface elevation={3} style={styles.surface}>
+          {rows.map((row) => (
+            <List.Item
+              key={row.email}
+              title={row.name}
+              description={row.email}
+              left={() => <Avatar.Text size={32} label={row.initial} style={styles.avatar} />}
+              onPress={() => onChoose(row)}
+              testID="suggestion-row"
+            />
+          ))}
+        </Surface>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', minHeight: 8 },
+  chip: { marginRight: 6, marginVertical: 4 },
+  field: { paddingVertical: 8, fontSize: 16, minHeight: 36 },
+  box: { position: 'absolute' },
+  surface: { borderRadius: 4, overflow: 'hidden' },
+  avatar: { marginLeft: 12, alignSelf: 'center' },
+});

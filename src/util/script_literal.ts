@@ -1,0 +1,27 @@
+/**
+ * Values written into page scripts. JSON's quoting and backslashes, plus the characters that
+ * would mean something where a literal sits: a backtick or "${" inside a template, "<" before
+ * "/script" or "!--" inside an HTML script element, and the line and paragraph separators
+ * that older engines end a literal at. The page reads back exactly the value it was given.
+ */
+const SCRIPT_SPECIAL = /[`$<>\u2028\u2029]/g;
+
+/** Any JSON value (texts, lists and objects of the page's options) as a script expression. */
+export function scriptJson(value: unknown): string {
+  const json = JSON.stringify(value);
+  if (json === undefined) throw new Error('The value has no JSON form');
+  // Outside string literals none of these characters occur in JSON: only insides of strings change.
+  return json.replace(SCRIPT_SPECIAL, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** A text as a JavaScript string literal. */
+export function scriptLiteral(text: string): string {
+  return scriptJson(String(text));
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text for HTML content and attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
+}
