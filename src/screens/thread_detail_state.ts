@@ -17,6 +17,7 @@ import { TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import { ValueNotifier } from '../toolkit/value_notifier';
 import { isThreadId } from '../util/conversation_entry';
+import { fireAndForget } from '../util/fire_and_forget';
 import { unawaited } from '../util/unawaited';
 import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
@@ -285,7 +286,7 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   composeChannel(channel: ComposeChannel, text: string): void {
     const message = readPageMessage(text);
     if (!message || !(channel in COMPOSE_CHANNELS)) return;
-    void this.context.navigator.pushNamed(Routes.compose, composeArgumentsFor(channel, message));
+    fireAndForget(this.context.navigator.pushNamed(Routes.compose, composeArgumentsFor(channel, message)), 'The composer');
   }
 
   /** Hands the page the uploads it asked for, then forgets them. */
