@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppWebView, type AppWebViewController, type AppWebViewProps, type AppWebViewSource } from '../component/app_web_view/app_web_view';
 import { useBackResult } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
-import { fireAndForget } from '../util/fire_and_forget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { PopupMenu } from '../widgets/popup_menu';
 import { ThreadDetailState, type ThreadDetailProps } from './thread_detail_state';
@@ -23,11 +22,11 @@ export function ThreadDetail(props: ThreadDetailProps) {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="thread-detail">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => fireAndForget(state.onWillPop())} />
+        <Appbar.BackAction onPress={state.goBack} />
         <Appbar.Content title={props.title ?? ''} testID="thread-detail-title" />
         <Appbar.Action icon="at" accessibilityLabel="Mention" onPress={state.mention} />
         <Appbar.Action icon="account-box-outline" accessibilityLabel="Assign" onPress={() => state.assign({ width: screen.width, height: screen.height })} />
-        {state.showAttach ? <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={() => fireAndForget(state.uploaderBottomSheet(), 'The attachment sheet')} /> : null}
+        {state.showAttach ? <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={state.openAttachments} /> : null}
         <Appbar.Action icon="dots-vertical" accessibilityLabel="More options" onPress={state.openMenu} />
       </Appbar.Header>
       {state.menuItems ? <PopupMenu testID="thread-menu" entries={state.menuItems} onChoose={state.chooseMenuEntry} onDismiss={state.closeMenu} /> : null}

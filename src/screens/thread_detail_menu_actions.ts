@@ -12,7 +12,7 @@ import type { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import type { ValueNotifier } from '../toolkit/value_notifier';
 import type { ViewContext } from '../toolkit/view_context';
-import { unawaited } from '../util/unawaited';
+import { fireAndForget } from '../util/fire_and_forget';
 
 /** What the contact sheet shows: nothing yet, "waiting" while the lookup runs, then the contact. */
 export type ContactState = 'waiting' | ContactRecord;
@@ -66,10 +66,10 @@ export async function runThreadMenuEntry(view: ThreadMenuView, value: string): P
     case 'restore':
     case 'spam':
     case 'trash':
-      unawaited(leavingRequest(view.threadOperation, value)(threadId, type, mailboxId), value);
+      fireAndForget(leavingRequest(view.threadOperation, value)(threadId, type, mailboxId), value);
       return view.close({ threadID: threadId, read: true, remove: true });
     case 'unread':
-      unawaited(view.threadDetailProvider.readUnreadThread(threadId, false, { mailboxId, mailboxType: type }), 'Unread');
+      fireAndForget(view.threadDetailProvider.readUnreadThread(threadId, false, { mailboxId, mailboxType: type }), 'Unread');
       return view.close({ threadID: threadId, read: false, remove: false });
     case 'star':
     case 'unstar': {
@@ -77,12 +77,12 @@ export async function runThreadMenuEntry(view: ThreadMenuView, value: string): P
       const operation = view.threadOperation;
       const send = star ? operation.starThreadDetailThread : operation.unstarThreadDetailThread;
       // SMS and WhatsApp conversations are starred by their messaging thread id when the opener knows it.
-      unawaited(send.call(operation, view.smsWhatsappThreadId || threadId, type, mailboxId), value);
+      fireAndForget(send.call(operation, view.smsWhatsappThreadId || threadId, type, mailboxId), value);
       view.showsnack(star ? 'Conversation marked as Important' : 'Conversation marked as Unimportant');
       return view.close({ threadID: threadId, read: true, remove: false, star });
     }
     case 'addTag':
-      unawaited(view.context.read(ThreadProvider).bulkTag(view.context, { threadId }), 'The tag sheet');
+      fireAndForget(view.context.read(ThreadProvider).bulkTag(view.context, { threadId }), 'The tag sheet');
       return view.setState();
     case 'copy':
       return copyToClipboard(view, view.copyLink(view.selectedCategoryId));
@@ -112,6 +112,6 @@ async function copyToClipboard(view: ThreadMenuView, link: string): Promise<void
 /** The sheet shows "waiting" until the contact arrives; a failed lookup leaves it waiting. */
 async function lookUpContact(view: ThreadMenuView, threadId: ThreadId, mailboxId: number): Promise<void> {
   view.contactSubject.value = 'waiting';
-  unawaited(view.showContactBottomSheet(), 'The contact sheet');
+  fireAndForget(view.showContactBottomSheet(), 'The contact sheet');
   view.contactSubject.value = await view.threadOperation.getContact(threadId, mailboxId);
 }

@@ -18,7 +18,6 @@ import { ScreenState } from '../toolkit/screen_state';
 import { ValueNotifier } from '../toolkit/value_notifier';
 import { isThreadId } from '../util/conversation_entry';
 import { fireAndForget } from '../util/fire_and_forget';
-import { unawaited } from '../util/unawaited';
 import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
@@ -123,9 +122,9 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
       },
     });
     setTimeout(() => {
-      unawaited(this.fetchThreads(), 'Opening the conversation');
-      unawaited(this.fetchTeamMembers(), 'The teammates request');
-      unawaited(this.fetchMailboxes(), 'The mailbox list');
+      fireAndForget(this.fetchThreads(), 'Opening the conversation');
+      fireAndForget(this.fetchTeamMembers(), 'The teammates request');
+      fireAndForget(this.fetchMailboxes(), 'The mailbox list');
     }, 0);
   }
 
@@ -222,7 +221,7 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
       { apiBaseUrl: settings().apiBaseUrl, realtimeWebHost: settings().realtimeWebHost },
     );
     if (decision === 'open') this.launchURL(request.url);
-    if (decision === 'ask') unawaited(this.askToOpenOutside(request.url), 'Opening a link');
+    if (decision === 'ask') fireAndForget(this.askToOpenOutside(request.url), 'Opening a link');
     return decision === 'load' ? 'navigate' : 'prevent';
   };
 
@@ -295,7 +294,7 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     if (!message) return;
     // The lists are read and emptied, for every channel, whatever the page receives.
     const script = sendMsgFromAppScript(replyWithAttachmentPayload(this.mailboxType, message, this.attachments.handOver()));
-    unawaited(this.runPageScript(script), 'Handing the attachments to the page');
+    fireAndForget(this.runPageScript(script), 'Handing the attachments to the page');
   }
 
   // ---- Closing ----
@@ -308,6 +307,9 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     this.close(this.backResult());
     return true;
   };
+
+  /** The app bar's back arrow. */
+  readonly goBack = (): void => fireAndForget(this.onWillPop(), 'Back');
 
   /** Closes the view once, handing `result` to its opener. */
   close(result: ThreadViewResult | undefined): void {
@@ -332,6 +334,9 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   /** The attachment sheet over `attachments`; settles when the agent closes it. */
   readonly uploaderBottomSheet = (): Promise<void> => uploaderBottomSheet(this.context.overlays, this.attachments);
 
+  /** The Attach button: the sheet, not waited for. */
+  readonly openAttachments = (): void => fireAndForget(this.uploaderBottomSheet(), 'The attachment sheet');
+
   readonly openMenu = (): void => {
     this.setState(() => (this.menuItems = getPopUpItems(this.selectedCategoryId, this.mailboxType)));
   };
@@ -343,7 +348,7 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   /** The menu closes, and the entry's action runs without being waited for. */
   readonly chooseMenuEntry = (value: string): void => {
     this.closeMenu();
-    unawaited(this.onMenuSelected(value), `The menu entry ${value}`);
+    fireAndForget(this.onMenuSelected(value), `The menu entry ${value}`);
   };
 
   // ---- The overflow menu ----
