@@ -9,6 +9,9 @@ import { configureSettings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import type { ThreadRecord } from '../models/thread_record';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
+import { MailboxProvider } from '../providers/mailbox_provider';
+import { ThreadDetailProvider } from '../providers/thread_detail_provider';
+import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { provide } from '../toolkit/holder_registry';
 import { renderInShell } from '../testing/screen_testing';
@@ -76,7 +79,14 @@ beforeEach(async () => {
 
 function open(mailboxId = 11, type = 'mail'): void {
   threads = new ThreadProvider(DEMO_TOKEN, mailboxId, 14, type, 'All');
-  shell = renderInShell({ home: SearchingThreads, entries: [provide.value(ThreadProvider, threads)] });
+  // The conversation view that a result opens looks these up too.
+  const entries = [
+    provide.value(ThreadProvider, threads),
+    provide.value(MailboxProvider, new MailboxProvider()),
+    provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, mailboxId, 14, type, 'All')),
+    provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, mailboxId, type)),
+  ];
+  shell = renderInShell({ home: SearchingThreads, entries });
 }
 
 const searches = () => service.requests.filter((r) => SEARCH_PATHS.includes(r.path)).map((r) => [r.query.get('squery'), Number(r.query.get('page'))]);
