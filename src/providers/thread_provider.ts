@@ -9,6 +9,7 @@ import { ThreadSelection } from '../models/thread_selection';
 import type { ViewContext } from '../toolkit/view_context';
 import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
+import { pickDayAndTime } from '../util/pick_day_and_time';
 import { labelIdSent } from '../value/category_id';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
 import { KSnackbar } from '../widgets/k_snackbar';
@@ -20,7 +21,6 @@ import { accepted, refusalText, ThreadOperation } from './thread_operation';
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
 type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Nobody waits for the bulk operations; a holder without a token fails to build its request, which is only logged. */
 const BULK = 'Bulk operation';
@@ -181,15 +181,9 @@ export class ThreadProvider extends BaseProvider {
    * selection once the time is picked, changes nothing.
    */
   async bulkSnooze(context: ViewContext): Promise<void> {
-    const now = new Date();
-    const date = await context.overlays.pickDate({
-      initial: now,
-      validRange: { startDate: new Date(now.getTime() - DAY_MS), endDate: new Date(now.getFullYear() + 1, 0, 1) },
-    });
-    if (!date) return;
-    const time = await context.overlays.pickTime({ hours: now.getHours(), minutes: now.getMinutes() });
-    if (!time) return;
-    const till = snoozeTimeText(date, time);
+    const picked = await pickDayAndTime(context.overlays);
+    if (!picked) return;
+    const till = snoozeTimeText(picked.date, picked.time);
     if (this.selectedThreadsList.isEmpty) return;
     await this.bulkStatus(context, STATUS_ACTIONS.snooze, till);
   }

@@ -5,7 +5,6 @@ import { pageFunctionCall, type PageFunction } from '../component/app_web_view/p
 import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeStoredSelection } from '../data/local/sign_in_record';
-import type { Mailbox } from '../models/mailbox_model';
 import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
 import type { ThreadViewResult } from '../models/thread_view_result';
@@ -22,6 +21,10 @@ import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
 import { ThreadAttachments } from './thread_detail_attachments';
+import { assign, mention, moveConversation, postComment, showContactBottomSheet, singleThreadSnooze } from './thread_detail_actions';
+import { ConversationTeam } from './conversation_team';
+import { CommentSheetState } from '../widgets/thread_detail/comment_sheet_state';
+import { MoveTargets } from '../widgets/thread_detail/move_targets';
 import { runThreadMenuEntry, type ContactState } from './thread_detail_menu_actions';
 import { getPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
 import {
@@ -83,18 +86,16 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   // What the sheets of the view work on.
   contactSubject!: ValueNotifier<ContactState | undefined>;
   /** The teammates for assignment and mentions. */
-  teamMembers: Record<string, unknown>[] = [];
-  mentionRows: unknown[] = [];
-  /** The move targets. */
-  mailboxes: Mailbox[] = [];
+  readonly team = new ConversationTeam();
+  /** The e-mail mailboxes the conversation can move to. */
+  readonly moveTargets = new MoveTargets();
   /** The uploads not yet handed to the page, and the attachment sheet's picks. */
   attachments!: ThreadAttachments;
   savedReplySearch = new ValueNotifier('');
-  mentionUserIDs: unknown[] = [];
-  assignSearchController = new TextEditingController();
-  commentController = new TextEditingController();
-  mentionQuery = '';
-  commentWords: string[] = [''];
+  /** The assign sheet's search text, kept between openings. */
+  readonly assignSearchController = new TextEditingController();
+  /** The comment, its words, the mention query and the picks; emptied when the sheet closes. */
+  readonly commentSheet: CommentSheetState = new CommentSheetState(this.team, (text, ids): Promise<boolean> => postComment(this, text, ids));
   savedReplies: SavedReplyRecord[] | null = null;
 
   /** The address of the page that last finished loading (null for the offline page). */
@@ -130,6 +131,9 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
 
   override dispose(): void {
     this.contactSubject.dispose();
+    this.team.dispose();
+    this.moveTargets.dispose();
+    this.commentSheet.dispose();
     this.attachments.dispose();
     this.savedReplySearch.dispose();
     super.dispose();
@@ -156,8 +160,7 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
       this.setState(() => (this.failure = 'This conversation cannot be opened: the sign-in could not be read. Sign in again.'));
       return;
     }
-    const openerMailbox = this.widget.mailboxId;
-    this.selectedMailboxID = typeof openerMailbox === 'number' && Number.isSafeInteger(openerMailbox) ? openerMailbox : stored.selectedMailboxID;
+    this.selectedMailboxID = this.conversationMailbox(stored.selectedMailboxID);
     this.token = stored.token;
     this.selectedCategoryId = stored.selectedCategoryId;
     this.threadID = threadId;
@@ -174,11 +177,29 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     });
   }
 
-  /** The teammates of the mailbox for the assign and comment sheets (not part of this build yet). */
-  async fetchTeamMembers(): Promise<void> {}
+  /** The teammates of the conversation's mailbox for the assign and comment sheets, once. */
+  async fetchTeamMembers(): Promise<void> {
+    await Prefs.ready();
+    let stored;
+    try {
+      stored = decodeStoredSelection(String(Prefs.get(PrefKeys.userData)));
+    } catch {
+      this.team.fail();
+      return;
+    }
+    await this.team.fetch(this.conversationMailbox(stored.selectedMailboxID), stored.token);
+  }
 
-  /** The e-mail mailboxes a conversation can move to (not part of this build yet). */
-  async fetchMailboxes(): Promise<void> {}
+  /** The e-mail mailboxes a conversation can move to, once. */
+  fetchMailboxes(): Promise<void> {
+    return this.moveTargets.fetch(this.mailboxProvider);
+  }
+
+  /** The mailbox the opener names, else the stored sign-in's. */
+  private conversationMailbox(storedMailboxId: number): number {
+    const openerMailbox = this.widget.mailboxId;
+    return typeof openerMailbox === 'number' && Number.isSafeInteger(openerMailbox) ? openerMailbox : storedMailboxId;
+  }
 
   // ---- The web view ----
 
@@ -325,11 +346,11 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
 
   // ---- App bar ----
 
-  /** The comment sheet with its mentions (not part of this build yet). */
-  readonly mention = (): void => {};
+  /** The comment sheet with its mention suggestions. */
+  readonly mention = (): void => mention(this);
 
-  /** The assign sheet (not part of this build yet). */
-  readonly assign = (_screen: { width: number; height: number }): void => {};
+  /** The assign sheet (it measures itself against the window). */
+  readonly assign = (_screen?: { width: number; height: number }): void => assign(this);
 
   /** The attachment sheet over `attachments`; settles when the agent closes it. */
   readonly uploaderBottomSheet = (): Promise<void> => uploaderBottomSheet(this.context.overlays, this.attachments);
@@ -367,14 +388,20 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     return this.widget.smsWhatsappThreadId;
   }
 
-  /** The contact sheet over `contactSubject` (not part of this build yet). */
-  async showContactBottomSheet(): Promise<void> {}
+  /** The contact sheet over `contactSubject`; resolves once it is open. */
+  showContactBottomSheet(): Promise<void> {
+    return showContactBottomSheet(this);
+  }
 
-  /** Snoozes the conversation until a picked date and time, then closes the view (not part of this build yet). */
-  async singleThreadSnooze(): Promise<void> {}
+  /** Snoozes the conversation until a picked day and time, then closes the view. */
+  singleThreadSnooze(): Promise<void> {
+    return singleThreadSnooze(this);
+  }
 
-  /** Moves the conversation to another e-mail mailbox, then closes the view (not part of this build yet). */
-  async moveConversation(_threadId: ThreadId, _mailboxId: number): Promise<void> {}
+  /** Moves the conversation to another e-mail mailbox, then closes the view. */
+  moveConversation(threadId: ThreadId, mailboxId: number): Promise<void> {
+    return moveConversation(this, threadId, mailboxId);
+  }
 
   /** Puts a saved reply into the page's reply box (not part of this build yet). */
   async savedReplyWidget(_mailboxType: string): Promise<void> {}
