@@ -122,6 +122,15 @@ export const SEED_TEAMMATES: readonly SeedTeammate[] = [
   teammate(104, 'Sofia', 'Reyes', 'purple', '1'),
 ];
 
+/**
+ * The teammates with a picture, by id: a path of the stand-in's own origin, which the teammates
+ * answer turns into a full address for the host the request came to. The others have none.
+ */
+export const TEAMMATE_PHOTO_PATHS: Readonly<Record<number, string>> = {
+  103: 'asset-host/avatars/103.png',
+  104: 'asset-host/avatars/104.png',
+};
+
 /** Which teammates work in which mailbox; the large inbox has all of them. */
 export const TEAMMATES_BY_MAILBOX: Record<number, readonly number[]> = {
   11: [101, 102, 103, 104],

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import type { Overlays } from '../../toolkit/overlays';
 import { useKeyboardInset } from '../../toolkit/keyboard_inset';
@@ -9,17 +9,11 @@ import { AssignSheetState } from './assign_sheet_state';
 import { SheetFailure, TeamStatus, useTeamRetryOnOpen } from './team_status';
 import { TeamMemberRow } from './team_member_row';
 
-/** The keyboard's height where it covers the window (iOS); Android and the web make room themselves. */
-export function useCoveringKeyboard(): number {
-  const inset = useKeyboardInset();
-  return Platform.OS === 'ios' ? inset : 0;
-}
-
 /** The assign sheet: the search field, then Unassign and the teammates that match it. */
 export function AssignSheet({ state, onAssigned }: { state: AssignSheetState; onAssigned: () => void }) {
   useListenTo(state, state.team, state.search);
   const { height } = useWindowDimensions();
-  const keyboard = useCoveringKeyboard();
+  const keyboard = useKeyboardInset();
   useTeamRetryOnOpen(state.team);
   const choose = state.choose;
   return (

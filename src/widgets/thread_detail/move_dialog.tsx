@@ -1,9 +1,10 @@
 import React from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Card, Dialog, List, Text } from 'react-native-paper';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 import type { Mailbox } from '../../models/mailbox_model';
 import type { Overlays } from '../../toolkit/overlays';
 import { useListenTo } from '../../toolkit/listen_to';
+import { CardListDialog } from '../card_list_dialog';
 import { LoadingWidget } from '../loading_widget';
 import type { MoveTargets } from './move_targets';
 
@@ -23,38 +24,30 @@ export function MoveDialog({ targets, currentMailboxId, onChoose, onCancel }: Mo
   const { height } = useWindowDimensions();
   const mailboxes = targets.targetsFor(currentMailboxId);
   const note = targets.phase === 'failed' ? MAILBOXES_NOT_LOADED : targets.phase === 'ready' && mailboxes.length === 0 ? NO_MOVE_TARGET : null;
+  const placeholder =
+    targets.phase === 'loading' ? (
+      <View style={styles.centre}>
+        <LoadingWidget />
+      </View>
+    ) : note !== null ? (
+      <View style={styles.centre}>
+        <Text variant="bodyMedium" testID="move-dialog-note">
+          {note}
+        </Text>
+      </View>
+    ) : undefined;
   return (
-    <>
-      <Dialog.Title>Move Conversation</Dialog.Title>
-      <Dialog.Content>
-        <View testID="move-dialog-box" style={{ height: height / 3 }}>
-          {targets.phase === 'loading' ? (
-            <View style={styles.centre}>
-              <LoadingWidget />
-            </View>
-          ) : note !== null ? (
-            <View style={styles.centre}>
-              <Text variant="bodyMedium" testID="move-dialog-note">
-                {note}
-              </Text>
-            </View>
-          ) : (
-            <FlatList
-              data={mailboxes}
-              keyExtractor={(mailbox) => String(mailbox.id)}
-              renderItem={({ item }) => (
-                <Card style={styles.card} onPress={() => onChoose(item)} testID={`move-target-${item.id}`} accessibilityLabel={`Move to ${item.displayName ?? ''}`}>
-                  <List.Item title={item.displayName ?? ''} description={item.externalAddress ?? ''} />
-                </Card>
-              )}
-            />
-          )}
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onCancel}>Cancel</Button>
-      </Dialog.Actions>
-    </>
+    <CardListDialog
+      title="Move Conversation"
+      items={mailboxes}
+      height={height / 3}
+      describe={(mailbox) => ({ title: mailbox.displayName ?? '', description: mailbox.externalAddress ?? '', accessibilityLabel: `Move to ${mailbox.displayName ?? ''}` })}
+      onChoose={onChoose}
+      onCancel={onCancel}
+      placeholder={placeholder}
+      boxTestID="move-dialog-box"
+      cardTestID={(mailbox) => `move-target-${String(mailbox.id)}`}
+    />
   );
 }
 
@@ -65,5 +58,4 @@ export function openMoveDialog(overlays: Overlays, targets: MoveTargets, current
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { marginVertical: 4 },
 });

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Card, Checkbox, Icon, List, TextInput } from 'react-native-paper';
 import type { TagRecord } from '../../models/thread_record';
+import { useKeyboardInset } from '../../toolkit/keyboard_inset';
 import { MaterialColors, getTagColor } from '../../util/colors';
 
 export type TagSheetProps = {
@@ -17,20 +18,6 @@ export type TagSheetProps = {
 /** Whether a tag shows for the search text: any tag for no text, else a case-blind part of its name. */
 function tagMatches(tag: TagRecord, search: string): boolean {
   return search === '' || String(tag.name).toLowerCase().includes(search.toLowerCase());
-}
-
-/** The keyboard's height while it is shown, so the list's end stays above it. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setInset(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setInset(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return inset;
 }
 
 const TagIcon = ({ tag }: { tag: TagRecord }) => <Icon source="label" size={24} color={getTagColor(tag.color)} />;
