@@ -3,7 +3,8 @@
  * HTML page whose buttons post on the page channels the app offers (Reply, ReplyAll, Forward
  * on an e-mail, "replyWithAttachment" on every page, Log once loaded), and whose page
  * functions (`window.sendMsgFromApp`, `window.onMessage`, `setSaveReplyFromMobileWebview`)
- * write what they receive into a log on the page, so a test can read what the app handed over.
+ * write what they receive into a log on the page, so a test can read what the app handed over;
+ * the attachment records `sendMsgFromApp` receives are also listed under "Attachments received".
  */
 import { EMAIL_ID_OFFSET } from './seed_compose';
 import type { SeedConversation } from './seed_threads';
@@ -104,6 +105,8 @@ ${contactLinks}
 <h3>Reply</h3>
 <div id="reply-box" data-testid="page-reply-box"></div>
 <p><a href="https://help.velloran.example/conversations">Help centre</a></p>
+<h3>Attachments received</h3>
+<ul id="received-attachments" data-testid="received-attachments"></ul>
 <h3>Page log</h3>
 <ol id="page-log" data-testid="page-log"></ol>
 <script>
@@ -119,7 +122,17 @@ ${contactLinks}
     if (target && typeof target.postMessage === 'function') target.postMessage(JSON.stringify(message));
     else log('no channel', channel);
   }
-  window.sendMsgFromApp = function (payload) { log('sendMsgFromApp', payload); };
+  // Lists every attachment record the app hands over, as the service's reply box would.
+  function showAttachments(payload) {
+    var records = payload && Array.isArray(payload.attachmentData) ? payload.attachmentData : [];
+    records.forEach(function (record) {
+      var item = document.createElement('li');
+      item.className = 'received-attachment';
+      item.textContent = String(record.name) + ' (' + String(record.filesize) + ' bytes, ' + String(record.id) + ')';
+      document.getElementById('received-attachments').appendChild(item);
+    });
+  }
+  window.sendMsgFromApp = function (payload) { log('sendMsgFromApp', payload); showAttachments(payload); };
   // What the service's page does with them, drawn as text: a note under the messages, the
   // assignee, the reply box's content.
   function textOf(html) { return new DOMParser().parseFromString(String(html), 'text/html').body.textContent; }

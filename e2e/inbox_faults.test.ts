@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './demo_sign_in';
+import { swipe } from './gestures';
 
 const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
 
@@ -46,4 +47,26 @@ test('a star that the service refuses returns to unstarred, and the agent is tol
   expect((await refused).status()).toBe(500);
   await expect(page.getByText('The conversation could not be starred.')).toBeVisible();
   await expect(star).toHaveAttribute('aria-label', 'Star');
+});
+
+test('two quick swipes, then Undo: the row that comes back is in view', async ({ page }) => {
+  await signIn(page);
+  const firstPage = page.waitForResponse((response) => response.url().includes('api/get-threads.php') && response.url().includes('page=1'));
+  await openSupportAll(page);
+  const ids = ((await (await firstPage).json()) as { data: { threads: { id: number }[] } }).data.threads.map((thread) => thread.id);
+  await expect(page.getByTestId(`thread-row-${ids[0]}`)).toBeVisible();
+  await swipe(page, `thread-row-${ids[0]}`, 'end');
+  await expect(page.getByTestId(`thread-row-${ids[0]}`)).toHaveCount(0);
+  await swipe(page, `thread-row-${ids[1]}`, 'end');
+  await expect(page.getByTestId(`thread-row-${ids[1]}`)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  const restored = page.getByTestId(`thread-row-${ids[1]}`);
+  await expect(restored).toBeInViewport();
+  // In view inside the list, not behind the app bar above it.
+  await expect
+    .poll(async () => {
+      const [row, list] = await Promise.all([restored.boundingBox(), page.getByTestId('conversation-list').boundingBox()]);
+      return row && list ? row.y >= list.y - 1 && row.y + row.height <= list.y + list.height + 1 : false;
+    })
+    .toBe(true);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './demo_sign_in';
+import { swipe } from './gestures';
 
 const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
 const DEMO_TOKEN = 'demo-token-0001';
@@ -26,18 +27,6 @@ const shownIds = (page: Page): Promise<number[]> =>
       .sort((a, b) => a.top - b.top)
       .map((row) => row.id),
   );
-
-/** Drags a row across most of its width, towards its end (right) or its start (left). */
-async function swipe(page: Page, testId: string, towards: 'end' | 'start'): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const y = box.y + box.height / 2;
-  const [from, to] = towards === 'end' ? [box.x + 10, box.x + box.width - 10] : [box.x + box.width - 10, box.x + 10];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(from + ((to - from) * step) / 12, y);
-  await page.mouse.up();
-}
 
 test('a message that arrives at the service puts its conversation on top of the open list, without a reload', async ({ page, request }) => {
   await signIn(page);

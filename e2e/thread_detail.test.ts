@@ -1,16 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { conversationPage, openMailbox } from './conversations';
 import { signIn } from './demo_sign_in';
-
-const conversationPage = (page: Page) => page.frameLocator('[data-testid="thread-page"] iframe');
-
-/** Opens a mailbox's All view and answers the ids of its first page. */
-async function openMailbox(page: Page, name: string, mailboxId: number, listPath: string): Promise<number[]> {
-  await page.getByText(name, { exact: true }).click();
-  const firstPage = page.waitForResponse((response) => response.url().includes(listPath) && response.url().includes('page=1'));
-  await page.getByTestId(`mailbox-${mailboxId}-All`).click();
-  await expect(page.getByTestId('thread-screen')).toBeVisible();
-  return ((await (await firstPage).json()) as { data: { threads: { id: number }[] } }).data.threads.map((thread) => thread.id);
-}
 
 test('a mail conversation: its page, Reply to the composer and back, then Star from the menu stars the row', async ({ page }) => {
   await signIn(page);

@@ -12,7 +12,7 @@ import { PrefKeys, Prefs } from './data/local/prefs';
 import { withRenewedToken } from './data/local/sign_in_record';
 import { UPDATE_AVAILABLE, type UpdateInfo } from './platform/in_app_updates';
 import { platform } from './platform/platform';
-import { notificationTextForm, type OpenedNotification } from './platform/push_service';
+import { notificationTextForm, readNotificationPayload, type OpenedNotification } from './platform/push_service';
 import { LoginProvider } from './providers/login_provider';
 import { NetworkProvider } from './providers/network_provider';
 import { registerAppScreenLinks } from './app_screen_links';
@@ -202,11 +202,10 @@ export class MyAppState {
   async onNotificationOpened(notification: OpenedNotification): Promise<void> {
     let target: ConversationTarget | null;
     try {
-      const text = notificationTextForm(notification.rawPayload);
-      if (platform().pushService.parsesPayloadOnService) return await this.callJsonParse(text);
-      target = conversationFromNotification(JSON.parse(text), 'custom');
+      if (platform().pushService.parsesPayloadOnService) return await this.callJsonParse(notificationTextForm(notification.rawPayload));
+      target = conversationFromNotification(readNotificationPayload(notification.rawPayload), 'custom');
     } catch {
-      return; // A payload that is not JSON opens nothing.
+      return; // A payload that cannot be read opens nothing.
     }
     if (target) await this.selectIdsNotification(target.threadId, target.mailboxType, target.mailboxId);
   }

@@ -127,6 +127,10 @@ describe('an opened notification', () => {
     ['iOS, thread id as digits', false, iosPayload({ ...good, thread_id: '346', mailboxType: 'sms' }), { threadId: '346', mailboxType: 'sms', mailboxId: 12 }],
     ['Android', true, androidPayload(good), { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
     ['Android, thread id as digits', true, androidPayload({ ...good, thread_id: '347', mailboxType: 'whatsapp', mailbox_id: 'x' }), { threadId: '347', mailboxType: 'whatsapp', mailboxId: undefined }],
+    ['iOS, a title with quotes', false, { ...iosPayload(good), aps: { alert: { title: 'Re: "Invoice 12"' } } }, { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['iOS, a two-line alert', false, { ...iosPayload(good), aps: { alert: { body: 'Line one\nLine two' } } }, { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['iOS, a quote inside the additional data', false, { custom: { a: { ...good, note: 'a "quoted" word' } } }, { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
+    ['iOS, the payload as JSON text', false, JSON.stringify({ ...iosPayload(good), aps: { alert: { title: '"Quoted"\nand broken' } } }), { threadId: 345, mailboxType: 'mail', mailboxId: 12 }],
   ])('opens its conversation in its mailbox (%s)', async (_road, onService, payload, opened) => {
     await openStore({ token: DEMO_TOKEN });
     fakes.pushService.parsesPayloadOnService = onService;
@@ -157,7 +161,7 @@ describe('an opened notification', () => {
     ['iOS, thread id not an integer', false, iosPayload({ ...good, thread_id: 3.5 })],
     ['iOS, thread id missing', false, iosPayload({ mailboxType: 'mail' })],
     ['iOS, unknown mailbox type', false, iosPayload({ ...good, mailboxType: 'fax' })],
-    ['iOS, text that is no longer JSON', false, { custom: { a: { ...good, note: 'a "quoted" word' } } }],
+    ['iOS, a text that reads in no form', false, '{"custom": {"a": '],
     ['iOS, not an object', false, 'just text'],
     ['Android, no "custom"', true, { title: 'x' }],
     ['Android, thread id with other characters', true, androidPayload({ ...good, thread_id: '12 OR 1=1' })],

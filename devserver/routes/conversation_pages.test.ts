@@ -88,6 +88,19 @@ describe('the conversation pages', () => {
     ]);
   });
 
+  it('list the attachment records the app hands over, as text', async () => {
+    const page = await openPage(address('sms', first(12).id, 12));
+    const records = [
+      { id: 'att-1', name: 'invoice.pdf', extension: 'pdf', filesize: 1200, filehash: 'h1' },
+      { id: 7, name: '<img src=x onerror=alert(1)>.png', extension: 'png', filesize: 5, filehash: 'h2' },
+    ];
+    page.run(pageFunctionCall('window.sendMsgFromApp', { whatsapp_uploadFile: ['att-1', 7], attachmentData: records }));
+    page.run(pageFunctionCall('window.sendMsgFromApp', { whatsapp_uploadFile: [], attachmentData: [] }));
+    const listed = [...page.document.querySelectorAll('#received-attachments li')];
+    expect(listed.map((item) => item.textContent)).toEqual(['invoice.pdf (1200 bytes, att-1)', '<img src=x onerror=alert(1)>.png (5 bytes, 7)']);
+    expect(page.document.querySelector('#received-attachments img')).toBeNull();
+  });
+
   it.each<[string, () => string, number]>([
     ['an unknown token', () => address('mail', 110001, 11, 'nobody'), 401],
     ['a conversation of another mailbox', () => address('mail', 120001, 11), 404],

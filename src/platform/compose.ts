@@ -10,8 +10,8 @@ import { FirebaseAuthAdapter } from './adapters/firebase_auth';
 import { FirebaseCoreAdapter } from './adapters/firebase_core';
 import { FirebaseRealtimeDatabase } from './adapters/firebase_realtime_database';
 import { LinkingUrlLauncher } from './adapters/linking_url_launcher';
+import { ExpoFilePicker } from './adapters/expo_file_picker';
 import { ExpoClipboardAdapter } from './adapters/expo_clipboard';
-import { DeviceFilePicker } from './adapters/device_file_picker';
 import { NetInfoConnectivity } from './adapters/netinfo_connectivity';
 import { SecureStoreSecureStorage } from './adapters/secure_store_secure_storage';
 import { FakeAnalytics } from './fakes/fake_analytics';
@@ -47,7 +47,7 @@ export function composePlatform(mode: ServiceMode): PlatformServices {
     appVersion: new ExpoAppVersion(),
     urlLauncher: new LinkingUrlLauncher(),
     clipboard: new ExpoClipboardAdapter(),
-    filePicker: new DeviceFilePicker(),
+    filePicker: new ExpoFilePicker(),
   };
   if (mode === 'fakes') {
     return {

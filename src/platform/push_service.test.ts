@@ -1,4 +1,4 @@
-import { notificationTextForm } from './push_service';
+import { notificationTextForm, readNotificationPayload } from './push_service';
 
 describe('notificationTextForm', () => {
   it('indents the payload by two spaces', () => {
@@ -15,5 +15,28 @@ describe('notificationTextForm', () => {
   it('keeps text that needs no escapes as it is', () => {
     const text = notificationTextForm({ title: 'A & B #1 + 2 %20' });
     expect(JSON.parse(text)).toEqual({ title: 'A & B #1 + 2 %20' });
+  });
+});
+
+describe('readNotificationPayload', () => {
+  const a = { thread_id: 345, mailboxType: 'mail', mailbox_id: 12 };
+  const withQuotes = { aps: { alert: { title: 'Re: "Invoice 12"', body: 'Line one\nLine two' } }, custom: { a, i: 'n-1' } };
+
+  it.each<[string, unknown, unknown]>([
+    ['an object with quotes and a line break, as it is', withQuotes, withQuotes],
+    ['its JSON text', JSON.stringify(withQuotes), withQuotes],
+    ['a backslash anywhere in an object', { custom: { a }, path: 'C:\\inbox\\new' }, { custom: { a }, path: 'C:\\inbox\\new' }],
+    ['a "custom" member given as JSON text', { alert: 'Hi "there"', custom: JSON.stringify({ a }) }, { alert: 'Hi "there"', custom: { a } }],
+    ['a text that only reads in the text form', '{"custom":{"a":{"thread_id":345,"mailboxType":"mail"}},"path":"C:\\inbox"}', { custom: { a: { thread_id: 345, mailboxType: 'mail' } }, path: 'C:inbox' }],
+    ['a "custom" text that is not JSON, kept', { custom: 'not json' }, { custom: 'not json' }],
+    ['a text that reads in neither form', 'just "text', null],
+    ['nothing', undefined, null],
+  ])('reads %s', (_name, raw, expected) => {
+    expect(readNotificationPayload(raw)).toEqual(expected);
+  });
+
+  it('keeps what the text form would break: quotes, line breaks and backslashes stay readable', () => {
+    expect(() => JSON.parse(notificationTextForm(withQuotes))).toThrow();
+    expect((readNotificationPayload(withQuotes) as typeof withQuotes).custom.a).toEqual(a);
   });
 });

@@ -47,3 +47,32 @@ export function notificationTextForm(rawPayload: unknown): string {
   const json = JSON.stringify(rawPayload ?? null, null, 2);
   return json.replaceAll('\\n', '\n').replaceAll('\\', '');
 }
+
+const parsed = (text: string): { value: unknown } | null => {
+  try {
+    return { value: JSON.parse(text) };
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * A tapped notification's payload as data, read as the platform delivers it: the object
+ * itself, or its JSON text. Only a text that does not parse as it is gets read in the text
+ * form, whose changes to backslashes would break any payload holding a quote or a line break
+ * (a two-line alert, a title like `Re: "Invoice 12"`) if applied first. A "custom" member
+ * given as JSON text is read into its object. Null when nothing reads.
+ */
+export function readNotificationPayload(rawPayload: unknown): unknown {
+  let payload: unknown = rawPayload;
+  if (typeof rawPayload === 'string') {
+    const read = parsed(rawPayload) ?? parsed(rawPayload.replaceAll('\\n', '\n').replaceAll('\\', ''));
+    if (!read) return null;
+    payload = read.value;
+  }
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return payload ?? null;
+  const custom = (payload as Record<string, unknown>).custom;
+  if (typeof custom !== 'string') return payload;
+  const inner = parsed(custom);
+  return inner ? { ...payload, custom: inner.value } : payload;
+}

@@ -13,6 +13,16 @@ export class NetworkProvider extends ChangeNotifier {
     return this.connectionStatus === 'none';
   }
 
+  /** Calls `listener` each time the device comes back online; returns the function that stops it. */
+  onReconnect(listener: () => void): () => void {
+    let offline = this.isOffline;
+    return this.addListener(() => {
+      const wasOffline = offline;
+      offline = this.isOffline;
+      if (wasOffline && !offline) listener();
+    });
+  }
+
   init(): void {
     if (this.isInitialized) return;
     this.isInitialized = true;

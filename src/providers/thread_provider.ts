@@ -119,15 +119,22 @@ export class ThreadProvider extends BaseProvider {
     return decodeObject(answer.text, 'tags');
   }
 
-  /** Replaces the teammates (silently); a failure shows the error snack bar and keeps them. */
-  async getTeammates(): Promise<void> {
+  /**
+   * Replaces the teammates (silently); a failure shows the error snack bar and keeps them.
+   * Tells whether they arrived.
+   */
+  async getTeammates(): Promise<boolean> {
     const result = await Apis.getTeammates(String(this.selectedMailboxID));
-    ApiResult.map(result, {
+    return ApiResult.map(result, {
       success: ({ data }) => {
         this.teammateModel = data;
         this.teammates = [unassignEntry(), ...data.data.teammates];
+        return true;
       },
-      failure: ({ error }) => KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get teammates'),
+      failure: ({ error }) => {
+        KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get teammates');
+        return false;
+      },
     });
   }
 

@@ -14,18 +14,21 @@ export class UserInfoProvider extends BaseProvider {
   /** Counts availability switches, so that only the latest one's failure moves the switch back. */
   private switchCount = 0;
 
-  async getUserDetail(): Promise<void> {
+  /** Also tells whether the record arrived, for callers that ask again after a failure. */
+  async getUserDetail(): Promise<boolean> {
     this.startLoading();
     const result = await Apis.getUserData();
-    ApiResult.map(result, {
+    return ApiResult.map(result, {
       success: ({ data }) => {
         // Stored before the busy flag's notification, so every listener reads the new record.
         this.userInfoModel = data;
         this.stopLoading();
+        return true;
       },
       failure: ({ error }) => {
         this.stopLoading();
         KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get user information');
+        return false;
       },
     });
   }

@@ -224,7 +224,7 @@ describe('the agent header', () => {
   it('shows no agent data and no switch until the record arrives, then the agent', async () => {
     holdUserRecord = true;
     openDrawer(seeded());
-    let pending: Promise<void> = Promise.resolve();
+    let pending: Promise<unknown> = Promise.resolve();
     act(() => {
       pending = users.getUserDetail();
     });

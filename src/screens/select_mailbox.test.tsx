@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
@@ -10,6 +10,7 @@ import { decodeSignInRecord } from '../data/local/sign_in_record';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxModel } from '../models/mailbox_model';
 import { MailboxProvider } from '../providers/mailbox_provider';
+import { NetworkProvider } from '../providers/network_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { registerApiClient, signInAgain, startSignedInService } from '../testing/thread_wire_testing';
@@ -21,6 +22,7 @@ import { SelectMailbox } from './select_mailbox';
 let service: RunningService;
 let mailboxAnswer: Answer | null;
 let login: LoginProvider;
+let network: NetworkProvider;
 
 // One service and one API client for the file: the typed calls keep the client they first used.
 beforeAll(async () => {
@@ -53,9 +55,12 @@ const TWO_MAILBOXES: Answer = {
 function open(mailboxes = new MailboxProvider()) {
   login = new LoginProvider();
   login.token = DEMO_TOKEN;
+  network = new NetworkProvider();
+  network.connectionStatus = 'wifi';
   const entries = [
     provide.value(LoginProvider, login),
     provide.value(MailboxProvider, mailboxes),
+    provide.value(NetworkProvider, network),
     provide.value(UserInfoProvider, new UserInfoProvider()),
     provide.once(ThemeProvider, () => new ThemeProvider()),
   ];
@@ -120,6 +125,26 @@ describe('SelectMailbox', () => {
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     mailboxAnswer = TWO_MAILBOXES;
     fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Support')).toBeTruthy();
+    expect(service.requestsTo('api/mailboxes.php')).toHaveLength(2);
+  });
+
+  it('a list that failed offline is asked for again when the device is back online', async () => {
+    mailboxAnswer = FAULT_ANSWERS.serverErrorPage;
+    open();
+    act(() => {
+      network.connectionStatus = 'none';
+      network.notifyListeners();
+    });
+    expect(await screen.findByText('The mailboxes could not be loaded.')).toBeTruthy();
+    mailboxAnswer = TWO_MAILBOXES;
+    // Another change that is not a return to the network asks nothing.
+    act(() => network.notifyListeners());
+    expect(service.requestsTo('api/mailboxes.php')).toHaveLength(1);
+    act(() => {
+      network.connectionStatus = 'wifi';
+      network.notifyListeners();
+    });
     expect(await screen.findByText('Support')).toBeTruthy();
     expect(service.requestsTo('api/mailboxes.php')).toHaveLength(2);
   });

@@ -6,6 +6,7 @@ import type { Mailbox } from '../models/mailbox_model';
 import { platform } from '../platform/platform';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
+import { NetworkProvider } from '../providers/network_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import { CategoryId } from '../value/category_id';
 import { Routes } from '../value/routes';
@@ -33,9 +34,14 @@ export class SelectMailboxState extends ScreenState {
   phase: MailboxListPhase = 'loading';
   mailboxProvider!: MailboxProvider;
   private start: ReturnType<typeof setTimeout> | null = null;
+  private stopReconnectRetry: (() => void) | null = null;
 
   override initState(): void {
     this.mailboxProvider = this.context.read(MailboxProvider);
+    // A list that failed for want of a connection is asked for again once the device is back online.
+    this.stopReconnectRetry = this.context.read(NetworkProvider).onReconnect(() => {
+      if (this.phase === 'failed') this.retry();
+    });
     this.start = setTimeout(() => {
       this.start = null;
       fireAndForget(this.fetchMailboxes());
@@ -45,6 +51,7 @@ export class SelectMailboxState extends ScreenState {
 
   override dispose(): void {
     if (this.start) clearTimeout(this.start);
+    this.stopReconnectRetry?.();
     super.dispose();
   }
 

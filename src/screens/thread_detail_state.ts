@@ -20,7 +20,7 @@ import { fireAndForget } from '../util/fire_and_forget';
 import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
-import { ThreadAttachments } from './thread_detail_attachments';
+import { ThreadAttachments } from './thread_detail_attachments_state';
 import { assign, mention, moveConversation, postComment, showContactBottomSheet, singleThreadSnooze } from './thread_detail_actions';
 import { ConversationTeam } from './conversation_team';
 import { CommentSheetState } from '../widgets/thread_detail/comment_sheet_state';

@@ -270,6 +270,55 @@ describe('a first page that fails', () => {
   });
 });
 
+describe('back online', () => {
+  const goOffline = () =>
+    act(() => {
+      network.connectionStatus = 'none';
+      network.notifyListeners();
+    });
+  const goOnline = () =>
+    act(() => {
+      network.connectionStatus = 'wifi';
+      network.notifyListeners();
+    });
+
+  it.each<[string, 'GET' | 'POST', string]>([
+    ['the first page', 'GET', 'api/get-threads.php'],
+    ['the mailboxes', 'GET', 'api/mailboxes.php'],
+    ['the teammates', 'GET', 'api/get-teammates.php'],
+    ['the tags', 'POST', 'api/get_mailbox_tags'],
+    ['the user record', 'GET', 'mobile-apis/me'],
+    ['the sign-in of the live updates', 'GET', 'api/get_socket_token.php'],
+  ])('%s, which failed while offline, is asked for again, once', async (_name, method, path) => {
+    setFault(service.state, method, path, 'serverErrorPage', 1);
+    open();
+    goOffline();
+    await waitFor(() => expect(service.requestsTo(path)).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    const others = service.requests.length;
+    goOnline();
+    await waitFor(() => expect(service.requestsTo(path)).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    // Only what failed goes again; and a second return to the network asks nothing more.
+    expect(service.requests.length).toBe(others + 1);
+    goOffline();
+    goOnline();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(service.requestsTo(path)).toHaveLength(2);
+  });
+
+  it('lists the first page that failed offline once back online, without "Try again"', async () => {
+    setFault(service.state, 'GET', 'api/get-threads.php', 'serverErrorPage', 1);
+    pagesFrom({ 1: [1, 2] });
+    open();
+    goOffline();
+    await waitFor(() => expect(pagesAsked()).toEqual([1]));
+    goOnline();
+    expect(await row(2)).toBeTruthy();
+    expect(screen.queryByText('The conversations could not be loaded.')).toBeNull();
+  });
+});
+
 describe('paging', () => {
   it('asks for the next page only at the very end, one page at a time', async () => {
     const second = gate();

@@ -13,6 +13,7 @@ import type { FakeRealtimeDatabase } from '../platform/fakes/fake_realtime_datab
 import { platform } from '../platform/platform';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
+import { NetworkProvider } from '../providers/network_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
@@ -47,6 +48,7 @@ async function openHome(mailbox: number, type: string, path: string): Promise<Sc
     provide.value(LoginProvider, new LoginProvider()),
     provide.value(UserInfoProvider, new UserInfoProvider()),
     provide.value(MailboxProvider, new MailboxProvider()),
+    provide.value(NetworkProvider, new NetworkProvider()),
     provide.value(ThreadProvider, threads),
     provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, mailbox, 14, type, 'All')),
     provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, mailbox, type)),
@@ -213,5 +215,29 @@ describe('a swipe on the home screen', () => {
       `{"threadIDs":[${String(record.thread_id)}],"mailboxID":"13","mailboxType":"whatsapp", "threadVersion":"1"}`,
     ]);
     screen.state.dispose();
+  });
+
+  it('Undo after a live update brought the conversation back lists it once, and still sends its restore', async () => {
+    const screen = await openHome(11, 'mail', '/Account-7/Mailbox-11/receive email notification');
+    const record = screen.threads.threads[3];
+    screen.state.swipe(record, 'towardsEnd');
+    await arrive(screen, { mailboxId: 11, id: record.id, subject: 'Still there?' });
+    expect(ids(screen)[0]).toBe(record.id);
+    screen.overlays.currentSnackbar?.action?.onPress();
+    expect(ids(screen).filter((id) => id === record.id)).toHaveLength(1);
+    await waitFor(() => expect(service.requestsTo('api/restoreThreads.php')).toHaveLength(1));
+    screen.state.dispose();
+  });
+
+  it('Undo after the screen was replaced puts nothing into the next screen\'s list, and still sends its restore', async () => {
+    const screen = await openHome(11, 'mail', '/Account-7/Mailbox-11/receive email notification');
+    const record = screen.threads.threads[3];
+    screen.state.swipe(record, 'towardsStart');
+    screen.state.dispose();
+    const next = ids(screen).filter((id) => id !== screen.threads.threads[0].id);
+    screen.threads.threads = screen.threads.threads.slice(1);
+    screen.overlays.currentSnackbar?.action?.onPress();
+    expect(ids(screen)).toEqual(next);
+    await waitFor(() => expect(service.requestsTo('api/restoreThreads.php')).toHaveLength(1));
   });
 });

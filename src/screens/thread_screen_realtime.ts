@@ -147,10 +147,11 @@ function onRealtimeValue(host: RealtimeHost, value: unknown): void {
 /**
  * Starts the live updates: signs in to the realtime database and, once that has worked and the
  * screen is still shown, subscribes at the mailbox type's path. Without the stored records no
- * path is built; a failed sign-in leaves the screen without updates. The returned function
- * ends the subscription (or stops it from being made when the sign-in is still under way).
+ * path is built; a failed sign-in leaves the screen without updates and calls
+ * `onSignInFailed`, so that the screen may start them again later. The returned function ends
+ * the subscription (or stops it from being made when the sign-in is still under way).
  */
-export function startRealtimeUpdates(host: RealtimeHost, realtime: InitRealtimeDatabase = new InitRealtimeDatabase()): Unsubscribe {
+export function startRealtimeUpdates(host: RealtimeHost, realtime: InitRealtimeDatabase = new InitRealtimeDatabase(), onSignInFailed?: () => void): Unsubscribe {
   const type = host.threadProvider.selectedMailboxType;
   host.selectedMailboxType = type ?? '';
   const ids = storedRealtimeIds();
@@ -172,7 +173,10 @@ export function startRealtimeUpdates(host: RealtimeHost, realtime: InitRealtimeD
         (error) => logger.info('The live updates stopped', error.message),
       );
     },
-    (error: unknown) => logger.info('No live updates: the realtime sign-in failed', error instanceof Error ? error.message : String(error)),
+    (error: unknown) => {
+      logger.info('No live updates: the realtime sign-in failed', error instanceof Error ? error.message : String(error));
+      if (!ended && host.mounted) onSignInFailed?.();
+    },
   );
   return () => {
     ended = true;

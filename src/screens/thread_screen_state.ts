@@ -1,14 +1,17 @@
 import React from 'react';
+import { ApiFailure } from '../api/api_result';
 import { Prefs } from '../data/local/prefs';
 import type { Mailbox } from '../models/mailbox_model';
 import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../models/thread_record';
 import { applyThreadViewResult, readThreadViewResult, sameThreadId, type ThreadKey, type ThreadViewResult } from '../models/thread_view_result';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
+import { NetworkProvider } from '../providers/network_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { accepted, refusalText, ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
+import { FailedSteps } from '../toolkit/failed_steps';
 import { ScreenState } from '../toolkit/screen_state';
 import { ScrollController, type ScrollPosition } from '../toolkit/scroll_controller';
 import { CategoryId } from '../value/category_id';
@@ -81,6 +84,9 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   readonly payloadCodec = new PayloadCodec();
   /** Ends the live updates of this screen. */
   private stopRealtime: Unsubscribe | null = null;
+  /** The start-up steps that failed, run again when the device is back online. */
+  readonly failedSteps = new FailedSteps();
+  private stopReconnectRetries: (() => void) | null = null;
   private pageFetchOpen = false;
   private lastOffset = 0;
 
@@ -100,20 +106,31 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   /** The start-up: each step is started in turn and none is awaited, so one failing stops none. */
   override didFirstFrame(): void {
     this.threadProvider.filterToUser = this.widget.filterToUser ?? null;
-    void this.context
-      .read(UserInfoProvider)
-      .getUserDetail()
-      .catch((error: unknown) => logger.error('The user record fetch failed', error));
+    const users = this.context.read(UserInfoProvider);
+    fireAndForget(this.failedSteps.run('user record', () => users.getUserDetail()));
     this.checkForTokenFix();
     fireAndForget(this.initRealtime());
-    fireAndForget(this.fetchAllMailboxes());
+    fireAndForget(this.failedSteps.run('mailboxes', () => this.fetchAllMailboxes()));
     fireAndForget(this.getThreads(this.page, this.threadProvider.filterToUser ?? 0));
-    fireAndForget(this.fetchTeammates());
-    fireAndForget(this.fetchAccountTags());
+    fireAndForget(this.failedSteps.run('teammates', () => this.fetchTeammates()));
+    fireAndForget(this.failedSteps.run('tags', () => this.fetchAccountTags()));
     this.scrollController.addListener(this.onScrollChange);
+    this.stopReconnectRetries = this.context.read(NetworkProvider).onReconnect(() => this.retryFailedSteps());
+  }
+
+  /**
+   * Back online: what failed meanwhile runs again (the user record, the mailboxes, the
+   * teammates, the tags, the live updates' sign-in, and a first page that did not come).
+   */
+  retryFailedSteps(): void {
+    if (!this.mounted) return;
+    this.failedSteps.retry();
+    if (this.firstPageFailed) this.retryFirstPage();
   }
 
   override dispose(): void {
+    this.stopReconnectRetries?.();
+    this.failedSteps.clear();
     // Only the home screen on display applies live updates.
     this.stopRealtime?.();
     this.stopRealtime = null;
@@ -132,7 +149,14 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
   /** Starts the live updates of the chosen mailbox; the sign-in to the realtime database is not awaited. */
   async initRealtime(): Promise<void> {
     this.stopRealtime?.();
-    this.stopRealtime = startRealtimeUpdates(this);
+    this.stopRealtime = startRealtimeUpdates(this, undefined, () => {
+      // Run again once the device is back online, with a fresh first event to skip.
+      this.failedSteps.markFailed('live updates', async () => {
+        this.firstEventSkipped = false;
+        await this.initRealtime();
+        return true;
+      });
+    });
   }
 
   /** Whether a live update is about a conversation this screen listed. */
@@ -220,17 +244,22 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     fireAndForget(this.getThreads(1, this.threadProvider.filterToUser ?? 0));
   }
 
-  async fetchAccountTags(): Promise<void> {
+  /** Tells whether the tags arrived. */
+  async fetchAccountTags(): Promise<boolean> {
     try {
       const answer = await this.threadProvider.getAccountTags();
-      if (Array.isArray(answer.data)) this.threadProvider.accountTags = answer.data;
+      if (!Array.isArray(answer.data)) return false;
+      this.threadProvider.accountTags = answer.data;
+      return true;
     } catch (error) {
       logger.info('The mailbox tags could not be fetched', error);
+      return false;
     }
   }
 
-  async fetchTeammates(): Promise<void> {
-    await this.threadProvider.getTeammates();
+  /** Tells whether the teammates arrived. */
+  async fetchTeammates(): Promise<boolean> {
+    return this.threadProvider.getTeammates();
   }
 
   /** No token stored at all: the agent is signed out at once. */
@@ -238,10 +267,12 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
     if (Prefs.getToken() === '') this.signOut();
   }
 
-  async fetchAllMailboxes(): Promise<void> {
-    await this.mailboxProvider.getMailBoxes();
+  /** Tells whether this request's mailboxes arrived; the drawer keeps the last list that did. */
+  async fetchAllMailboxes(): Promise<boolean> {
+    const result = await this.mailboxProvider.getMailBoxes();
     const model = this.mailboxProvider.mailboxModel;
     if (model?.status === 'success') this.mailboxes = [...model.data.mailboxes];
+    return !(result instanceof ApiFailure) && result.data.status === 'success';
   }
 
   /** The compose button: the composer of the mailbox's channel. */

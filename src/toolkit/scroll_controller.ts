@@ -3,12 +3,14 @@ export type ScrollPosition = { readonly offset: number; readonly maxScrollExtent
 
 /**
  * A list's scroll position, reported by the list view on every scroll change, and the
- * listeners that follow it. The list view reports; screen states listen.
+ * listeners that follow it. The list view reports; screen states listen, and may ask the list
+ * view to show a row.
  */
 export class ScrollController {
   position: ScrollPosition = { offset: 0, maxScrollExtent: 0 };
   private readonly listeners = new Set<(position: ScrollPosition) => void>();
   private disposed = false;
+  private scroller: ((index: number) => void) | null = null;
 
   addListener(listener: (position: ScrollPosition) => void): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -25,8 +27,19 @@ export class ScrollController {
     for (const listener of [...this.listeners]) listener(this.position);
   }
 
+  /** The list view that shows rows on request; one at a time, set while it is mounted. */
+  attachScroller(scroller: ((index: number) => void) | null): void {
+    this.scroller = scroller;
+  }
+
+  /** Asks the list to bring the row at `index` into view, once it has drawn its current data. */
+  showIndex(index: number): void {
+    if (!this.disposed) this.scroller?.(index);
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.scroller = null;
   }
 }

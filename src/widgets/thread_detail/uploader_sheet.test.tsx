@@ -10,7 +10,7 @@ import { configureSettings } from '../../config/settings';
 import { FakeFilePicker, pickedBytes } from '../../platform/fakes/fake_file_picker';
 import { signedInServicePerFile } from '../../testing/thread_wire_testing';
 import { renderInShell } from '../../testing/screen_testing';
-import { ThreadAttachments } from '../../screens/thread_detail_attachments';
+import { ThreadAttachments } from '../../screens/thread_detail_attachments_state';
 import { useViewContext } from '../../toolkit/app_services';
 import { uploaderBottomSheet } from './uploader_sheet';
 

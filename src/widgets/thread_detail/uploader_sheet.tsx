@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
 import type { AttachmentRecord } from '../../models/attachment_record';
 import type { FileKind } from '../../platform/file_picker';
-import type { AttachmentOwner } from '../../screens/thread_detail_attachments';
+import type { AttachmentOwner } from '../../screens/thread_detail_attachments_state';
 import type { Overlays } from '../../toolkit/overlays';
 import { LoadingWidget } from '../loading_widget';
 import { UploaderSheetState } from './uploader_sheet_state';
@@ -65,6 +65,7 @@ export function UploaderSheet({ owner }: { owner: AttachmentOwner }) {
     state.open();
     return () => state.close();
   }, [state]);
+  const add = (kind: FileKind) => fireAndForget(state.add(kind), 'Adding an attachment');
   switch (state.face) {
     case 'busy':
       return (
@@ -80,11 +81,11 @@ export function UploaderSheet({ owner }: { owner: AttachmentOwner }) {
         </View>
       );
     case 'add':
-      return <AddCard onAdd={state.add} />;
+      return <AddCard onAdd={add} />;
     case 'list':
       return (
         <View>
-          <AddCard onAdd={state.add} />
+          <AddCard onAdd={add} />
           <AttachmentCard records={owner.attachmentData} onRemove={(record) => fireAndForget(state.remove(record.id), 'Removing an attachment')} />
         </View>
       );

@@ -1,6 +1,6 @@
 import type { AttachmentId } from '../../models/attachment_record';
 import type { FileKind } from '../../platform/file_picker';
-import type { AttachmentOwner } from '../../screens/thread_detail_attachments';
+import type { AttachmentOwner } from '../../screens/thread_detail_attachments_state';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 /** How long a result stays in the sheet before the add card comes back. */

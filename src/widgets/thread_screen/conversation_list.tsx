@@ -1,7 +1,7 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { ThreadRecord } from '../../models/thread_record';
 import type { ThreadSelection } from '../../models/thread_selection';
 import type { ScrollController } from '../../toolkit/scroll_controller';
@@ -79,8 +79,14 @@ function ChannelList({ threads, channel, host, selection, selectionKey, listVers
     },
     [channel, host],
   );
+  const listRef = useRef<FlashListRef<ThreadRecord>>(null);
+  useEffect(() => {
+    host.scrollController.attachScroller((index) => showRow(listRef, index));
+    return () => host.scrollController.attachScroller(null);
+  }, [host]);
   return (
     <FlashList
+      ref={listRef}
       testID="conversation-list"
       data={threads}
       renderItem={renderItem}
@@ -94,6 +100,24 @@ function ChannelList({ threads, channel, host, selection, selectionKey, listVers
       onRefresh={() => host.refresh()}
     />
   );
+}
+
+/**
+ * Scrolls a row into view unless it is wholly visible: a row put back just above the visible
+ * ones would otherwise return unseen (the list keeps its visible rows in place when rows come
+ * in above them). Waits a frame, so that the list has laid the row out first.
+ */
+function showRow(listRef: React.RefObject<FlashListRef<ThreadRecord> | null>, index: number): void {
+  requestAnimationFrame(() => {
+    const list = listRef.current;
+    const layout = list?.getLayout(index);
+    if (!list || !layout) return;
+    const top = list.getFirstItemOffset() + layout.y;
+    const offset = list.getAbsoluteLastScrollOffset();
+    const above = top < offset;
+    if (!above && top + layout.height <= offset + list.getWindowSize().height) return;
+    list.scrollToIndex({ index, animated: true, viewPosition: above ? 0 : 1 }).catch(() => undefined);
+  });
 }
 
 /** The list view of a mailbox type: rows for the five row channels, "No messages!" for Twitter, else nothing. */

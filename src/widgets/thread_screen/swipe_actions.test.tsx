@@ -12,12 +12,18 @@ const running = signedInServicePerFile();
 const MAILBOX: Record<string, number> = { mail: 11, sms: 12, whatsapp: 13, facebook: 14, chat: 15 };
 
 /** Each channel's path of the three operations. */
-const PATHS: Record<string, Record<'close' | 'restore' | 'trash', string>> = {
-  mail: { close: 'api/archiveThreads.php', restore: 'api/restoreThreads.php', trash: 'api/deleteThreads.php' },
-  sms: { close: 'api/smsWhatsApp/archiveThreads.php', restore: 'api/smsWhatsApp/restoreThreads.php', trash: 'api/smsWhatsApp/trashThreads.php' },
-  whatsapp: { close: 'api/smsWhatsApp/archiveThreads.php', restore: 'api/smsWhatsApp/restoreThreads.php', trash: 'api/smsWhatsApp/trashThreads.php' },
-  facebook: { close: 'api/archive-thread-fb.php', restore: 'api/restore-thread-fb.php', trash: 'api/delete-thread-fb.php' },
-  chat: { close: 'api/devChat/archiveThreads.php', restore: 'api/devChat/restoreThreads.php', trash: 'api/devChat/trashThreads.php' },
+const PATHS: Record<string, Record<Op, string>> = {
+  mail: { close: 'api/archiveThreads.php', restore: 'api/restoreThreads.php', trash: 'api/deleteThreads.php', spam: 'api/spamThreads.php' },
+  sms: { close: 'api/smsWhatsApp/archiveThreads.php', restore: 'api/smsWhatsApp/restoreThreads.php', trash: 'api/smsWhatsApp/trashThreads.php', spam: 'api/sms/spam-thread.php' },
+  whatsapp: {
+    close: 'api/smsWhatsApp/archiveThreads.php',
+    restore: 'api/smsWhatsApp/restoreThreads.php',
+    trash: 'api/smsWhatsApp/trashThreads.php',
+    spam: 'api/whatsapp/spam-thread.php',
+  },
+  facebook: { close: 'api/archive-thread-fb.php', restore: 'api/restore-thread-fb.php', trash: 'api/delete-thread-fb.php', spam: 'api/spam-thread-fb.php' },
+  // Live chat has no spam: its conversation-view spam closes the chat.
+  chat: { close: 'api/devChat/archiveThreads.php', restore: 'api/devChat/restoreThreads.php', trash: 'api/devChat/trashThreads.php', spam: 'api/chat-widget/archive_thread.php' },
 };
 
 class Host implements SwipeHost {
@@ -25,6 +31,10 @@ class Host implements SwipeHost {
   readonly threadOperation: ThreadOperation;
   readonly overlays = new Overlays();
   redraws = 0;
+  mounted = true;
+  /** The rows the swipe asked the list to show. */
+  readonly shown: number[] = [];
+  readonly scrollController = { showIndex: (index: number) => this.shown.push(index) };
 
   constructor(
     readonly selectedMailboxType: string,
@@ -61,16 +71,16 @@ async function sent(count: number): Promise<[string, string][]> {
   return service.requests.map((request) => [request.path, /"threadIDs":(\[[^\]]*\])/.exec(request.body)?.[1] ?? request.body]);
 }
 
-type Op = 'close' | 'restore' | 'trash';
-// tab, direction, word, operation, Undo's operation (null: no Undo)
-const TABLE: [string, SwipeDirection, string, Op, Op | null][] = [
+type Op = 'close' | 'restore' | 'trash' | 'spam';
+// tab, direction, word, operation, Undo's operation
+const TABLE: [string, SwipeDirection, string, Op, Op][] = [
   ['Mine', 'towardsEnd', 'Archive', 'close', 'restore'],
   ['Mine', 'towardsStart', 'Trash', 'trash', 'restore'],
   ['All', 'towardsEnd', 'Archive', 'close', 'restore'],
   ['Closed', 'towardsEnd', 'Restore', 'restore', 'close'],
   ['Closed', 'towardsStart', 'Trash', 'trash', 'close'],
-  ['Spam', 'towardsEnd', 'Restore', 'restore', null],
-  ['Spam', 'towardsStart', 'Trash', 'trash', null],
+  ['Spam', 'towardsEnd', 'Restore', 'restore', 'spam'],
+  ['Spam', 'towardsStart', 'Trash', 'trash', 'spam'],
   ['Trash', 'towardsEnd', 'Restore', 'restore', 'trash'],
   ['Trash', 'towardsStart', 'Closed', 'close', 'trash'],
 ];
@@ -88,14 +98,11 @@ describe('a swipe on a row', () => {
     expect(host.overlays.currentSnackbar).toMatchObject({ message: `${word} Conversation`, position: 'bottom', fixed: true });
     expect(await sent(1)).toEqual([[PATHS[channel][op], key]]);
 
-    if (undoOp === null) {
-      expect(host.overlays.currentSnackbar?.action).toBeUndefined();
-      return;
-    }
     expect(host.overlays.currentSnackbar?.action).toMatchObject({ label: 'Undo', color: MaterialColors.yellow });
     host.undo();
     expect(host.ids).toEqual([1, 2, 3, 4]);
     expect(host.threadProvider.threads[2]).toBe(swiped);
+    expect(host.shown).toEqual([2]);
     // The same key as the swipe: the messaging "thread_id", not the "id".
     expect(await sent(2)).toEqual([
       [PATHS[channel][op], key],
@@ -129,7 +136,27 @@ describe('a swipe on a row', () => {
     host.threadProvider.threads = [host.threadProvider.threads[0]];
     host.undo();
     expect(host.ids).toEqual([1, 4]);
+    expect(host.shown).toEqual([1]);
     await sent(2);
+  });
+
+  it.each<[string, (host: Host, swiped: ThreadRecord) => void]>([
+    ['a live update listed the conversation again', (host, swiped) => (host.threadProvider.threads = [{ ...swiped }, ...host.threadProvider.threads])],
+    ['a live update listed it again under its id as a text', (host, swiped) => host.threadProvider.threads.push({ ...swiped, id: String(swiped.id) })],
+    ['the screen was replaced', (host) => (host.mounted = false)],
+  ])('Undo after %s sends its request but lists nothing twice', async (_name, meanwhile) => {
+    const host = new Host('mail', 'Mine', rows('mail'));
+    const swiped = host.threadProvider.threads[1];
+    swipeRow(host, swiped, 'towardsEnd');
+    meanwhile(host, swiped);
+    const before = host.threadProvider.threads;
+    host.undo();
+    expect(host.threadProvider.threads).toBe(before);
+    expect(host.shown).toEqual([]);
+    expect(await sent(2)).toEqual([
+      ['api/archiveThreads.php', '[2]'],
+      ['api/restoreThreads.php', '[2]'],
+    ]);
   });
 
   it('redraws without asking the service for the list', async () => {

@@ -3,6 +3,7 @@
  * which key of the record it sends, what shows behind the row, and the Undo of its snack bar.
  */
 import type { ThreadId, ThreadRecord } from '../../models/thread_record';
+import { sameThreadId } from '../../models/thread_view_result';
 import type { ThreadOperation } from '../../providers/thread_operation';
 import type { Overlays } from '../../toolkit/overlays';
 import { MaterialColors } from '../../util/colors';
@@ -18,22 +19,22 @@ type Send = (operation: ThreadOperation, key: ThreadId) => Promise<boolean>;
 const close: Send = (operation, key) => operation.archiveThread(key);
 const trash: Send = (operation, key) => operation.trashThread(key);
 const restore: Send = (operation, key) => operation.restoreThread(key);
+// The lists have no spam request; the conversation view's one, for the holder's own mailbox, puts it back.
+const spam: Send = (operation, key) => operation.spamThreadDetailThread(key, operation.selectedMailboxType, operation.selectedMailboxID);
 
 export type SwipeAction = {
   word: SwipeWord;
   send: Send;
-  /**
-   * The request that puts the conversation back where the tab shows it, or null where the
-   * list operations have none (back to Spam): that snack bar offers no Undo.
-   */
-  undo: Send | null;
+  /** The request that puts the conversation back where the tab shows it. */
+  undo: Send;
 };
 
 type TabActions = Record<SwipeDirection, SwipeAction>;
 
 /**
  * By tab and direction. Undo sends the inverse of the swipe: restore for what left the inbox,
- * close for what left Closed or went from Trash to Closed, trash for what left Trash.
+ * close for what left Closed or went from Trash to Closed, trash for what left Trash, spam for
+ * what left Spam.
  */
 const BY_TAB: Record<'Closed' | 'Spam' | 'Trash' | 'other', TabActions> = {
   Closed: {
@@ -41,8 +42,8 @@ const BY_TAB: Record<'Closed' | 'Spam' | 'Trash' | 'other', TabActions> = {
     towardsStart: { word: 'Trash', send: trash, undo: close },
   },
   Spam: {
-    towardsEnd: { word: 'Restore', send: restore, undo: null },
-    towardsStart: { word: 'Trash', send: trash, undo: null },
+    towardsEnd: { word: 'Restore', send: restore, undo: spam },
+    towardsStart: { word: 'Trash', send: trash, undo: spam },
   },
   Trash: {
     towardsEnd: { word: 'Restore', send: restore, undo: trash },
@@ -87,6 +88,10 @@ export type SwipeHost = {
   readonly threadProvider: { threads: ThreadRecord[] };
   readonly threadOperation: ThreadOperation;
   readonly overlays: Overlays;
+  /** False once the screen has been replaced or left: its Undo then puts nothing back. */
+  readonly mounted: boolean;
+  /** Brings a row into view. */
+  readonly scrollController: { showIndex(index: number): void };
   /** The tab name of the list, as the last fetch reported it. */
   readonly selectedMailboxTab: string;
   readonly selectedMailboxType: string;
@@ -95,9 +100,11 @@ export type SwipeHost = {
 
 /**
  * A row swiped fully away: sends the operation (not awaited), replaces any snack bar with
- * this one's (the word and " Conversation", with "Undo" where there is an inverse) and takes
- * the row out of the list. Undo puts it back at its position, or at the end of a list that has
- * become shorter, and sends the inverse with the same key.
+ * this one's (the word and " Conversation", with "Undo") and takes the row out of the list.
+ * Undo sends the inverse with the same key and puts the row back at its position (at the end
+ * of a list that has become shorter), scrolled into view; it puts nothing back where the
+ * conversation is listed again already (a live update brought it back) or when the screen it
+ * came from has been replaced.
  */
 export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: SwipeDirection): void {
   const action = swipeActionFor(host.selectedMailboxTab, direction);
@@ -108,27 +115,25 @@ export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: Swipe
   fireAndForget(action.send(host.threadOperation, key), 'Swipe request');
   host.setState();
 
-  const undo = action.undo;
   const overlays = host.overlays;
   if (overlays.currentSnackbar) overlays.hideCurrentSnackbar();
   overlays.showSnackbar({
     message: `${action.word} Conversation`,
     position: 'bottom',
     fixed: true,
-    action: undo
-      ? {
-          label: 'Undo',
-          color: MaterialColors.yellow,
-          onPress: () => {
-            const threads = [...provider.threads];
-            threads.splice(Math.min(position, threads.length), 0, record);
-            host.setState(() => {
-              provider.threads = threads;
-              fireAndForget(undo(host.threadOperation, key), 'Swipe undo request');
-            });
-          },
-        }
-      : undefined,
+    action: {
+      label: 'Undo',
+      color: MaterialColors.yellow,
+      onPress: () => {
+        fireAndForget(action.undo(host.threadOperation, key), 'Swipe undo request');
+        if (!host.mounted || provider.threads.some((listed) => sameThreadId(listed.id, record.id))) return;
+        const threads = [...provider.threads];
+        const at = Math.min(position, threads.length);
+        threads.splice(at, 0, record);
+        host.setState(() => (provider.threads = threads));
+        host.scrollController.showIndex(at);
+      },
+    },
   });
 
   host.setState(() => {

@@ -34,8 +34,12 @@ export function avatarLetter(title: string): string {
   return String.fromCodePoint(title.codePointAt(0) as number).toUpperCase();
 }
 
-/** The sizes of a row that differ between phones and tablets. */
-export const tileSizes = (tablet: boolean) => ({ avatarRadius: tablet ? 30 : 20, starSize: tablet ? 40 : 24 });
+/**
+ * The sizes of a row that differ between phones and tablets. The trailing column (assignee and
+ * date) has a bounded width, so a long date text ends in an ellipsis instead of pushing the
+ * title, and its star, out of the row.
+ */
+export const tileSizes = (tablet: boolean) => ({ avatarRadius: tablet ? 30 : 20, starSize: tablet ? 40 : 24, trailingWidth: tablet ? 120 : 76 });
 
 /** The theme's colours of a row. */
 export function tileColors(theme: MD3Theme) {

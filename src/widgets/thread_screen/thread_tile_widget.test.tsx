@@ -5,6 +5,8 @@ import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SizeConfig } from '../../config/size_config';
 import type { TagRecord } from '../../models/thread_record';
 import { MaterialColors } from '../../util/colors';
+import { isTablet } from '../../util/device_check';
+import { tileSizes } from './thread_tile_parts';
 import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from '../../testing/thread_tile_fixture';
 import { ThreadTileWidget, avatarLetter, type ThreadTileProps } from './thread_tile_widget';
 
@@ -59,6 +61,17 @@ describe('ThreadTileWidget', () => {
     tile({ isSelected: true });
     const box = screen.getByRole('button', { selected: true });
     expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('#BBDEFB');
+  });
+
+  it('a long date text ends in an ellipsis inside a column of bounded width, beside a star that stays', () => {
+    const actions = tile({ dateText: 'Wednesday, 14 February 2024 at 09:30 in the morning' });
+    const date = screen.getByTestId('row-date');
+    expect(date.props.numberOfLines).toBe(1);
+    expect(date.props.ellipsizeMode).toBe('tail');
+    const column = StyleSheet.flatten(date.parent?.parent?.props.style);
+    expect(column).toMatchObject({ maxWidth: tileSizes(isTablet()).trailingWidth, flexShrink: 0 });
+    fireEvent.press(screen.getByTestId('row-star'));
+    expect(actions.onStarTap).toHaveBeenCalledTimes(1);
   });
 
   it('no tags, no chip', () => {

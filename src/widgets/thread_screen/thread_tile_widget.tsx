@@ -12,7 +12,7 @@ export { avatarLetter, type ThreadTileProps };
 type TileLook = ReturnType<typeof makeLook>;
 
 function makeLook(theme: MD3Theme, tablet: boolean) {
-  const { avatarRadius: radius, starSize } = tileSizes(tablet);
+  const { avatarRadius: radius, starSize, trailingWidth } = tileSizes(tablet);
   const colors = tileColors(theme);
   const base = KtextStyle.noColor14500;
   const title = (fontWeight: '400' | '700') => [styles.title, { color: colors.text, fontWeight }];
@@ -26,6 +26,7 @@ function makeLook(theme: MD3Theme, tablet: boolean) {
     readSubtitle: subtitle('400'),
     unreadSubtitle: subtitle('700'),
     snippet: [base, styles.snippet],
+    trailing: [styles.trailing, { maxWidth: trailingWidth }],
     date: [styles.date, { color: colors.secondary }],
     starSize,
     starBorderColor: colors.secondary,
@@ -77,9 +78,11 @@ function ThreadTile(props: ThreadTileProps) {
             {props.snippet}
           </Text>
         </View>
-        <View style={styles.trailing}>
+        <View style={look.trailing}>
           {props.assignee}
-          <Text style={look.date}>{props.dateText}</Text>
+          <Text testID="row-date" numberOfLines={1} ellipsizeMode="tail" style={look.date}>
+            {props.dateText}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -96,6 +99,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 16, marginLeft: 4 },
   snippet: { color: SNIPPET_COLOR },
-  trailing: { alignItems: 'flex-end', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  trailing: { flexShrink: 0, alignItems: 'flex-end', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   date: { fontSize: 11 },
 });

@@ -87,6 +87,14 @@ describe('the browser build of ThreadTileWidget', () => {
     expect(css(byText('Dark'), 'color')).toBe('#000000');
   });
 
+  it('a long date text ends in an ellipsis inside a column of bounded width', () => {
+    tile({ dateText: 'Wednesday, 14 February 2024 at 09:30 in the morning' });
+    const date = page.querySelector('[data-testid="row-date"]') as HTMLElement;
+    expect(getComputedStyle(date)).toMatchObject({ textOverflow: 'ellipsis', whiteSpace: 'nowrap', overflow: 'hidden' });
+    expect(getComputedStyle(date.parentElement as HTMLElement)).toMatchObject({ maxWidth: '76px', flexShrink: '0' });
+    expect(date.title).toBe('Wednesday, 14 February 2024 at 09:30 in the morning');
+  });
+
   it('taps, stars without tapping, and answers the keyboard', () => {
     const { actions, row } = tile();
     press(byText('Invoice'));

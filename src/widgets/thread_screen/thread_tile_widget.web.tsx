@@ -25,7 +25,7 @@ let looks = 0;
 
 function makeLook(theme: MD3Theme, tablet: boolean) {
   const c = `vtile${(looks += 1)}`;
-  const { avatarRadius, starSize } = tileSizes(tablet);
+  const { avatarRadius, starSize, trailingWidth } = tileSizes(tablet);
   const colors = tileColors(theme);
   const line = KtextStyle.noColor14500;
   const oneLine = 'min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;';
@@ -50,8 +50,9 @@ function makeLook(theme: MD3Theme, tablet: boolean) {
       `.${c}-tag{${oneLine}flex-shrink:0;box-sizing:border-box;border-radius:2px;padding:0 4px;margin-left:6px;text-align:center;` +
       `max-width:${tablet ? 150 : 70}px;height:${tablet ? 30 : 17}px;line-height:${tablet ? 30 : 17}px;` +
       `font-size:${tablet ? 20 : 11}px;color:${theme.dark ? '#000000' : '#FFFFFF'}}` +
-      `.${c}-trailing{display:flex;flex-direction:column;align-items:flex-end;justify-content:space-evenly;align-self:stretch}` +
-      `.${c}-date{font-size:11px;color:${colors.secondary}}`,
+      `.${c}-trailing{display:flex;flex-direction:column;align-items:flex-end;justify-content:space-evenly;align-self:stretch;` +
+      `flex-shrink:0;min-width:0;max-width:${trailingWidth}px}` +
+      `.${c}-date{${oneLine}max-width:100%;font-size:11px;color:${colors.secondary}}`,
   );
   return {
     row: `${c}-row`,
@@ -118,7 +119,9 @@ function ThreadTile(props: ThreadTileProps) {
       </div>
       <div className={look.trailing}>
         {props.assignee}
-        <div className={look.date}>{props.dateText}</div>
+        <div data-testid="row-date" className={look.date} title={props.dateText}>
+          {props.dateText}
+        </div>
       </div>
     </div>
   );

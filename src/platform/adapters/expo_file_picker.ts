@@ -22,7 +22,7 @@ function pickedFile(asset: PickerAsset): PickedFile {
  * Android and iOS: the gallery (pictures and videos) through expo-image-picker, any file
  * through the system document picker (copied into the app's cache, so the upload can read it).
  */
-export class DeviceFilePicker implements FilePicker {
+export class ExpoFilePicker implements FilePicker {
   async pickFile(kind: FileKind): Promise<PickedFile | null> {
     if (kind === 'media') {
       const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images', 'videos'], allowsMultipleSelection: false, quality: 1 });

@@ -7,7 +7,7 @@ const ACCEPT: Record<FileKind, string> = { media: 'image/*,video/*', any: '' };
  * still counts as the agent's gesture. Resolves with the chosen file, or null when the
  * chooser is closed without one; the input leaves the page either way.
  */
-export class DeviceFilePicker implements FilePicker {
+export class ExpoFilePicker implements FilePicker {
   pickFile(kind: FileKind): Promise<PickedFile | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');

@@ -8,7 +8,7 @@ import { configureSettings } from '../config/settings';
 import { FakeFilePicker, pickedBytes } from '../platform/fakes/fake_file_picker';
 import type { PickedFile } from '../platform/file_picker';
 import { signedInServicePerFile } from '../testing/thread_wire_testing';
-import { ThreadAttachments, UPLOAD_MESSAGES } from './thread_detail_attachments';
+import { ThreadAttachments, UPLOAD_MESSAGES } from './thread_detail_attachments_state';
 
 /** Answers a test scripts for an upload path; unscripted uploads reach the stand-in's own endpoints. */
 const { scripted, routes: scriptedRoutes } = scriptablePaths([['POST', 'api/sms/aws_upload.php']]);
