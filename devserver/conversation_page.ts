@@ -7,6 +7,7 @@
  * the attachment records `sendMsgFromApp` receives are also listed under "Attachments received".
  */
 import { EMAIL_ID_OFFSET } from './seed_compose';
+import type { CustomerText, TextMessage } from './seed_text_messages';
 import type { SeedConversation } from './seed_threads';
 
 export type PageKind = 'mail' | 'sms' | 'whatsapp' | 'chat' | 'facebook';
@@ -27,18 +28,30 @@ const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u
 
 const AGENT = 'Dana Demo';
 
+/** Texts the app sent in the conversation, and the customer's message they followed. */
+export type SentTexts = { customer: CustomerText; texts: readonly TextMessage[] };
+
+const shownTime = (at: number) => new Date(at).toUTCString().replace(/:\d\d GMT$/, ' GMT');
+
 /** The conversation's messages as the page lists them, oldest first. */
-export function pageMessages(kind: PageKind, c: SeedConversation): PageMessage[] {
+export function pageMessages(kind: PageKind, c: SeedConversation, sent?: SentTexts): PageMessage[] {
   const customer = c.contact ? `${c.contact.firstname} ${c.contact.lastname}` : 'Visitor';
-  const when = new Date(c.date).toUTCString().replace(/:\d\d GMT$/, ' GMT');
+  const when = shownTime(c.date);
   const outgoing = c.status === 'draft' || c.status === 'sent' || c.status === 'scheduled';
   if (kind === 'mail') {
     const text = outgoing ? 'Thanks for your patience — here is an update.' : c.snippet;
     return [{ emailId: c.id + EMAIL_ID_OFFSET, from: outgoing ? 'Velloran Support' : customer, outgoing, text, when }];
   }
-  const first = c.contact?.firstname ?? 'there';
-  const messages: PageMessage[] = [{ from: customer, outgoing: false, text: c.snippet, when }];
-  if (c.isRead) messages.push({ from: AGENT, outgoing: true, text: `Thanks for reaching out, ${first}! We're on it.`, when });
+  const first = c.contact?.firstname || 'there';
+  const own = sent?.customer ?? { text: c.snippet, date: c.date };
+  const messages: PageMessage[] = [];
+  if (own.text !== '') {
+    messages.push({ from: customer, outgoing: false, text: own.text, when: shownTime(own.date) });
+    if (c.isRead) messages.push({ from: AGENT, outgoing: true, text: `Thanks for reaching out, ${first}! We're on it.`, when: shownTime(own.date) });
+  }
+  for (const text of sent?.texts ?? []) {
+    messages.push({ from: text.sendAt ? `${AGENT} · scheduled for ${text.sendAt}` : AGENT, outgoing: true, text: text.message, when: shownTime(text.at) });
+  }
   return messages;
 }
 
@@ -72,7 +85,7 @@ function messageHtml(message: PageMessage): string {
 }
 
 /** The whole page of one conversation. */
-export function conversationPageHtml(kind: PageKind, c: SeedConversation, labelId: string | null): string {
+export function conversationPageHtml(kind: PageKind, c: SeedConversation, labelId: string | null, sent?: SentTexts): string {
   const title = kind === 'mail' ? c.subject : c.contact ? `${c.contact.firstname} ${c.contact.lastname}` : 'Visitor';
   const contactLinks = c.contact
     ? `<p class="contact"><a href="mailto:${escapeHtml(c.contact.email)}">${escapeHtml(c.contact.email)}</a> · <a href="tel:${escapeHtml(c.contact.phone.replace(/\s/g, ''))}">${escapeHtml(c.contact.phone)}</a></p>`
@@ -99,7 +112,7 @@ export function conversationPageHtml(kind: PageKind, c: SeedConversation, labelI
 <body data-conversation="${c.id}" data-label="${escapeHtml(labelId ?? '')}">
 <h2>${escapeHtml(title)}</h2>
 ${contactLinks}
-<ol id="messages">${pageMessages(kind, c).map(messageHtml).join('')}</ol>
+<ol id="messages">${pageMessages(kind, c, sent).map(messageHtml).join('')}</ol>
 <p class="assignee">Assigned to: <span id="assignee" data-testid="page-assignee">nobody</span></p>
 <div class="tools"><button type="button" id="send-with-attachment">Send with attachment</button></div>
 <h3>Reply</h3>

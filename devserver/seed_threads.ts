@@ -75,6 +75,12 @@ const LAST_NAMES = ['Johnson', 'García', 'Müller', 'Kowalski', 'Nguyen', 'Okon
 const COMPANIES = ['Brightline Logistics', 'Northwind Traders', 'Hollis & Grant', 'Pixelforge Studio', 'Cedar Health', 'Bluefin Analytics', 'Marlow Coffee Co.', 'Quantum Parcel', 'Juniper Schools', 'Atlas Outdoor'];
 const JOB_TITLES = ['Office Manager', 'Head of Operations', 'Founder', 'Accountant', 'IT Administrator', 'Customer', 'Procurement Lead', 'Marketing Director'];
 
+/**
+ * Area codes in use, with the exchange 555 and the lines 0100 to 0199 kept for fiction: the
+ * numbers pass a phone-number check and reach nobody.
+ */
+const AREA_CODES = ['201', '206', '212', '213', '303', '305', '312', '404', '415', '503', '512', '602', '617', '702', '713', '808'];
+
 const MAIL_SUBJECTS = [
   "Can't reset my password",
   'Invoice #4821 shows the wrong VAT number',
@@ -192,7 +198,7 @@ function makeConversation(mailboxId: number, channel: Channel, index: number, da
     firstname,
     lastname,
     email: `${ascii(firstname)}.${ascii(lastname)}@${ascii(company).replace(/\.+/g, '')}.example`,
-    phone: `+1 555 ${String(100 + Math.floor(random() * 900))} ${String(1000 + Math.floor(random() * 9000))}`,
+    phone: `+1 ${pick(AREA_CODES)} 555 01${String(Math.floor(random() * 100)).padStart(2, '0')}`,
     jobTitle: pick(JOB_TITLES),
     company,
   };

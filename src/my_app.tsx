@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,23 +14,23 @@ import { UPDATE_AVAILABLE, type UpdateInfo } from './platform/in_app_updates';
 import { platform } from './platform/platform';
 import { notificationTextForm, readNotificationPayload, type OpenedNotification } from './platform/push_service';
 import { LoginProvider } from './providers/login_provider';
-import { NetworkProvider } from './providers/network_provider';
 import { registerAppScreenLinks } from './app_screen_links';
 import { ThemeProvider } from './providers/theme_provider';
 import { ComposeScreen } from './screens/compose_screen';
 import { EDITOR_PREVIEW_ROUTE, EditorPreview } from './screens/editor_preview';
-import { LoginScreen } from './screens/login_screen';
-import { NoInternetPage } from './screens/no_internet_page';
 import { OpenNotification } from './screens/open_notification';
 import { RouteNotFoundPage } from './screens/route_not_found_page';
 import { SelectMailbox } from './screens/select_mailbox';
 import { SmsCompose } from './screens/sms_compose';
-import { SplashScreen } from './screens/splash_screen';
-import { THREAD_DETAIL_ROUTE, ThreadDetail } from './screens/thread_detail';
+import { openThreadDetail } from './screens/open_thread_detail';
+import { THREAD_DETAIL_ROUTE } from './screens/thread_detail';
 import { ThreadScreen } from './screens/thread_screen';
 import { WebviewScreen } from './screens/webview_screen';
 import { AppNavigator, NavigatorHost, type RouteTable } from './toolkit/navigator';
 import { OverlayHost, Overlays } from './toolkit/overlays';
+import { connectWebHistory, startAddress } from './toolkit/web_history';
+import { StartLanding } from './start_landing';
+import { HomeChooser, StartLandingContext } from './home_chooser';
 import { AppServices, useViewContext } from './toolkit/app_services';
 import { getGlobalNavigator } from './toolkit/global_navigator';
 import type { ViewContext } from './toolkit/view_context';
@@ -69,6 +69,9 @@ registerAppScreenLinks();
 export class MyAppState {
   readonly navigator = new AppNavigator(routeTable, generateRoute);
   readonly overlays = new Overlays();
+  /** On the web: the address this start was asked for, rebuilt once the cold start has run. */
+  readonly landing = new StartLanding(startAddress(), this.navigator);
+  private stopHistory: (() => void) | null = null;
   generation = 0;
   /** Cancels the subscription to later deep links. */
   linkSubscription: (() => void) | null = null;
@@ -96,6 +99,7 @@ export class MyAppState {
     );
     fireAndForget(this.initPlatformStateForStringDeepLinks());
     fireAndForget(this.initDeepLinks());
+    this.stopHistory = connectWebHistory(this.navigator, this.overlays);
   }
 
   dispose(): void {
@@ -104,6 +108,8 @@ export class MyAppState {
     this.linkSubscription?.();
     this.linkSubscription = null;
     for (const stop of this.stopPushHandlers.splice(0)) stop();
+    this.stopHistory?.();
+    this.stopHistory = null;
   }
 
   /** Builds the root view anew. */
@@ -232,7 +238,7 @@ export class MyAppState {
     if (!this.mounted || !Prefs.containsKey(PrefKeys.userData)) return;
     const navigator = getGlobalNavigator();
     if (navigator.topRouteName() === THREAD_DETAIL_ROUTE) return;
-    fireAndForget(navigator.push(<ThreadDetail threadId={threadId} mailboxType={mailboxType} title="" mailboxId={mailboxId} />, undefined, THREAD_DETAIL_ROUTE));
+    fireAndForget(openThreadDetail(navigator, { threadId, mailboxType, title: '', mailboxId }));
   }
 
   /** The link that started the application. */
@@ -291,7 +297,9 @@ function AppShell({ state }: { state: MyAppState }) {
   return (
     <PaperProvider theme={theme.themeData.paper}>
       <AppServices navigator={state.navigator} overlays={state.overlays}>
-        <NavigatorHost navigator={state.navigator} home={HomeChooser} theme={theme.themeData.navigation} documentTitle={APP_TITLE} />
+        <StartLandingContext.Provider value={state.landing}>
+          <NavigatorHost navigator={state.navigator} home={HomeChooser} theme={theme.themeData.navigation} documentTitle={APP_TITLE} />
+        </StartLandingContext.Provider>
         <OverlayHost overlays={state.overlays} />
         <RootContextBridge state={state} />
       </AppServices>
@@ -306,57 +314,6 @@ function RootContextBridge({ state }: { state: MyAppState }) {
   return null;
 }
 
-/** The home view, chosen from the signed-in state and the connectivity. */
-function HomeChooser() {
-  const login = useHolder(LoginProvider);
-  const network = useHolder(NetworkProvider, { listen: false });
-  useEffect(() => network.init());
-  if (login.isAuth) return login.preSelected ? <ThreadScreen /> : <SelectMailbox />;
-  // One signed-out phase per `LoginProvider`: the restore runs once and the sign-in screen
-  // stays mounted across notifications (its busy flag, connectivity changes).
-  return <SignedOutHome key={identityOf(login)} login={login} />;
-}
-
-const identities = new WeakMap<object, string>();
-let nextIdentity = 1;
-function identityOf(value: object): string {
-  let id = identities.get(value);
-  if (!id) {
-    id = String(nextIdentity++);
-    identities.set(value, id);
-  }
-  return id;
-}
-
-function SignedOutHome({ login }: { login: LoginProvider }) {
-  const network = useHolder(NetworkProvider);
-  const [restoring, setRestoring] = useState(true);
-  useEffect(() => {
-    let live = true;
-    login
-      .tryAutoLogin()
-      .catch(() => false)
-      .finally(() => {
-        if (live) setRestoring(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [login]);
-  const offline = network.connectionStatus === 'none';
-  return (
-    <View style={styles.fill}>
-      <View testID={restoring ? 'home-splash' : 'home-sign-in'} style={[styles.fill, offline && styles.hidden]}>
-        {restoring ? <SplashScreen /> : <LoginScreen />}
-      </View>
-      <View testID="home-offline" style={[styles.fill, !offline && styles.hidden]}>
-        <NoInternetPage />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -1,4 +1,6 @@
 import { DEMO_TOKEN } from '../seed';
+import { textMessagesOf } from '../seed_text_messages';
+import { threadStore } from '../seed_threads';
 import { startService, type RunningService } from '../server';
 
 let service: RunningService;
@@ -43,5 +45,41 @@ describe('the compose endpoints of the stand-in service', () => {
   it('turns an unknown token away', async () => {
     const answer = await call('GET', 'api/getUserSignature.php?mailboxId=11', undefined, 'nobody');
     expect(answer).toEqual({ status: 401, json: { status: 'error', message: 'Invalid or expired token', data: { invalidToken: true } } });
+  });
+
+  describe('text messages in their conversations', () => {
+    const conversations = () => threadStore(service.state).conversations;
+    const digits = (phone: string) => phone.replace(/\D/g, '');
+
+    it('files a sent message under the conversation with the number, as its latest snippet', async () => {
+      const conversation = conversations().find((c) => c.mailboxId === 12 && c.status === 'open' && c.contact != null)!;
+      const to = `+${digits(conversation.contact!.phone)}`;
+      const answer = await call('POST', 'api/twilio/send-sms.php', { message: 'Your parcel left today', to, mailboxID: 12 });
+      expect(answer.json).toMatchObject({ status: 'success', data: { threadID: conversation.id } });
+      expect(conversation.snippet).toBe('Your parcel left today');
+      expect(Math.max(...conversations().filter((c) => c.mailboxId === 12).map((c) => c.date))).toBe(conversation.date);
+      expect(textMessagesOf(service.state, conversation.id)).toEqual([expect.objectContaining({ message: 'Your parcel left today', to, sendAt: null })]);
+    });
+
+    it('opens a conversation for a number the mailbox has not written to, and closes it by that number', async () => {
+      const answer = await call('POST', 'api/whatsapp/send-sms.php', { message: 'Hello there', to: '+447400123456', mailboxID: 13 });
+      const created = conversations().find((c) => c.id === answer.json.data.threadID)!;
+      expect(created).toMatchObject({ mailboxId: 13, status: 'open', snippet: 'Hello there', threadId: String(700000 + created.id) });
+      expect(created.contact?.phone).toBe('+447400123456');
+      await call('POST', 'api/whatsapp/archive-thread.php', { threadIDs: [447400123456], mailboxID: '13', mailboxType: 'whatsapp' });
+      expect(created.status).toBe('closed');
+      const again = await call('POST', 'api/whatsapp/send-sms.php', { message: 'One more thing', to: '+447400123456', mailboxID: 13 });
+      expect(again.json.data.threadID).toBe(created.id);
+    });
+
+    it('files a scheduled message with its send time and leaves the snippet', async () => {
+      const conversation = conversations().find((c) => c.mailboxId === 12 && c.status === 'closed' && c.contact != null)!;
+      const before = conversation.snippet;
+      const to = `+${digits(conversation.contact!.phone)}`;
+      const draftID = 'a'.repeat(40);
+      await call('POST', 'api/twilio/schedule-message.php', { message: 'Reminder', to, mailboxID: 12, sendAt: '2030-01-01T09:30:00.000Z', attachmentIDs: [], draftID });
+      expect(conversation.snippet).toBe(before);
+      expect(textMessagesOf(service.state, conversation.id).at(-1)).toMatchObject({ message: 'Reminder', sendAt: '2030-01-01T09:30:00.000Z' });
+    });
   });
 });

@@ -2,12 +2,14 @@
  * Compose endpoints of the stand-in service: signature, the draft id of a conversation, e-mail
  * data, contact autocomplete, sender addresses, the saved-reply list, saving drafts, sending
  * and scheduling e-mails, the mailbox subtype, SMS and WhatsApp sends and schedules and the
- * close by phone number. What the app saves and sends is kept (`composeStore`). Refusals are
+ * close by phone number. What the app saves and sends is kept (`composeStore`); text messages
+ * are also filed under the conversation with their number (`fileTextMessage`). Refusals are
  * the service's usual 200 with "status" "error" and a message; an unknown token gives 401.
  */
 import { SEED_MAILBOXES } from '../seed';
 import { SEED_SAVED_REPLIES, seedMailboxRecord } from '../seed_api';
 import { composeStore, EMAIL_ID_OFFSET, SMS_PROVIDERS, type ComposeStore, type StoredEmail, type StoredMessage } from '../seed_compose';
+import { fileTextMessage } from '../seed_text_messages';
 import { threadStore, type SeedConversation } from '../seed_threads';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
 import { ACCOUNT_PATHS } from '../../src/api/account';
@@ -209,7 +211,8 @@ function sendMessage(provider: string, scheduled: boolean): Handler {
     const store = composeStore(context.state);
     const message: StoredMessage = { messageID: store.nextId++, provider, mailboxID: mailbox.id, body };
     (scheduled ? store.scheduledMessages : store.sentMessages).push(message);
-    return ok({ messageID: message.messageID }, scheduled ? 'Message scheduled' : 'Message sent');
+    const filed = fileTextMessage(context.state, mailbox, { message: body.message, to: body.to, sendAt: body.sendAt });
+    return ok({ messageID: message.messageID, threadID: filed.conversationId }, scheduled ? 'Message scheduled' : 'Message sent');
   });
 }
 

@@ -110,4 +110,35 @@ describe('the conversation pages', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toContain('text/html');
   });
+
+  describe('with the texts the app sent', () => {
+    const send = (path: string, body: unknown) =>
+      fetch(`${service.baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${DEMO_TOKEN}` }, body: JSON.stringify(body) }).then(
+        (answer) => answer.json() as Promise<{ data: { threadID: number } }>,
+      );
+    const messages = (document: Document) =>
+      [...document.querySelectorAll('#messages .message')].map((line) => [line.classList.contains('out') ? 'out' : 'in', line.querySelector('p')?.textContent]);
+
+    it('list them after the customer\'s message, a scheduled one with its time', async () => {
+      const conversation = threadStore(service.state).conversations.find((c) => c.mailboxId === 12 && !c.isRead && c.contact != null)!;
+      const customerText = conversation.snippet;
+      const to = `+${conversation.contact!.phone.replace(/\D/g, '')}`;
+      await send('api/twilio/send-sms.php', { message: 'Your parcel is on its way', to, mailboxID: 12 });
+      await send('api/twilio/schedule-message.php', { message: 'It arrives today', to, mailboxID: 12, sendAt: '2030-05-01T08:00:00.000Z', attachmentIDs: [], draftID: 'b'.repeat(40) });
+      const page = await openPage(address('sms', conversation.id, 12));
+      expect(messages(page.document)).toEqual([
+        ['in', customerText],
+        ['out', 'Your parcel is on its way'],
+        ['out', 'It arrives today'],
+      ]);
+      expect(page.document.querySelectorAll('#messages .from')[2].textContent).toContain('scheduled for 2030-05-01T08:00:00.000Z');
+    });
+
+    it('show a conversation the app opened with its first text alone', async () => {
+      const { data } = await send('api/whatsapp/send-sms.php', { message: 'Hello <there>', to: '+4915112345678', mailboxID: 13 });
+      const page = await openPage(address('whatsapp', data.threadID, 13));
+      expect(messages(page.document)).toEqual([['out', 'Hello <there>']]);
+      expect(page.document.querySelector('h2')?.textContent).toContain('+4915112345678');
+    });
+  });
 });

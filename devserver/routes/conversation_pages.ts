@@ -7,6 +7,7 @@
 import { THREAD_PAGE_ADDRESSES, type ThreadPageType } from '../../src/api/conversation_view';
 import { conversationPageHtml, refusalPageHtml } from '../conversation_page';
 import { SEED_MAILBOXES } from '../seed';
+import { customerTextOf, textMessagesOf } from '../seed_text_messages';
 import { threadStore } from '../seed_threads';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
 
@@ -25,7 +26,8 @@ function page(kind: ThreadPageType) {
     const id = query.get(threadKey(kind));
     const conversation = threadStore(context.state).conversations.find((c) => String(c.id) === id && c.mailboxId === mailbox?.id);
     if (!mailbox || mailbox.type !== kind || !conversation) return html(refusalPageHtml('This conversation was not found.'), 404);
-    return html(conversationPageHtml(kind, conversation, query.get('labelID')));
+    const sent = kind === 'sms' || kind === 'whatsapp' ? { customer: customerTextOf(context.state, conversation), texts: textMessagesOf(context.state, conversation.id) } : undefined;
+    return html(conversationPageHtml(kind, conversation, query.get('labelID'), sent));
   };
 }
 

@@ -5,7 +5,7 @@ import { MailboxProvider } from '../providers/mailbox_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { ScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
-import { Routes } from '../value/routes';
+import { PageAddresses, Routes } from '../value/routes';
 import { SettingScreen } from './setting_screen';
 import { fireAndForget } from '../util/fire_and_forget';
 
@@ -81,7 +81,7 @@ export class DrawerScreenState extends ScreenState<DrawerScreenProps> {
   }
 
   readonly openSettings = (): void => {
-    fireAndForget(this.context.navigator.push(React.createElement(SettingScreen)));
+    fireAndForget(this.context.navigator.push(React.createElement(SettingScreen), undefined, PageAddresses.settings));
   };
 
   readonly switchAvailability = (on: boolean): void => {

@@ -3,6 +3,7 @@ import { LoginProvider } from '../providers/login_provider';
 import { FormController, TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
+import { PageAddresses } from '../value/routes';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { fireAndForget } from '../util/fire_and_forget';
 
@@ -32,7 +33,7 @@ export class LoginScreenState extends ScreenState {
   }
 
   openForgotPassword(): void {
-    fireAndForget(this.context.navigator.push(React.createElement(ForgotPasswordPage)));
+    fireAndForget(this.context.navigator.push(React.createElement(ForgotPasswordPage), undefined, PageAddresses.forgotPassword));
   }
 
   override dispose(): void {

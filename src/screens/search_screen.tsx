@@ -6,12 +6,13 @@ import type { ViewContext } from '../toolkit/view_context';
 import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { searchRowValues } from '../widgets/search_screen/search_row_values';
+import { PageAddresses } from '../value/routes';
 import { SearchingThreadsState } from './search_screen_state';
 import { fireAndForget } from '../util/fire_and_forget';
 
 /** The app bar's search button: the search opens as a new page; what it returns is not used. */
 export function openSearchingThreads(context: ViewContext): void {
-  fireAndForget(context.navigator.push(<SearchingThreads />));
+  fireAndForget(context.navigator.push(<SearchingThreads />, undefined, PageAddresses.search));
 }
 
 export function SearchingThreads() {

@@ -1,10 +1,9 @@
-import React from 'react';
 import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../models/thread_record';
 import { ThreadProvider } from '../providers/thread_provider';
 import { TextEditingController } from '../toolkit/form';
 import { ScreenState } from '../toolkit/screen_state';
 import { searchListKind, type SearchListKind } from '../widgets/search_screen/search_row_values';
-import { ThreadDetail } from './thread_detail';
+import { openThreadDetail } from './open_thread_detail';
 import { fireAndForget } from '../util/fire_and_forget';
 
 /** The latest value of the result stream: nothing yet, waiting, one page, or a failed first page. */
@@ -117,7 +116,7 @@ export class SearchingThreadsState extends ScreenState {
   };
 
   readonly openThreadDetail = (threadId: ThreadId): void => {
-    fireAndForget(this.context.navigator.push(React.createElement(ThreadDetail, { threadId, mailboxType: this.mailboxType, title: '' })));
+    fireAndForget(openThreadDetail(this.context.navigator, { threadId, mailboxType: this.mailboxType, title: '' }));
   };
 
   /** A page's conversations; null when the request failed or the answer carries no list. */

@@ -8,6 +8,7 @@ import type { Answer, RecordedRequest, Route, RouteContext } from '../../devserv
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { routeTable } from '../my_app';
+import { ComposeProvider } from '../providers/compose_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { NetworkProvider } from '../providers/network_provider';
@@ -83,6 +84,7 @@ function open(props: ThreadScreenProps = {}, selection: Selection = SUPPORT_ALL)
     provide.value(ThreadProvider, threads),
     provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, selection.mailbox, selection.category, selection.type, selection.tab)),
     provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, selection.mailbox, selection.type)),
+    provide.value(ComposeProvider, new ComposeProvider(DEMO_TOKEN, selection.mailbox, selection.type)),
     provide.once(ThemeProvider, () => new ThemeProvider()),
   ];
   const Home = () => <ThreadScreen {...props} />;

@@ -11,6 +11,7 @@ import { NetworkProvider } from '../providers/network_provider';
 import { ThreadProvider } from '../providers/thread_provider';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { Consumer, useHolder } from '../toolkit/provider_tree';
+import { useBackStep } from '../toolkit/back_steps';
 import { useScreenState } from '../toolkit/screen_state';
 import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -45,6 +46,7 @@ export function ThreadScreen(props: ThreadScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useBackStep(drawerOpen, closeDrawer);
   return (
     <View testID="thread-screen" style={styles.fill}>
       <View style={[styles.fill, offline && styles.hidden]}>

@@ -1,4 +1,3 @@
-import React from 'react';
 import { ApiFailure } from '../api/api_result';
 import { Prefs } from '../data/local/prefs';
 import type { Mailbox } from '../models/mailbox_model';
@@ -24,7 +23,7 @@ import { swipeRow, type SwipeDirection } from '../widgets/thread_screen/swipe_ac
 import { appendPage, mergeFreshPage } from './thread_list_merge';
 import { isListed, moveUpdateToTop, startRealtimeUpdates } from './thread_screen_realtime';
 import type { RowActions } from '../widgets/thread_screen/conversation_row';
-import { THREAD_DETAIL_ROUTE, ThreadDetail } from './thread_detail';
+import { openThreadDetail } from './open_thread_detail';
 import { fireAndForget } from '../util/fire_and_forget';
 
 export type ThreadScreenProps = {
@@ -356,13 +355,7 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
       .read(ThreadDetailProvider)
       .readUnreadThread(id, true)
       .catch((error: unknown) => logger.info('The read request failed', error));
-    const page = React.createElement(ThreadDetail, {
-      threadId: id,
-      mailboxType: this.selectedMailboxType,
-      title,
-      smsWhatsappThreadId,
-    });
-    const popped = await navigator.push(page, undefined, THREAD_DETAIL_ROUTE);
+    const popped = await openThreadDetail(navigator, { threadId: id, mailboxType: this.selectedMailboxType, title, smsWhatsappThreadId });
     const result = readThreadViewResult(popped);
     if (result && this.mounted) this.applyResult(result, 'id');
   }

@@ -25,6 +25,15 @@ export class TextEditingController extends ChangeNotifier {
   }
 }
 
+/** The controller's text, re-rendering the calling view at each change. */
+export function useControllerText(controller: TextEditingController): string {
+  return useSyncExternalStore(
+    (listener) => controller.addListener(listener),
+    () => controller.text,
+    () => controller.text,
+  );
+}
+
 /** The field side of a form: validates the current text and keeps the error it shows. */
 export class FormFieldState extends ChangeNotifier {
   errorText: string | null = null;
@@ -93,11 +102,7 @@ export function useFormField(
     () => field.errorText,
     () => field.errorText,
   );
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const onChanged = (value: string) => {
     controller.text = value;
   };

@@ -1,8 +1,9 @@
 import React, { useEffect, useMemo } from 'react';
-import { CommonActions, NavigationContainer, StackActions, createNavigationContainerRef, useRoute, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, StackActions, createNavigationContainerRef, useRoute, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { BackSteps } from './back_steps';
 import { peekGlobalNavigator, setGlobalNavigator } from './global_navigator';
-import { navigationLinking } from './navigation_linking';
+import type { RouteAddress } from './route_address';
 
 export { getGlobalNavigator } from './global_navigator';
 
@@ -13,7 +14,7 @@ export type Transition = 'default' | 'none';
 
 type StackParams = {
   home: undefined;
-  page: { id: string; transition?: Transition; name?: string };
+  page: { id: string; transition?: Transition; name?: string; args?: unknown };
   [name: string]: { id?: string; args?: unknown; transition?: Transition } | undefined;
 };
 
@@ -27,12 +28,23 @@ let nextId = 1;
  * Named routes, push, replace, replace-all and pop with a result, over React Navigation's
  * native stack. Screens pushed as elements (not by name) live in `pages` until they leave
  * the stack. One instance serves the whole application and is usable without a view context.
+ *
+ * Every route has an address (`currentAddress`): a named route its name and arguments, a page
+ * the name and arguments it was pushed with, the home view what it says it shows
+ * (`setHomeAddress`). The browser build writes it into the address bar.
  */
 export class AppNavigator {
   readonly ref = createNavigationContainerRef<StackParams>();
+  /** The drawer, selections and menus that Back closes before the screen. */
+  readonly backSteps = new BackSteps();
+  /** How often the whole stack was replaced (`replaceAll`, a sign-out). */
+  resets = 0;
   private readonly pages = new Map<string, React.ReactElement>();
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly backResults = new Map<string, () => unknown>();
+  private readonly listeners = new Set<() => void>();
+  private homeAddress: RouteAddress = { name: '' };
+  private heldAddress: RouteAddress | null = null;
   private pendingActions: (() => void)[] = [];
   private readyWaiters: (() => void)[] = [];
 
@@ -52,10 +64,14 @@ export class AppNavigator {
     return this.awaitResult<T>(id, () => this.ref.dispatch(StackActions.push(name, { id, args, transition })));
   }
 
-  /** `name` names the pushed page for `topRouteName` (a named route is named by its table entry). */
-  push<T = unknown>(element: React.ReactElement, transition?: Transition, name?: string): Promise<T | undefined> {
+  /**
+   * `name` names the pushed page for `topRouteName` (a named route is named by its table
+   * entry); with `args` (plain JSON data) it is also the page's address, from which the start
+   * rebuilds it. A page pushed without a name has the address of the route below it.
+   */
+  push<T = unknown>(element: React.ReactElement, transition?: Transition, name?: string, args?: unknown): Promise<T | undefined> {
     const id = this.keep(element);
-    return this.awaitResult<T>(id, () => this.ref.dispatch(StackActions.push(PAGE, { id, transition, name })));
+    return this.awaitResult<T>(id, () => this.ref.dispatch(StackActions.push(PAGE, { id, transition, name, args })));
   }
 
   /** The name of the route on top: its route-table name, or the name its page was pushed with. */
@@ -79,15 +95,67 @@ export class AppNavigator {
     this.run(() => this.ref.dispatch(StackActions.replace(name, { id: this.newId(), args, transition })));
   }
 
-  replace(element: React.ReactElement, transition?: Transition): void {
+  /** Replaces the current route with a page; `name` and `args` as for `push`. */
+  replace(element: React.ReactElement, transition?: Transition, name?: string, args?: unknown): void {
     const id = this.keep(element);
-    this.run(() => this.ref.dispatch(StackActions.replace(PAGE, { id, transition })));
+    this.run(() => this.ref.dispatch(StackActions.replace(PAGE, { id, transition, name, args })));
   }
 
   /** Replaces the whole navigation stack with one screen. */
   replaceAll(element: React.ReactElement): void {
     const id = this.keep(element);
+    this.resets += 1;
     this.run(() => this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE, params: { id } }] })));
+    this.emit();
+  }
+
+  /** The number of routes on the stack. */
+  depth(): number {
+    return this.ref.isReady() ? (this.ref.getRootState()?.routes.length ?? 1) : 1;
+  }
+
+  /** The address of the route at `index` of the stack (the top one by default). */
+  currentAddress(index?: number): RouteAddress {
+    if (this.heldAddress) return this.heldAddress;
+    const routes = this.ref.isReady() ? (this.ref.getRootState()?.routes ?? []) : [];
+    for (let i = Math.min(index ?? routes.length - 1, routes.length - 1); i >= 0; i -= 1) {
+      const route = routes[i];
+      const params = route.params as { name?: string; args?: unknown } | undefined;
+      if (route.name === HOME) return this.homeAddress;
+      if (route.name === PAGE) {
+        if (params?.name) return { name: params.name, args: params.args };
+        continue;
+      }
+      if (route.name !== UNKNOWN) return { name: route.name, args: params?.args };
+    }
+    return this.homeAddress;
+  }
+
+  /** What the home view shows, as an address ("" for the sign-in). */
+  setHomeAddress(address: RouteAddress): void {
+    this.homeAddress = address;
+    this.emit();
+  }
+
+  /** Shows `address` as the current one until `releaseAddress` (while the start lands). */
+  holdAddress(address: RouteAddress): void {
+    this.heldAddress = address;
+    this.emit();
+  }
+
+  get holdsAddress(): boolean {
+    return this.heldAddress !== null;
+  }
+
+  releaseAddress(): void {
+    this.heldAddress = null;
+    this.emit();
+  }
+
+  /** Told of every change of the stack or of an address. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   canPop(): boolean {
@@ -127,6 +195,7 @@ export class AppNavigator {
     for (const id of [...this.results.keys()]) if (!live.has(id)) this.settle(id, this.backResults.get(id)?.());
     for (const id of [...this.pages.keys()]) if (!live.has(id)) this.pages.delete(id);
     for (const id of [...this.backResults.keys()]) if (!live.has(id)) this.backResults.delete(id);
+    this.emit();
   }
 
   /** @internal called once the container is ready: runs what was asked before. */
@@ -137,6 +206,10 @@ export class AppNavigator {
     const waiters = this.readyWaiters;
     this.readyWaiters = [];
     for (const resolve of waiters) resolve();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private newId(): string {
@@ -194,6 +267,7 @@ export function useRouteArguments<T>(): T | undefined {
   return React.useContext(RouteArgsContext) as T | undefined;
 }
 
+
 function screenOptions({ route }: { route: { params?: object } }): NativeStackNavigationOptions {
   const transition = (route.params as { transition?: Transition } | undefined)?.transition;
   return { headerShown: false, animation: transition === 'none' ? 'none' : 'default' };
@@ -248,13 +322,12 @@ export function NavigatorHost({ navigator, home, theme, documentTitle = '' }: { 
     [navigator],
   );
 
-  const linking: LinkingOptions<StackParams> | undefined = navigationLinking(Object.keys(navigator.routes), { home: HOME, page: PAGE, unknown: UNKNOWN });
-
+  // No linking: the browser's address and history are kept by `connectWebHistory`, which
+  // runs the start-up first and rebuilds screens from their addresses.
   return (
     <NavigationContainer
       ref={navigator.ref}
       theme={theme}
-      linking={linking}
       documentTitle={{ formatter: () => documentTitle }}
       onReady={() => navigator.onReady()}
       onStateChange={() => navigator.onStateChange()}

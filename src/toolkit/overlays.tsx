@@ -77,6 +77,17 @@ export class Overlays {
     this.layers[this.layers.length - 1]?.close(undefined);
   }
 
+  /**
+   * Back reached the overlays: the top dialog, sheet or picker closes without a result, unless
+   * it is a dialog that may not be dismissed. True when a layer was open (Back stops here).
+   */
+  closeTopForBack(): boolean {
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return false;
+    if (top.kind !== 'dialog' || top.dismissible) top.close(undefined);
+    return true;
+  }
+
   get currentSnackbar(): (SnackbarRequest & { id: number }) | undefined {
     return this.snackQueue[0];
   }

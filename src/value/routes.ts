@@ -7,3 +7,10 @@ export const Routes = {
   compose: '/compose-screen',
   smsCompose: '/sms-compose-screen',
 } as const;
+
+/** The addresses of screens pushed as pages rather than by route name. */
+export const PageAddresses = {
+  settings: '/settings',
+  search: '/search',
+  forgotPassword: '/forgot-password',
+} as const;

@@ -7,6 +7,7 @@ import type { Teammate } from '../../models/teammate_model';
 import { screenLink } from '../../providers/screen_links';
 import { ThreadProvider } from '../../providers/thread_provider';
 import type { ViewContext } from '../../toolkit/view_context';
+import { Routes } from '../../value/routes';
 import { AssignDialog } from './assign_dialog';
 import { TagSheet } from './tag_sheet';
 import { fireAndForget } from '../../util/fire_and_forget';
@@ -27,7 +28,8 @@ const SORT_ENTRIES: readonly { title: string; order: ThreadSortOrder }[] = [
  * start-up then fetches with these values.
  */
 function replaceThreadScreen(context: ViewContext, { filterToUser, order, tagId }: ThreadScreenValues): void {
-  context.navigator.replace(screenLink('threadScreen')({ filterToUser, order: order ?? null, tagId: tagId ?? null }), 'none');
+  // The values are also the new screen's address: a reload shows the same list.
+  context.navigator.replace(screenLink('threadScreen')({ filterToUser, order: order ?? null, tagId: tagId ?? null }), 'none', Routes.threadScreen, { filterToUser, order, tagId });
 }
 
 /** The sort sheet of the app bar's sort button; settles when the sheet closes. */

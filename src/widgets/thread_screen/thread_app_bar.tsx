@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { ThreadProvider } from '../../providers/thread_provider';
 import { useViewContext } from '../../toolkit/app_services';
+import { useBackStep } from '../../toolkit/back_steps';
 import { useHolder } from '../../toolkit/provider_tree';
 import { useScreenState } from '../../toolkit/screen_state';
 import { PopupMenu } from '../popup_menu';
@@ -25,6 +26,7 @@ export function ThreadAppBar(props: ThreadAppBarProps) {
   const provider = useHolder(ThreadProvider);
   const drawer = props.onOpenDrawer ? <Appbar.Action testID="app-bar-drawer" icon="menu" accessibilityLabel="Open navigation menu" onPress={props.onOpenDrawer} /> : null;
   const count = provider.selectedThreadsList.size;
+  useBackStep(count > 0, () => state.cancelSelection());
   if (count === 0) {
     const tab = provider.selectedMailboxTab ?? '';
     return (
@@ -78,6 +80,7 @@ ThreadAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: 56 } as 
 function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
   const context = useViewContext();
   const [open, setOpen] = useState(false);
+  useBackStep(open, () => setOpen(false));
   return (
     <>
       <Appbar.Action testID="app-bar-more" accessibilityLabel="More actions" icon="dots-vertical" onPress={() => setOpen(true)} />

@@ -1,0 +1,59 @@
+import { fireAndForget } from '../util/fire_and_forget';
+import type { AppNavigator } from './navigator';
+import type { Overlays } from './overlays';
+import { addressPath, parseAddress, type RouteAddress } from './route_address';
+import { WebHistorySync, type BrowserHistory, type HistoryApp } from './web_history_sync';
+
+/** The app as the history sees it: overlays over the drawer and selections over the routes. */
+function historyApp(navigator: AppNavigator, overlays: Overlays): HistoryApp {
+  return {
+    get resets() {
+      return navigator.resets;
+    },
+    get landing() {
+      return navigator.holdsAddress;
+    },
+    steps: () => navigator.depth() - 1 + navigator.backSteps.count + overlays.openLayers.length,
+    path: (depth) => addressPath(navigator.currentAddress(depth)),
+    back() {
+      if (overlays.closeTopForBack() || navigator.backSteps.closeTop()) return true;
+      if (!navigator.canPop()) return false;
+      navigator.pop();
+      return true;
+    },
+  };
+}
+
+/** The address in the browser's address bar when the app started (a reload, a bookmark). */
+export function startAddress(): RouteAddress | null {
+  return parseAddress(window.location.pathname, window.location.search);
+}
+
+/** Keeps the browser's history and address bar in step with the navigator; Back goes through the app. */
+export function connectWebHistory(navigator: AppNavigator, overlays: Overlays): () => void {
+  const browser: BrowserHistory = {
+    get state() {
+      return window.history.state as unknown;
+    },
+    push: (state, path) => window.history.pushState(state, '', path),
+    replace: (state, path) => window.history.replaceState(state, '', path),
+    go: (delta) => window.history.go(delta),
+  };
+  let stopped = false;
+  let sync: WebHistorySync | null = null;
+  const onPopState = (event: PopStateEvent) => sync?.onPopState(event.state as unknown);
+  const unsubscribe: (() => void)[] = [];
+  fireAndForget(navigator.whenReady().then(() => {
+    if (stopped) return;
+    sync = new WebHistorySync(browser, historyApp(navigator, overlays));
+    const changed = () => sync?.changed();
+    unsubscribe.push(navigator.subscribe(changed), navigator.backSteps.subscribe(changed), overlays.subscribe(changed));
+    window.addEventListener('popstate', onPopState);
+  }), 'The browser history set-up');
+  return () => {
+    stopped = true;
+    for (const stop of unsubscribe.splice(0)) stop();
+    window.removeEventListener('popstate', onPopState);
+    sync?.stop();
+  };
+}
