@@ -154,12 +154,12 @@ ${contactLinks}
     var message;
     try { message = JSON.parse(text); } catch (error) { log('onMessage error', 'not JSON'); return; }
     if (message.type === 'assign') {
-      document.getElementById('assignee').textContent = message.assignedUser ? message.assignedUser.display : 'nobody';
+      document.getElementById('assignee').textContent = message.assignedUser ? String(message.assignedUser.display) : 'nobody';
     } else if (message.type === 'comment') {
       var note = document.createElement('li');
       note.className = 'message note';
       note.setAttribute('data-testid', 'page-note');
-      note.textContent = 'Note: ' + textOf(message.value) + (message.mentionUserIDs.length ? ' (mentions ' + message.mentionUserIDs.join(', ') + ')' : '');
+      note.textContent = 'Note: ' + textOf(message.value) + (Array.isArray(message.mentionUserIDs) && message.mentionUserIDs.length ? ' (mentions ' + message.mentionUserIDs.join(', ') + ')' : '');
       document.getElementById('messages').appendChild(note);
     }
   };

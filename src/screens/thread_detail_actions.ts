@@ -1,13 +1,20 @@
 /**
  * The conversation view's own actions, over the few parts of the view they need: assignment
- * and comments handed to the page, the contact sheet, snooze, and the move to another mailbox.
+ * and comments handed to the page, the contact sheet, snooze, the move to another mailbox, and
+ * saved replies put into the page's reply box.
  * A view of the same conversation page (the notification copy) runs them over its own parts.
  */
+import { Apis } from '../api/apis';
+import type { ContactRecord } from '../models/contact_record';
+import { isJsonObject } from '../models/json_fields';
 import type { Mailbox } from '../models/mailbox_model';
+import type { SavedReplyRecord } from '../models/saved_reply_record';
+import type { SavedReplyRequest } from '../models/saved_reply_request';
 import { assignmentPageMessage, commentPageMessage, pageMessageText, type PageMessage } from '../models/page_message';
 import type { TeamMemberEntry } from '../models/team_member_entry';
 import type { ThreadId } from '../models/thread_record';
 import type { ThreadViewResult } from '../models/thread_view_result';
+import { ComposeProvider } from '../providers/compose_provider';
 import type { ThreadOperation } from '../providers/thread_operation';
 import type { TextEditingController } from '../toolkit/form';
 import type { ValueNotifier } from '../toolkit/value_notifier';
@@ -22,6 +29,7 @@ import { openCommentSheet } from '../widgets/thread_detail/comment_sheet';
 import type { CommentSheetState } from '../widgets/thread_detail/comment_sheet_state';
 import { openContactSheet } from '../widgets/thread_detail/contact_sheet';
 import type { ContactState } from '../widgets/thread_detail/contact_rows';
+import { openSavedReplyPicker } from '../widgets/saved_replies/saved_reply_picker';
 import { openMoveDialog } from '../widgets/thread_detail/move_dialog';
 import type { MoveTargets } from '../widgets/thread_detail/move_targets';
 import type { ConversationTeam } from './conversation_team';
@@ -33,12 +41,18 @@ export interface ConversationActionsView {
   readonly threadID: ThreadId | null;
   readonly selectedMailboxID: number | null;
   readonly mailboxType: string;
+  /** The app bar's title ("" when absent): a live chat's saved replies are filled in for it. */
+  readonly title: string;
   readonly threadOperation: ThreadOperation;
   readonly team: ConversationTeam;
   readonly moveTargets: MoveTargets;
   readonly contactSubject: ValueNotifier<ContactState | undefined>;
   readonly assignSearchController: TextEditingController;
   readonly commentSheet: CommentSheetState;
+  /** The saved replies of the last opening of the list. */
+  savedReplies: SavedReplyRecord[] | null;
+  /** The saved-reply sheet's search text; emptied when the sheet closes. */
+  readonly savedReplySearch: TextEditingController;
   /** Calls a page function with one JSON-literal argument; false when no script could run. */
   callPageFunction(name: PageFunction, argument: unknown): Promise<boolean>;
   showsnack(text: string): void;
@@ -110,4 +124,69 @@ export async function moveConversation(view: ConversationActionsView, threadId: 
   if (!target || target.id === null) return;
   fireAndForget(view.threadOperation.moveConversationThreadDetailThread(threadId, currentMailboxId, target.id), 'Move');
   view.close({ threadID: threadId, read: true, remove: true });
+}
+
+// ---- Saved replies ----
+
+/**
+ * The mailbox's saved replies: the wait, "No saved Replies found", or the searchable sheet.
+ * A tap fetches the reply filled in for the conversation and puts it into the page's reply box.
+ */
+export function savedReplyWidget(view: ConversationActionsView, mailboxType: string): Promise<void> {
+  const compose = view.context.read(ComposeProvider);
+  return openSavedReplyPicker(view.context.overlays, {
+    presentation: 'sheet',
+    emptyDismissible: false,
+    search: view.savedReplySearch,
+    fetchList: () => compose.getSavedReplies(),
+    onList: (replies) => {
+      view.savedReplies = replies;
+    },
+    choose: (reply, closeList) => setSavedReply(view, reply.id, mailboxType, closeList),
+  });
+}
+
+/** What a saved reply is filled in for: the contact's name and address, or the thread id when none is known. */
+export function savedReplyRequest(savedReplyId: number, contact: ContactRecord, threadId: ThreadId): SavedReplyRequest {
+  if (contact.error === 0) return { savedReplyID: savedReplyId, recipientName: String(threadId), recipientEmail: '' };
+  const part = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { savedReplyID: savedReplyId, recipientName: `${part(contact.firstname)} ${part(contact.lastname)}`, recipientEmail: contact.email };
+}
+
+/** A live chat's saved reply, filled in for `recipientName`, through the API client. */
+async function liveChatSavedReplyHtml(recipientName: string, savedReplyId: number, mailboxId: number): Promise<string> {
+  const answer: unknown = (await Apis.getSavedReply(recipientName, savedReplyId, mailboxId)).data;
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  const savedReply = isJsonObject(data) ? data.savedReply : undefined;
+  const content = isJsonObject(savedReply) ? savedReply.content : undefined;
+  if (typeof content !== 'string') throw new Error('The saved reply came without its content');
+  return content;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Fetches the chosen saved reply for the conversation's contact and hands {"savedReplyHtml"} to
+ * the page's `setSaveReplyFromMobileWebview`, closing the sheet first. A failure keeps the sheet
+ * open and says so in a snack bar; so does a page that could not take the reply.
+ */
+export async function setSavedReply(view: ConversationActionsView, savedReplyId: number, mailboxType: string, closeList: () => void = () => undefined): Promise<void> {
+  const conversation = conversationOf(view);
+  if (conversation === null) return;
+  let html: string;
+  try {
+    // The contact is looked up for every channel, though live chat fills the reply in for the title.
+    const contact = await view.threadOperation.getContact(conversation.threadId, conversation.mailboxId);
+    html =
+      mailboxType === 'chat'
+        ? await liveChatSavedReplyHtml(view.title, savedReplyId, conversation.mailboxId)
+        : await view.context.read(ComposeProvider).getSavedReplyText(savedReplyRequest(savedReplyId, contact, conversation.threadId));
+  } catch (error) {
+    view.showsnack(`Error while fetching saved reply ${errorText(error)}`);
+    return;
+  }
+  closeList();
+  if (!(await view.callPageFunction('setSaveReplyFromMobileWebview', { savedReplyHtml: html }))) {
+    view.showsnack('The saved reply could not be put into the reply box: the conversation is not ready.');
+  }
 }

@@ -4,7 +4,7 @@ import { originOf } from '../component/app_web_view/app_web_view_trust';
 import { pageFunctionCall, type PageFunction } from '../component/app_web_view/page_script';
 import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
-import { decodeStoredSelection } from '../data/local/sign_in_record';
+import { decodeStoredSelection, type StoredSelection } from '../data/local/sign_in_record';
 import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
 import type { ThreadViewResult } from '../models/thread_view_result';
@@ -21,7 +21,7 @@ import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
 import { ThreadAttachments } from './thread_detail_attachments_state';
-import { assign, mention, moveConversation, postComment, showContactBottomSheet, singleThreadSnooze } from './thread_detail_actions';
+import { assign, mention, moveConversation, postComment, savedReplyWidget, showContactBottomSheet, singleThreadSnooze } from './thread_detail_actions';
 import { ConversationTeam } from './conversation_team';
 import { CommentSheetState } from '../widgets/thread_detail/comment_sheet_state';
 import { MoveTargets } from '../widgets/thread_detail/move_targets';
@@ -57,6 +57,16 @@ export type ThreadDetailProps = {
 
 const OFFLINE_SOURCE: AppWebViewSource = { html: OFFLINE_PAGE_HTML };
 
+/** The stored sign-in, read afresh at each opening; null when it is missing or unreadable. */
+async function readStoredSelection(): Promise<StoredSelection | null> {
+  await Prefs.ready();
+  try {
+    return decodeStoredSelection(String(Prefs.get(PrefKeys.userData)));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The conversation view: the service's page of one conversation in a web view, its page
  * channels, the app bar's actions and the overflow menu, and the result handed back on close.
@@ -91,7 +101,8 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   readonly moveTargets = new MoveTargets();
   /** The uploads not yet handed to the page, and the attachment sheet's picks. */
   attachments!: ThreadAttachments;
-  savedReplySearch = new ValueNotifier('');
+  /** The saved-reply sheet's search text; emptied when the sheet closes. */
+  readonly savedReplySearch = new TextEditingController();
   /** The assign sheet's search text, kept between openings. */
   readonly assignSearchController = new TextEditingController();
   /** The comment, its words, the mention query and the picks; emptied when the sheet closes. */
@@ -136,6 +147,7 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     this.commentSheet.dispose();
     this.attachments.dispose();
     this.savedReplySearch.dispose();
+    this.assignSearchController.dispose();
     super.dispose();
   }
 
@@ -152,11 +164,8 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
       this.setState(() => (this.failure = 'This conversation cannot be opened: its id is not valid.'));
       return;
     }
-    await Prefs.ready();
-    let stored;
-    try {
-      stored = decodeStoredSelection(String(Prefs.get(PrefKeys.userData)));
-    } catch {
+    const stored = await readStoredSelection();
+    if (!stored) {
       this.setState(() => (this.failure = 'This conversation cannot be opened: the sign-in could not be read. Sign in again.'));
       return;
     }
@@ -179,14 +188,8 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
 
   /** The teammates of the conversation's mailbox for the assign and comment sheets, once. */
   async fetchTeamMembers(): Promise<void> {
-    await Prefs.ready();
-    let stored;
-    try {
-      stored = decodeStoredSelection(String(Prefs.get(PrefKeys.userData)));
-    } catch {
-      this.team.fail();
-      return;
-    }
+    const stored = await readStoredSelection();
+    if (!stored) return this.team.fail();
     await this.team.fetch(this.conversationMailbox(stored.selectedMailboxID), stored.token);
   }
 
@@ -403,6 +406,13 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
     return moveConversation(this, threadId, mailboxId);
   }
 
-  /** Puts a saved reply into the page's reply box (not part of this build yet). */
-  async savedReplyWidget(_mailboxType: string): Promise<void> {}
+  /** The mailbox's saved replies; the chosen one goes into the page's reply box. */
+  savedReplyWidget(mailboxType: string): Promise<void> {
+    return savedReplyWidget(this, mailboxType);
+  }
+
+  /** The app bar's title; "" when the opener gave none. */
+  get title(): string {
+    return this.widget.title ?? '';
+  }
 }

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
+import type { Route } from '../../devserver/types';
 import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
@@ -44,9 +45,12 @@ export type ThreadDetailScene = {
   threads: ThreadProvider;
 };
 
-/** Call at the top of a test file: one stand-in service per file, fresh fakes and settings per test. */
-export function threadDetailScene(): ThreadDetailScene {
-  const running = signedInServicePerFile();
+/**
+ * Call at the top of a test file: one stand-in service per file (`extraRoutes` before the
+ * seeded ones), fresh fakes and settings per test.
+ */
+export function threadDetailScene(extraRoutes: Route[] = []): ThreadDetailScene {
+  const running = signedInServicePerFile(extraRoutes);
   const scene = {} as ThreadDetailScene;
   beforeEach(() => {
     scene.service = running.current();
