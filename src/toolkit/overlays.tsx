@@ -4,6 +4,7 @@ import { Dialog, Icon, Modal, Portal, Snackbar, Text } from 'react-native-paper'
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
+import { useEscapeClosesTop } from './overlay_keys';
 
 export { getGlobalOverlays } from './global_overlays';
 
@@ -130,6 +131,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
       if (getGlobalOverlays() === overlays) setGlobalOverlays(null);
     };
   }, [overlays]);
+  useEscapeClosesTop(overlays);
   const snack = overlays.currentSnackbar;
   return (
     <Portal>

@@ -39,6 +39,7 @@ export function TeamMemberRow({ entry, subtitle, onPress, disabled }: RowProps) 
       onPress={() => onPress(entry)}
       disabled={disabled}
       accessibilityLabel={entry.display}
+      accessibilityRole="button"
     />
   );
 }
