@@ -142,3 +142,19 @@ test('Back with a sheet or a selection open closes that first', async ({ page })
   await expect(page.getByTestId('thread-screen')).toBeVisible();
   await expect(page).toHaveURL(/\/thread-screen$/);
 });
+
+test('a pull down at the top of the list refreshes it, opening nothing', async ({ page }) => {
+  await openInbox(page);
+  const row = page.locator('[data-testid^="thread-row-"]').first();
+  const box = (await row.boundingBox())!;
+  const refreshed = page.waitForRequest((request) => request.url().includes('api/get-threads.php') && request.url().includes('page=1'));
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 20);
+  await expect(page.getByTestId('conversation-list-pull-indicator')).toBeVisible();
+  await page.mouse.up();
+  await refreshed;
+  await expect(page.locator('[data-testid^="thread-row-"]').first()).toBeVisible();
+  await expect(page.getByTestId('thread-detail')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/thread-screen$/);
+});

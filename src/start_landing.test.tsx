@@ -46,7 +46,8 @@ describe('where a start lands', () => {
     ['a draft', '/compose-screen', { type: 'draft', threadId: 'd1' }, IN_MAILBOX, { kind: 'route', name: Routes.compose, args: { type: 'draft', threadId: 'd1' } }],
     ['a composer of an unknown kind', '/compose-screen', { type: 'send-all' }, IN_MAILBOX, { kind: 'home' }],
     ['the SMS composer', '/sms-compose-screen', undefined, IN_MAILBOX, { kind: 'route', name: Routes.smsCompose }],
-    ['the notification screen nothing opens', '/open-notification', undefined, IN_MAILBOX, { kind: 'home' }],
+    ['the notification copy', '/open-notification', undefined, IN_MAILBOX, { kind: 'route', name: Routes.openNotification }],
+    ['the notification copy without a mailbox', '/open-notification', undefined, NO_MAILBOX, { kind: 'home' }],
     ['an address of the old page numbering', '/page/r5', undefined, IN_MAILBOX, { kind: 'home' }],
     ['an unknown address', '/no/such-route', undefined, SIGNED_OUT, { kind: 'page', name: '/no/such-route' }],
   ])('%s', (_name, name, args, state, expected) => {

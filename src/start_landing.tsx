@@ -84,8 +84,9 @@ export function landingFor(address: RouteAddress | null, state: SignInState, kno
   const inMailbox = state.signedIn && state.preSelected;
   switch (name) {
     case '':
-    case Routes.openNotification:
       return HOME;
+    case Routes.openNotification:
+      return inMailbox ? { kind: 'route', name } : HOME;
     case Routes.threadScreen:
       return inMailbox ? { kind: 'home', homeProps: homeProps(args) } : HOME;
     case Routes.selectMailbox:

@@ -1,5 +1,5 @@
 import { JSDOM } from 'jsdom';
-import { threadPageUrl } from '../../src/api/conversation_view';
+import { threadPageUrl, toolbarTextPath } from '../../src/api/conversation_view';
 import { bridgeScript } from '../../src/component/app_web_view/app_web_view_bridge';
 import { pageFunctionCall } from '../../src/component/app_web_view/page_script';
 import { PAGE_CHANNELS } from '../../src/screens/thread_detail_page';
@@ -154,5 +154,25 @@ describe('the conversation pages', () => {
       expect(messages(page.document)).toEqual([['out', 'Hello <there>']]);
       expect(page.document.querySelector('h2')?.textContent).toContain('+4915112345678');
     });
+  });
+});
+
+describe("the notification copy's title", () => {
+  const ask = (threadId: number | null, mailboxId = 12, token = DEMO_TOKEN, bearer = token) =>
+    fetch(`${service.baseUrl}${toolbarTextPath({ token, mailboxId, mailboxType: null, threadId })}`, { headers: { Authorization: `Bearer ${bearer}` } });
+
+  it("is the mailbox's name for no conversation, and a conversation's subject for one of the mailbox", async () => {
+    expect(await (await ask(null)).json()).toEqual({ status: 'success', data: { text: 'SMS Line' } });
+    expect(await (await ask(first(12).id)).json()).toEqual({ status: 'success', data: { text: first(12).subject } });
+  });
+
+  it.each<[string, () => Promise<Response>, number]>([
+    ['an unknown token', () => ask(null, 12, 'nobody'), 401],
+    ['a bearer that is not the query token', () => ask(null, 12, DEMO_TOKEN, 'other'), 401],
+    ['an unknown mailbox', () => ask(null, 99), 404],
+  ])('is refused for %s', async (_case, request, status) => {
+    const answer = await request();
+    expect(answer.status).toBe(status);
+    expect(((await answer.json()) as { data?: unknown }).data).toBeUndefined();
   });
 });

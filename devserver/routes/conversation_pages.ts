@@ -4,7 +4,7 @@
  * read it; a page answers only for a known token and a conversation of that mailbox and
  * channel.
  */
-import { THREAD_PAGE_ADDRESSES, type ThreadPageType } from '../../src/api/conversation_view';
+import { THREAD_PAGE_ADDRESSES, TOOLBAR_TEXT_PATH, type ThreadPageType } from '../../src/api/conversation_view';
 import { conversationPageHtml, refusalPageHtml } from '../conversation_page';
 import { SEED_MAILBOXES } from '../seed';
 import { customerTextOf, textMessagesOf } from '../seed_text_messages';
@@ -36,3 +36,20 @@ export const conversationPageRoutes: Route[] = (Object.keys(THREAD_PAGE_ADDRESSE
   path: THREAD_PAGE_ADDRESSES[kind].path,
   handle: page(kind),
 }));
+
+/**
+ * The title of the notification copy: the conversation's subject when the query names one of
+ * the mailbox's conversations, else (the copy names none: "null") the mailbox's name. The
+ * query's token must be the bearer's, and known.
+ */
+function toolbarText(request: RecordedRequest, context: RouteContext): Answer {
+  const query = request.query;
+  const token = query.get('token') ?? '';
+  if (!context.state.tokens.has(token) || context.bearer !== token) return { status: 401, json: { status: 'error', message: 'Invalid or expired token' } };
+  const mailbox = SEED_MAILBOXES.find((candidate) => String(candidate.id) === query.get('mailboxID'));
+  if (!mailbox) return { status: 404, json: { status: 'error', message: 'Mailbox not found' } };
+  const conversation = threadStore(context.state).conversations.find((c) => String(c.id) === query.get('threadID') && c.mailboxId === mailbox.id);
+  return { json: { status: 'success', data: { text: conversation ? conversation.subject : mailbox.name } } };
+}
+
+export const toolbarTextRoute: Route = { method: 'GET', path: TOOLBAR_TEXT_PATH, handle: toolbarText };

@@ -3,7 +3,7 @@ import type { Route } from '../types';
 import { signinRoutes } from './signin';
 import { apiRoutes } from './api';
 import { composeRoutes } from './compose';
-import { conversationPageRoutes } from './conversation_pages';
+import { conversationPageRoutes, toolbarTextRoute } from './conversation_pages';
 import { inboxRoutes } from './inbox';
 import { liveRoutes } from './live';
 import { shellRoutes } from './shell';
@@ -22,6 +22,7 @@ export const routes: Route[] = [
   ...inboxRoutes,
   ...liveRoutes,
   ...conversationPageRoutes,
+  toolbarTextRoute,
   ...uploadRoutes,
   ...siteRoutes,
   ...faultRoutes,

@@ -8,8 +8,8 @@ type SizeLimit = { bytes: number; message: string };
 
 type UploadEndpoint = { path: string; limit: SizeLimit | null };
 
-/** The general upload endpoint: WhatsApp, unknown channels and the notification copy. */
-const GENERAL_UPLOAD_PATH = 'api/aws_upload.php';
+/** The general upload endpoint: WhatsApp, unknown channels and every upload of the notification copy. */
+export const GENERAL_UPLOAD_PATH = 'api/aws_upload.php';
 
 /** Where a conversation's attachment goes, and how large it may be, by its mailbox type. */
 const CONVERSATION_UPLOADS = {

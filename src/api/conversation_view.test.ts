@@ -1,4 +1,4 @@
-import { conversationLink, threadPageUrl, type ThreadPageValues } from './conversation_view';
+import { conversationLink, readToolbarText, threadPageUrl, toolbarTextPath, type ThreadPageValues } from './conversation_view';
 import { conversationFromLink } from '../util/conversation_entry';
 
 const BASE = 'https://app.velloran.com/';
@@ -60,5 +60,36 @@ describe('the copied link', () => {
 
   it('is a link the app opens again', () => {
     expect(conversationFromLink(conversationLink(BASE, 'chat', 15, 5, 77), BASE)).toEqual({ threadId: 77, mailboxType: 'chat', mailboxId: 15 });
+  });
+});
+
+describe("the notification copy's title request", () => {
+  it('names the token, the mailbox and, as the word null, the type and thread the copy does not have', () => {
+    expect(toolbarTextPath({ token: 'tok-1', mailboxId: 12, mailboxType: null, threadId: null })).toBe(
+      'mobile-apis/getToolbarText.php?token=tok-1&mailboxID=12&mailboxType=null&threadID=null',
+    );
+  });
+
+  it('keeps a token with query characters one value', () => {
+    const path = toolbarTextPath({ token: 'a&threadID=7 #', mailboxId: 12, mailboxType: 'sms', threadId: 345 });
+    const query = new URL(path, BASE).searchParams;
+    expect(query.get('token')).toBe('a&threadID=7 #');
+    expect(query.getAll('threadID')).toEqual(['345']);
+    expect(query.get('mailboxType')).toBe('sms');
+  });
+
+  it.each<[string, string | null]>([
+    ['{"status":"success","data":{"text":"Support"}}', 'Support'],
+    // Read whatever the status said: an error answer with a text still gives the title.
+    ['{"status":"error","message":"x","data":{"text":"Heads up"}}', 'Heads up'],
+    ['{"data":{"text":""}}', ''],
+    ['{"data":{}}', null],
+    ['{"data":{"text":42}}', null],
+  ])('reads %s as the title %p', (text, title) => {
+    expect(readToolbarText(text)).toBe(title);
+  });
+
+  it.each([['<html>500</html>'], ['{"status":"success"}'], ['{"data":"Support"}'], ['{"data":null}'], ['[]'], ['']])('finds no title in %p', (text) => {
+    expect(() => readToolbarText(text)).toThrow();
   });
 });

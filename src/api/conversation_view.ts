@@ -6,7 +6,10 @@
 import type { ThreadId } from '../models/thread_record';
 import { CategoryId } from '../value/category_id';
 import { isThreadId } from '../util/conversation_entry';
-import { encodeQueryValue } from './query_value';
+import { isJsonObject } from '../models/json_fields';
+import { bearerHeaders, type HttpAnswer } from './http';
+import { encodeQueryValue, queryValueOrNull } from './query_value';
+import { plainClient } from './service_client';
 
 /** The channels whose conversations the service renders as a page. */
 export type ThreadPageType = 'mail' | 'sms' | 'whatsapp' | 'chat' | 'facebook';
@@ -75,4 +78,43 @@ export function conversationLink(apiBaseUrl: string, mailboxType: string, mailbo
   const segments = [mailboxType, String(mailboxId), linkFolder(categoryId), String(threadId)];
   // The values are a mailbox type, integers and a checked id: encoding changes none of them.
   return `${apiBaseUrl}${segments.map((segment) => encodeURIComponent(segment)).join('/')}`;
+}
+
+// ---- The notification copy's title ----
+
+/** The notification copy of the conversation view asks the service for its app-bar title here. */
+export const TOOLBAR_TEXT_PATH = 'mobile-apis/getToolbarText.php';
+
+/** What the title request names; the copy has no conversation, so type and thread go as null. */
+export type ToolbarTextValues = { token: string; mailboxId: number; mailboxType: string | null; threadId: ThreadId | null };
+
+/**
+ * The title request's path and query: the token, mailbox, mailbox type and thread in the
+ * service's order, each value encoded, an absent one written as the word null. The query
+ * carries the token: it is never logged.
+ */
+export function toolbarTextPath(values: ToolbarTextValues): string {
+  const query: [string, unknown][] = [
+    ['token', values.token],
+    ['mailboxID', values.mailboxId],
+    ['mailboxType', values.mailboxType],
+    ['threadID', values.threadId],
+  ];
+  return `${TOOLBAR_TEXT_PATH}?${query.map(([key, value]) => `${key}=${queryValueOrNull(value)}`).join('&')}`;
+}
+
+/** Asks for the title, with the bearer token as the only header; the answer whatever its status. */
+export function fetchToolbarText(values: ToolbarTextValues): Promise<HttpAnswer> {
+  return plainClient.get(toolbarTextPath(values), bearerHeaders(values.token));
+}
+
+/**
+ * The title in an answer's text, whatever the status: "data" → "text". Throws when the text
+ * is not JSON or holds no "data" object; a "data" without a text gives null (no title).
+ */
+export function readToolbarText(answerText: string): string | null {
+  const answer: unknown = JSON.parse(answerText);
+  const data = isJsonObject(answer) ? answer.data : undefined;
+  if (!isJsonObject(data)) throw new TypeError('The toolbar-text answer has no "data" object');
+  return typeof data.text === 'string' ? data.text : null;
 }

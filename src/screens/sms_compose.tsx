@@ -18,6 +18,8 @@ export { SmsComposeState } from './sms_compose_state';
 export function SmsCompose() {
   const state = useScreenState(SmsComposeState, {});
   const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  const screenSize = { width, height };
   return (
     <View testID="sms-compose" style={styles.page}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
@@ -28,7 +30,7 @@ export function SmsCompose() {
             {state.characterCount}
           </Text>
         ) : null}
-        <SavedReplyButton state={state} />
+        {savedReplyWidget(state, screenSize)}
         <Appbar.Action testID="sms-send" accessibilityLabel="Send" icon="send" color="white" onPress={() => fireAndForget(state.send(), 'Send')} />
         <SendMenu state={state} />
       </Appbar.Header>
@@ -61,16 +63,15 @@ export function SmsCompose() {
   );
 }
 
-/** The book button: the mailbox's saved replies, measured from the screen's size. */
-function SavedReplyButton({ state }: { state: SmsComposeState }) {
-  const { width, height } = useWindowDimensions();
+/** The book button: the mailbox's saved replies, in a list measured from the screen's size. */
+function savedReplyWidget(state: SmsComposeState, screenSize: { width: number; height: number }) {
   return (
     <Appbar.Action
       testID="sms-saved-replies"
       accessibilityLabel="Saved Replies"
       icon="book-open-variant"
       color="white"
-      onPress={() => fireAndForget(state.openSavedReplies({ width, height }), 'Saved replies')}
+      onPress={() => fireAndForget(state.openSavedReplies(screenSize), 'Saved replies')}
     />
   );
 }

@@ -1,12 +1,13 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppWebView, type AppWebViewController, type AppWebViewProps, type AppWebViewSource } from '../component/app_web_view/app_web_view';
 import { useBackResult } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { PopupMenu } from '../widgets/popup_menu';
+import { ConversationAppBar } from '../widgets/thread_detail/conversation_app_bar';
 import { ThreadDetailState, type ThreadDetailProps } from './thread_detail_state';
 
 export type { ThreadDetailProps } from './thread_detail_state';
@@ -17,18 +18,10 @@ export const THREAD_DETAIL_ROUTE = 'ThreadDetail';
 /** One conversation: the service's page of it, with the actions on it in the app bar. */
 export function ThreadDetail(props: ThreadDetailProps) {
   const state = useScreenState(ThreadDetailState, props);
-  const screen = useWindowDimensions();
   useBackResult(state.context.navigator, state.backResult);
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="thread-detail">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={state.goBack} />
-        <Appbar.Content title={props.title ?? ''} testID="thread-detail-title" />
-        <Appbar.Action icon="at" accessibilityLabel="Mention" onPress={state.mention} />
-        <Appbar.Action icon="account-box-outline" accessibilityLabel="Assign" onPress={() => state.assign({ width: screen.width, height: screen.height })} />
-        {state.showAttach ? <Appbar.Action icon="paperclip" accessibilityLabel="Attach" onPress={state.openAttachments} /> : null}
-        <Appbar.Action icon="dots-vertical" accessibilityLabel="More options" onPress={state.openMenu} />
-      </Appbar.Header>
+      <ConversationAppBar title={props.title ?? ''} titleTestID="thread-detail-title" actions={state} />
       {state.menuItems ? <PopupMenu testID="thread-menu" entries={state.menuItems} onChoose={state.chooseMenuEntry} onDismiss={state.closeMenu} /> : null}
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ThreadPage

@@ -13,13 +13,13 @@ import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { TextEditingController } from '../toolkit/form';
-import { ScreenState } from '../toolkit/screen_state';
 import { ValueNotifier } from '../toolkit/value_notifier';
 import { isThreadId } from '../util/conversation_entry';
 import { fireAndForget } from '../util/fire_and_forget';
 import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
+import { ConversationScreenState } from './conversation_screen_state';
 import { ThreadAttachments } from './thread_detail_attachments_state';
 import { assign, mention, moveConversation, postComment, savedReplyWidget, showContactBottomSheet, singleThreadSnooze } from './thread_detail_actions';
 import { ConversationTeam } from './conversation_team';
@@ -37,7 +37,6 @@ import {
   sendMsgFromAppScript,
   threadPageNavigation,
   type ComposeChannel,
-  type PageChannel,
 } from './thread_detail_page';
 
 export type ThreadDetailProps = {
@@ -71,7 +70,7 @@ async function readStoredSelection(): Promise<StoredSelection | null> {
  * The conversation view: the service's page of one conversation in a web view, its page
  * channels, the app bar's actions and the overflow menu, and the result handed back on close.
  */
-export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
+export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps, ThreadViewResult> {
   mailboxProvider!: MailboxProvider;
   threadDetailProvider!: ThreadDetailProvider;
   threadOperation!: ThreadOperation;
@@ -90,8 +89,6 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   threadID: ThreadId | null = null;
   /** Why the conversation cannot be shown; the view shows it instead of the page. */
   failure: string | null = null;
-  /** The entries of the open overflow menu, built when it opens; null while it is closed. */
-  menuItems: MenuEntry[] | null = null;
 
   // What the sheets of the view work on.
   contactSubject!: ValueNotifier<ContactState | undefined>;
@@ -111,7 +108,6 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
 
   /** The address of the page that last finished loading (null for the offline page). */
   private shownPage: string | null = null;
-  private closed = false;
   private asking = false;
 
   override initState(): void {
@@ -297,14 +293,6 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
 
   // ---- Page channels ----
 
-  readonly channels: Readonly<Record<PageChannel, (message: string) => void>> = {
-    Forward: (message) => this.composeChannel('Forward', message),
-    Reply: (message) => this.composeChannel('Reply', message),
-    ReplyAll: (message) => this.composeChannel('ReplyAll', message),
-    Log: () => undefined,
-    replyWithAttachment: (message) => this.replyWithAttachmentChannel(message),
-  };
-
   /** Opens the composer above the view for an answer or a forward; the view stays as it is. */
   composeChannel(channel: ComposeChannel, text: string): void {
     const message = readPageMessage(text);
@@ -326,22 +314,6 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   /** What Back hands to the opener. */
   readonly backResult = (): ThreadViewResult | undefined => (this.threadID === null ? undefined : { threadID: this.threadID, read: true });
 
-  /** The app bar's back arrow; the system's back closes the view with the same result. */
-  readonly onWillPop = async (): Promise<boolean> => {
-    this.close(this.backResult());
-    return true;
-  };
-
-  /** The app bar's back arrow. */
-  readonly goBack = (): void => fireAndForget(this.onWillPop(), 'Back');
-
-  /** Closes the view once, handing `result` to its opener. */
-  close(result: ThreadViewResult | undefined): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.context.navigator.pop(result);
-  }
-
   /** Shown by the application's snack-bar host, so it stays when the view closes right after. */
   showsnack(text: string): void {
     this.context.overlays.showSnackbar({ message: text });
@@ -361,19 +333,9 @@ export class ThreadDetailState extends ScreenState<ThreadDetailProps> {
   /** The Attach button: the sheet, not waited for. */
   readonly openAttachments = (): void => fireAndForget(this.uploaderBottomSheet(), 'The attachment sheet');
 
-  readonly openMenu = (): void => {
-    this.setState(() => (this.menuItems = getPopUpItems(this.selectedCategoryId, this.mailboxType)));
-  };
-
-  readonly closeMenu = (): void => {
-    this.setState(() => (this.menuItems = null));
-  };
-
-  /** The menu closes, and the entry's action runs without being waited for. */
-  readonly chooseMenuEntry = (value: string): void => {
-    this.closeMenu();
-    fireAndForget(this.onMenuSelected(value), `The menu entry ${value}`);
-  };
+  protected buildMenuItems(): MenuEntry[] {
+    return getPopUpItems(this.selectedCategoryId, this.mailboxType);
+  }
 
   // ---- The overflow menu ----
 

@@ -46,14 +46,27 @@ export function withRenewedToken(text: string, token: string): string {
 /** What the conversation view reads of the stored record: its category may be absent. */
 export type StoredSelection = { token: string; selectedMailboxID: number; selectedCategoryId: number | null };
 
-/** Reads the token, mailbox and category of a stored record; throws when they are not there or of the wrong type. */
-export function decodeStoredSelection(text: string): StoredSelection {
+/** The token and mailbox of a stored record, and its category as it stands; throws when the first two are not there or of the wrong type. */
+function readSelection(text: string): { token: string; selectedMailboxID: number; category: unknown } {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('The sign-in record is not a JSON object');
   const record = value as Record<string, unknown>;
-  const category = record.selectedCategoryId ?? null;
-  if (typeof record.token !== 'string' || !isInt(record.selectedMailboxID) || !(category === null || isInt(category))) {
-    throw new TypeError('The sign-in record holds values of the wrong type');
-  }
-  return { token: record.token, selectedMailboxID: record.selectedMailboxID, selectedCategoryId: category };
+  if (typeof record.token !== 'string' || !isInt(record.selectedMailboxID)) throw new TypeError('The sign-in record holds values of the wrong type');
+  return { token: record.token, selectedMailboxID: record.selectedMailboxID, category: record.selectedCategoryId ?? null };
+}
+
+/** Reads the token, mailbox and category of a stored record; throws when they are not there or of the wrong type. */
+export function decodeStoredSelection(text: string): StoredSelection {
+  const { token, selectedMailboxID, category } = readSelection(text);
+  if (!(category === null || isInt(category))) throw new TypeError('The sign-in record holds values of the wrong type');
+  return { token, selectedMailboxID, selectedCategoryId: category };
+}
+
+/**
+ * As `decodeStoredSelection`, with the category taken as it stands, of any JSON kind (the
+ * notification copy only compares it with the categories it knows).
+ */
+export function decodeStoredSelectionAnyCategory(text: string): { token: string; selectedMailboxID: number; selectedCategoryId: unknown } {
+  const { token, selectedMailboxID, category } = readSelection(text);
+  return { token, selectedMailboxID, selectedCategoryId: category };
 }

@@ -1,4 +1,4 @@
-import { getPopUpItems, isMailtype } from './thread_detail_menu';
+import { getPopUpItems, isMailtype, notificationPopUpItems } from './thread_detail_menu';
 
 const labels = (category: number | null, type: string) => getPopUpItems(category, type).map((entry) => entry.label);
 
@@ -59,5 +59,40 @@ describe('the overflow menu', () => {
     ['SMS', false],
   ])('counts %s as a channel with saved replies: %p', (type, expected) => {
     expect(isMailtype(type)).toBe(expected);
+  });
+});
+
+describe("the notification copy's menu", () => {
+  const copyLabels = (category: unknown) => notificationPopUpItems(category).map((entry) => entry.label);
+  const COPY_INBOX = ['Contact', 'Unread', 'Close', 'Spam', 'Trash', 'Snooze', 'Star', 'Unstar', 'Copy Link'];
+  const COPY_OTHER = ['Contact', 'Unread', 'Close', 'Restore', 'Spam', 'Trash', 'Snooze', 'Star', 'Unstar', 'Copy Link'];
+
+  it.each<[unknown, string[]]>([
+    [2, COPY_INBOX],
+    [4, COPY_INBOX],
+    [10, COPY_INBOX],
+    [13, COPY_INBOX],
+    [14, COPY_INBOX],
+    [-1, COPY_INBOX],
+    [7, ['Contact', 'Unread', 'Restore', 'Spam', 'Trash', 'Snooze', 'Star', 'Unstar', 'Copy Link']],
+    [8, ['Contact', 'Unread', 'Close', 'Restore', 'Trash', 'Snooze', 'Star', 'Unstar', 'Copy Link']],
+    [5, ['Contact', 'Unread', 'Close', 'Restore', 'Spam', 'Snooze', 'Star', 'Unstar', 'Copy Link']],
+    [1, COPY_OTHER],
+    [6, COPY_OTHER],
+    [9, COPY_OTHER],
+    [null, COPY_OTHER],
+    // Compared by value: a category stored as a text matches no row.
+    ['5', COPY_OTHER],
+    [5.5, COPY_OTHER],
+  ])('in category %p offers its row by the category alone', (category, row) => {
+    expect(copyLabels(category)).toEqual(row);
+  });
+
+  it('never offers Saved Reply, Move or Add tag, and gives a new list at every opening', () => {
+    for (const category of [2, 4, 5, 7, 8, 10, 13, 14, -1, 1, null]) {
+      expect(copyLabels(category).filter((label) => ['Saved Reply', 'Move', 'Add tag'].includes(label))).toEqual([]);
+    }
+    expect(notificationPopUpItems(5)).not.toBe(notificationPopUpItems(5));
+    expect(notificationPopUpItems(7).map((entry) => entry.value)).toEqual(['contact', 'unread', 'restore', 'spam', 'trash', 'snooze', 'star', 'unstar', 'copy']);
   });
 });

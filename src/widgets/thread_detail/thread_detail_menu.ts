@@ -59,11 +59,26 @@ export function isMailtype(mailboxType: string): boolean {
   return mailboxType === 'sms' || mailboxType === 'whatsapp' || mailboxType === 'chat';
 }
 
+/** The entries of a category's row; a category compares by value, so only a number can match one. */
+function categoryRow(categoryId: unknown): readonly MenuValue[] {
+  return (typeof categoryId === 'number' ? CATEGORY_ROWS.get(categoryId) : undefined) ?? OTHER_ROW;
+}
+
+const entriesOf = (values: readonly MenuValue[]): MenuEntry[] => values.map((value) => ({ label: MENU_LABELS[value], value }));
+
 /** A new list of entries each time the menu opens; a category not read yet counts as none. */
 export function getPopUpItems(categoryId: number | null, mailboxType: string): MenuEntry[] {
   const values: MenuValue[] = [];
   if (isMailtype(mailboxType)) values.push('savedReply');
   if (mailboxType === 'mail') values.push('move');
-  values.push(...((categoryId === null ? undefined : CATEGORY_ROWS.get(categoryId)) ?? OTHER_ROW));
-  return values.map((value) => ({ label: MENU_LABELS[value], value }));
+  values.push(...categoryRow(categoryId));
+  return entriesOf(values);
+}
+
+/**
+ * The notification copy's menu, by the category alone: the category's row without "Add tag",
+ * and never Saved Reply or Move. The stored category is taken as it stands, of any kind.
+ */
+export function notificationPopUpItems(categoryId: unknown): MenuEntry[] {
+  return entriesOf(categoryRow(categoryId).filter((value) => value !== 'addTag'));
 }

@@ -5,6 +5,7 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import type { ThreadRecord } from '../../models/thread_record';
 import type { ThreadSelection } from '../../models/thread_selection';
 import type { ScrollController } from '../../toolkit/scroll_controller';
+import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { MaterialColors } from '../../util/colors';
 import { ConversationRow, type RowActions } from './conversation_row';
 import type { SwipeDirection } from './swipe_actions';
@@ -85,20 +86,22 @@ function ChannelList({ threads, channel, host, selection, selectionKey, listVers
     return () => host.scrollController.attachScroller(null);
   }, [host]);
   return (
-    <FlashList
-      ref={listRef}
-      testID="conversation-list"
-      data={threads}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      extraData={selectionKey}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-      contentContainerStyle={styles.padding}
-      refreshing={false}
-      onRefresh={() => host.refresh()}
-    />
+    <PullToRefresh onRefresh={() => host.refresh()} testID="conversation-list-pull">
+      <FlashList
+        ref={listRef}
+        testID="conversation-list"
+        data={threads}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={selectionKey}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        contentContainerStyle={styles.padding}
+        refreshing={false}
+        onRefresh={() => host.refresh()}
+      />
+    </PullToRefresh>
   );
 }
 

@@ -1,0 +1,67 @@
+import { uploadConversationAttachment } from '../api/conversation_uploads';
+import type { AttachmentId, AttachmentRecord } from '../models/attachment_record';
+import type { PickedFile } from '../platform/file_picker';
+import { ChangeNotifier } from '../toolkit/change_notifier';
+
+/** The sign-in an upload is sent with. */
+export type UploadCredentials = { readonly token: string | null; readonly selectedMailboxID: number };
+
+/** The two upload lists as a page receives them. */
+export type HandedUploads = { uploadedFileIds: AttachmentId[]; attachmentData: AttachmentRecord[] };
+
+/**
+ * The uploads a conversation screen holds until its page takes them: each file's server id
+ * and record, in two lists that change only together, one file at a time. Notifies whenever
+ * the lists change. The screens add their own endpoint, limits and results.
+ */
+export class HeldUploads extends ChangeNotifier {
+  attachmentData: readonly AttachmentRecord[] = [];
+  uploadedFileIds: readonly AttachmentId[] = [];
+  private sending = false;
+
+  /** A file is held, or on its way (a dialog or sheet closed during an upload and opened again). */
+  get holdsOrSendsOne(): boolean {
+    return this.uploadedFileIds.length > 0 || this.sending;
+  }
+
+  get isUploading(): boolean {
+    return this.sending;
+  }
+
+  /** Uploads the file and holds the answered record; rejects with the upload's failure, holding nothing new. */
+  protected async uploadAndHold(path: string, file: PickedFile, credentials: UploadCredentials, idleTimeoutMs?: number): Promise<void> {
+    this.sending = true;
+    let record: AttachmentRecord;
+    try {
+      record = await uploadConversationAttachment({
+        path,
+        token: credentials.token,
+        mailboxId: credentials.selectedMailboxID > 0 ? credentials.selectedMailboxID : null,
+        file,
+        idleTimeoutMs,
+      });
+    } finally {
+      this.sending = false;
+    }
+    this.attachmentData = [...this.attachmentData, record];
+    this.uploadedFileIds = [...this.uploadedFileIds, record.id];
+    this.notifyListeners();
+  }
+
+  /** Forgets an upload here only: the first equal id and every record with it. No request. */
+  protected forget(id: AttachmentId): void {
+    const at = this.uploadedFileIds.indexOf(id);
+    if (at >= 0) this.uploadedFileIds = [...this.uploadedFileIds.slice(0, at), ...this.uploadedFileIds.slice(at + 1)];
+    this.attachmentData = this.attachmentData.filter((record) => record.id !== id);
+    this.notifyListeners();
+  }
+
+  /** The lists for the page, read before both are emptied. */
+  handOver(): HandedUploads {
+    const handed = { uploadedFileIds: [...this.uploadedFileIds], attachmentData: this.attachmentData.map((record) => ({ ...record })) };
+    this.uploadedFileIds = [];
+    this.attachmentData = [];
+    this.notifyListeners();
+    return handed;
+  }
+}

@@ -1,0 +1,196 @@
+import { fetchToolbarText, readToolbarText } from '../api/conversation_view';
+import type { AppWebViewController } from '../component/app_web_view/app_web_view_bridge';
+import { PrefKeys, Prefs } from '../data/local/prefs';
+import { decodeStoredSelectionAnyCategory } from '../data/local/sign_in_record';
+import type { ThreadId } from '../models/thread_record';
+import { MailboxProvider } from '../providers/mailbox_provider';
+import { ThreadDetailProvider } from '../providers/thread_detail_provider';
+import { fireAndForget } from '../util/fire_and_forget';
+import { logger } from '../util/logger';
+import { Routes } from '../value/routes';
+import { attachmentDialog } from '../widgets/thread_detail/attachment_dialog';
+import { notificationPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
+import { ConversationScreenState } from './conversation_screen_state';
+import { NotificationAttachments } from './open_notification_attachments';
+import { COMPOSE_CHANNELS, composeArgumentsFor, readPageMessage, sendMsgFromAppScript, type ComposeChannel } from './thread_detail_page';
+
+/** What every action on the conversation says in the copy, which has none: nothing is sent. */
+export const NO_CONVERSATION = 'There is no conversation to act on.';
+
+/**
+ * What the copy hands back when it closes: as the conversation view's result, with no
+ * conversation in it.
+ */
+export type NotificationViewResult = { threadID: null; read: boolean };
+
+/** One snack bar of the copy's own. */
+type CopySnack = { id: number; text: string };
+
+/**
+ * The notification copy of the conversation view, on the route "/open-notification". The
+ * route carries no conversation: the copy reads the stored sign-in, asks the service for its
+ * title, and shows the loading indicator where the conversation's page would be, for it never
+ * has a page address. Its actions on the conversation send nothing and say that there is no
+ * conversation to act on; its attachment dialog uploads to the general endpoint.
+ */
+export class OpenNotificationState extends ConversationScreenState<object, NotificationViewResult> {
+  mailboxProvider!: MailboxProvider;
+  /** Never set: the copy has no page address, so it never builds its web view. */
+  webViewController: AppWebViewController | null = null;
+  readonly pageUrl: string | null = null;
+  isFirstLoad = true;
+  /** Attach is always offered. */
+  readonly showAttach = true;
+  token: string | null = null;
+  selectedMailboxID: number | null = null;
+  /** The stored category as it stands, of any kind; only compared with the known ones. */
+  selectedCategoryId: unknown = null;
+  /** The route names no conversation. */
+  readonly threadID: ThreadId | null = null;
+  /** Nor a channel. */
+  readonly mailboxType: string | null = null;
+  /** The app bar's title, from the service; null until it has answered. */
+  toolbarText: string | null = null;
+  /** Why the copy cannot start (the stored sign-in cannot be read); shown instead of the indicator. */
+  failure: string | null = null;
+  attachments!: NotificationAttachments;
+  /** The copy's own snack bars, shown one after another on its scaffold; they go with it. */
+  snacks: readonly CopySnack[] = [];
+
+  private nextSnack = 1;
+
+  override initState(): void {
+    this.mailboxProvider = this.context.read(MailboxProvider);
+    this.attachments = new NotificationAttachments({
+      credentials: () => {
+        const provider = this.context.read(ThreadDetailProvider);
+        return { token: provider.token, selectedMailboxID: provider.selectedMailboxID };
+      },
+    });
+    setTimeout(() => {
+      fireAndForget(this.fetchThreads(), 'Opening the notification');
+    }, 0);
+  }
+
+  override dispose(): void {
+    this.attachments.dispose();
+    super.dispose();
+  }
+
+  // ---- Start ----
+
+  /** Reads the stored sign-in and asks for the title; the page address is never built. */
+  async fetchThreads(): Promise<void> {
+    await Prefs.ready();
+    let stored;
+    try {
+      stored = decodeStoredSelectionAnyCategory(String(Prefs.get(PrefKeys.userData)));
+    } catch {
+      this.setState(() => (this.failure = 'The sign-in could not be read. Sign in again.'));
+      return;
+    }
+    this.selectedMailboxID = stored.selectedMailboxID;
+    this.token = stored.token;
+    this.selectedCategoryId = stored.selectedCategoryId;
+    let title: string | null;
+    try {
+      const answer = await fetchToolbarText({ token: stored.token, mailboxId: stored.selectedMailboxID, mailboxType: this.mailboxType, threadId: this.threadID });
+      title = readToolbarText(answer.text);
+    } catch (error) {
+      // The address carries the token: only the kind of failure is logged. The title stays empty.
+      logger.debug('The title request failed', error instanceof Error ? error.name : typeof error);
+      return;
+    }
+    this.setState(() => (this.toolbarText = title));
+  }
+
+  // ---- Page channels (the copy has no page, so none of them ever hears a message) ----
+
+  /** Leaves the copy and opens the composer in its place. */
+  composeChannel(channel: ComposeChannel, text: string): void {
+    const message = readPageMessage(text);
+    if (!message || !(channel in COMPOSE_CHANNELS)) return;
+    const args = composeArgumentsFor(channel, message);
+    this.close(undefined);
+    fireAndForget(this.context.navigator.pushNamed(Routes.compose, args), 'The composer');
+  }
+
+  /** The copy hands its page nothing, and forgets its uploads. */
+  replyWithAttachmentChannel(text: string): void {
+    if (!readPageMessage(text)) return;
+    fireAndForget(this.runPageScript(sendMsgFromAppScript({})), 'Answering the page');
+    this.attachments.handOver();
+  }
+
+  /** Runs a script in the page; false when there is no page to run it in (always, in the copy). */
+  async runPageScript(script: string): Promise<boolean> {
+    const controller = this.webViewController;
+    if (!controller) return false;
+    try {
+      await controller.runJavaScriptReturningResult(script);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- Closing ----
+
+  readonly backResult = (): NotificationViewResult => ({ threadID: null, read: true });
+
+  // ---- Snack bars, on the copy's own scaffold ----
+
+  showsnack(text: string): void {
+    this.setState(() => (this.snacks = [...this.snacks, { id: this.nextSnack++, text }]));
+  }
+
+  /** The snack bar shown has gone; the next one shows. */
+  readonly snackDismissed = (): void => {
+    this.setState(() => (this.snacks = this.snacks.slice(1)));
+  };
+
+  // ---- App bar ----
+
+  /** The comment sheet with its mentions (not part of this build yet). */
+  readonly mention = (): void => {};
+
+  /** The assign sheet (not part of this build yet). */
+  readonly assign = (_screen: { width: number; height: number }): void => {};
+
+  /** Attach: the attachment dialog, not waited for. */
+  readonly openAttachments = (): void => fireAndForget(attachmentDialog(this.context.overlays, this.attachments), 'The attachment dialog');
+
+  protected buildMenuItems(): MenuEntry[] {
+    return this.getPopUpItems(this.selectedCategoryId);
+  }
+
+  getPopUpItems(category: unknown): MenuEntry[] {
+    return notificationPopUpItems(category);
+  }
+
+  // ---- The overflow menu ----
+
+  /**
+   * Runs the chosen entry. Every operation needs the conversation, which the copy does not
+   * have: none is sent, none is reported as done, the copy says so and stays open.
+   */
+  async onMenuSelected(value: string): Promise<void> {
+    switch (value) {
+      case 'archive':
+      case 'restore':
+      case 'spam':
+      case 'trash':
+      case 'unread':
+      case 'star':
+      case 'unstar':
+      case 'copy':
+      case 'contact':
+      case 'snooze':
+      case 'move':
+        return this.showsnack(NO_CONVERSATION);
+      case 'addTag':
+      default:
+        return;
+    }
+  }
+}
