@@ -59,6 +59,26 @@ test('a reply from a mail conversation\'s page is sent, and the page then shows 
   await expect(conversationPage(page).locator('#messages .message.out').last()).toContainText('Your parcel left our warehouse this morning.');
 });
 
+test('Reply all and Forward from the page open the composer in their modes', async ({ page }) => {
+  const ids = await openSupport(page);
+  await page.getByTestId(`thread-row-${ids[3]}`).click({ position: { x: 120, y: 30 } });
+  const frame = conversationPage(page);
+  const subject = (await frame.locator('h2').textContent()) ?? '';
+
+  await frame.getByRole('button', { name: 'Reply all', exact: true }).first().click();
+  await expect(page.getByTestId('compose-title')).toHaveText('Compose');
+  await expect(page.getByTestId('compose-subject')).toHaveValue(`Re: ${subject}`);
+  await expect(page.getByTestId('compose-to').getByTestId('recipient-chip')).not.toHaveCount(0);
+  await page.getByTestId('compose-back').click();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+
+  await frame.getByRole('button', { name: 'Forward', exact: true }).first().click();
+  await expect(page.getByTestId('compose-title')).toHaveText('Forward');
+  await expect(page.getByTestId('compose-subject')).toHaveValue(`Fw: ${subject}`);
+  await expect(page.getByTestId('compose-to').getByTestId('recipient-chip')).toHaveCount(0);
+  await expect(editor(page)).toContainText('Velloran Support');
+});
+
 test('a new e-mail left as a draft is in Drafts and opens again with its text', async ({ page }) => {
   await openSupport(page);
   await newEmail(page, 'olivia@brightline.example', 'Quote for the spring order');

@@ -6,6 +6,7 @@ import type { PickerLayer } from './date_time_picker';
 import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
 import { lazyPart } from './lazy_screen';
 import { LoadingWidget } from './loading_widget';
+import { useEscapeClosesTop } from './overlay_keys';
 
 export { getGlobalOverlays } from './global_overlays';
 
@@ -170,6 +171,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
       if (getGlobalOverlays() === overlays) setGlobalOverlays(null);
     };
   }, [overlays]);
+  useEscapeClosesTop(overlays);
   const snack = overlays.currentSnackbar;
   const insets = useContext(SafeAreaInsetsContext);
   const atTop = snack?.position === 'top';

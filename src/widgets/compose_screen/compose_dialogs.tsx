@@ -94,7 +94,7 @@ function LeavePrompt({ onChoose }: { onChoose: (choice: 'save' | 'discard') => v
   const ios = Platform.OS === 'ios';
   return (
     <>
-      <Dialog.Content testID="leave-prompt">
+      <Dialog.Content style={styles.prompt} testID="leave-prompt">
         <Text variant="bodyLarge">Do you want to save this as a draft?</Text>
       </Dialog.Content>
       <Dialog.Actions>
@@ -121,5 +121,7 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', gap: 16, paddingTop: 24 },
   statusText: { textAlign: 'center' },
   bold: { fontWeight: '700' },
+  // The prompt has no title above it.
+  prompt: { paddingTop: 24 },
 });
 
