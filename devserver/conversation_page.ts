@@ -102,6 +102,8 @@ export function conversationPageHtml(kind: PageKind, c: SeedConversation, labelI
   ol { list-style: none; padding: 0; margin: 0; }
   .message { background: #fff; border-radius: 8px; padding: 10px 12px; margin: 8px 0; box-shadow: 0 1px 2px rgba(0,0,0,.1); }
   .message.out { background: #e7f0ff; }
+  .message.note { background: #fff8db; }
+  #reply-box { background: #fff; border: 1px solid #ced4da; border-radius: 6px; min-height: 40px; padding: 8px; }
   .from { font-size: 12px; color: #5f6368; }
   .answers button, .tools button { margin: 4px 6px 0 0; }
   #page-log { font-family: monospace; font-size: 12px; white-space: pre-wrap; word-break: break-all; }
@@ -111,7 +113,10 @@ export function conversationPageHtml(kind: PageKind, c: SeedConversation, labelI
 <h2>${escapeHtml(title)}</h2>
 ${contactLinks}
 <ol id="messages">${pageMessages(kind, c, sent).map(messageHtml).join('')}</ol>
+<p class="assignee">Assigned to: <span id="assignee" data-testid="page-assignee">nobody</span></p>
 <div class="tools"><button type="button" id="send-with-attachment">Send with attachment</button></div>
+<h3>Reply</h3>
+<div id="reply-box" data-testid="page-reply-box"></div>
 <p><a href="https://help.velloran.example/conversations">Help centre</a></p>
 <h3>Attachments received</h3>
 <ul id="received-attachments" data-testid="received-attachments"></ul>
@@ -141,8 +146,27 @@ ${contactLinks}
     });
   }
   window.sendMsgFromApp = function (payload) { log('sendMsgFromApp', payload); showAttachments(payload); };
-  window.onMessage = function (text) { log('onMessage', text); };
-  window.setSaveReplyFromMobileWebview = function (value) { log('setSaveReplyFromMobileWebview', value); };
+  // What the service's page does with them, drawn as text: a note under the messages, the
+  // assignee, the reply box's content.
+  function textOf(html) { return new DOMParser().parseFromString(String(html), 'text/html').body.textContent; }
+  window.onMessage = function (text) {
+    log('onMessage', text);
+    var message;
+    try { message = JSON.parse(text); } catch (error) { log('onMessage error', 'not JSON'); return; }
+    if (message.type === 'assign') {
+      document.getElementById('assignee').textContent = message.assignedUser ? String(message.assignedUser.display) : 'nobody';
+    } else if (message.type === 'comment') {
+      var note = document.createElement('li');
+      note.className = 'message note';
+      note.setAttribute('data-testid', 'page-note');
+      note.textContent = 'Note: ' + textOf(message.value) + (Array.isArray(message.mentionUserIDs) && message.mentionUserIDs.length ? ' (mentions ' + message.mentionUserIDs.join(', ') + ')' : '');
+      document.getElementById('messages').appendChild(note);
+    }
+  };
+  window.setSaveReplyFromMobileWebview = function (value) {
+    log('setSaveReplyFromMobileWebview', value);
+    document.getElementById('reply-box').textContent = value && typeof value.savedReplyHtml === 'string' ? textOf(value.savedReplyHtml) : '';
+  };
   document.addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('button[data-channel]');
     if (button) post(button.getAttribute('data-channel'), { id: Number(button.getAttribute('data-email')) });

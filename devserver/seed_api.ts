@@ -122,6 +122,15 @@ export const SEED_TEAMMATES: readonly SeedTeammate[] = [
   teammate(104, 'Sofia', 'Reyes', 'purple', '1'),
 ];
 
+/**
+ * The teammates with a picture, by id: a path of the stand-in's own origin, which the teammates
+ * answer turns into a full address for the host the request came to. The others have none.
+ */
+export const TEAMMATE_PHOTO_PATHS: Readonly<Record<number, string>> = {
+  103: 'asset-host/avatars/103.png',
+  104: 'asset-host/avatars/104.png',
+};
+
 /** Which teammates work in which mailbox; the large inbox has all of them. */
 export const TEAMMATES_BY_MAILBOX: Record<number, readonly number[]> = {
   11: [101, 102, 103, 104],
@@ -164,6 +173,8 @@ export const SEED_SAVED_REPLIES: readonly SeedSavedReply[] = [
   { id: 6, mailboxId: 12, title: 'Order on its way', content: 'Hi {name}, your order has left our warehouse and arrives in 2-3 days.' },
   { id: 7, mailboxId: 12, title: 'Opening hours', content: 'Hi {name}, we are open Mon-Sat 9:00-18:00.' },
   { id: 8, mailboxId: 13, title: 'Thanks', content: 'Thanks {name}, happy to help!' },
+  // Quotes, backslashes, a line break, a backtick and "${": the page must receive them as they are.
+  { id: 20, mailboxId: 13, title: 'Formatted reply', content: '<p>Hi {name}, open <b>"C:\\Velloran\\new"</b>.</p>\n<p>It\'s `ready` at ${price}</p>' },
   // Written in the web editor: the text-message composer sends their text alone.
   { id: 9, mailboxId: 12, title: 'Delivery details', content: '<p>Hi {name},</p><p>Your order ships with <b>Parcel &amp; Co.</b> &ndash; expect it in 2&nbsp;days.</p>' },
   { id: 10, mailboxId: 13, title: 'Order number', content: '<p>Hi {name}, please reply with your order number (it starts with &lt;VL&gt;).</p><br>' },

@@ -1,5 +1,5 @@
 import { SEED_MAILBOXES } from '../seed';
-import { FAILING_TOKENS, SEED_SAVED_REPLIES, SEED_TEAMMATES, TEAMMATES_BY_MAILBOX, apiState, seedMailboxesAnswer, userRecordOf } from '../seed_api';
+import { FAILING_TOKENS, SEED_SAVED_REPLIES, SEED_TEAMMATES, TEAMMATE_PHOTO_PATHS, TEAMMATES_BY_MAILBOX, apiState, seedMailboxesAnswer, userRecordOf } from '../seed_api';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
 import { ACCOUNT_PATHS } from '../../src/api/account';
 import { COMPOSE_PATHS } from '../../src/api/compose';
@@ -65,9 +65,20 @@ function withAccount(handle: (request: RecordedRequest, context: RouteContext, t
   };
 }
 
-function teammatesAnswer(mailboxId: number): Record<string, unknown> {
+/** The mailbox's teammates; a picture's address names the host the request came to (`origin`, ending in "/"). */
+function teammatesAnswer(mailboxId: number, origin: string | null): Record<string, unknown> {
   const ids = TEAMMATES_BY_MAILBOX[mailboxId] ?? [];
-  return { status: 'success', data: { teammates: SEED_TEAMMATES.filter((mate) => ids.includes(mate.id)) }, message: null };
+  const teammates = SEED_TEAMMATES.filter((mate) => ids.includes(mate.id)).map((mate) => {
+    const photo = TEAMMATE_PHOTO_PATHS[mate.id];
+    return photo && origin ? { ...mate, avatarUrl: `${origin}${photo}` } : mate;
+  });
+  return { status: 'success', data: { teammates }, message: null };
+}
+
+/** "http://host:port/" of the request, from its Host header; null without one. */
+function requestOrigin(context: RouteContext): string | null {
+  const host = context.header('host');
+  return host && /^[\w.:[\]-]+$/.test(host) ? `http://${host}/` : null;
 }
 
 function userAnswer(context: RouteContext, token: string): Record<string, unknown> {
@@ -94,12 +105,12 @@ export const apiRoutes: Route[] = [
     method: 'GET',
     path: ACCOUNT_PATHS.teammates,
     handle: withAccount(
-      (request) => {
+      (request, context) => {
         const mailboxId = Number(request.query.get('mailboxID'));
         if (!SEED_MAILBOXES.some((mailbox) => mailbox.id === mailboxId)) return { json: { status: 'error', message: 'Mailbox not found' } };
-        return { json: teammatesAnswer(mailboxId) };
+        return { json: teammatesAnswer(mailboxId, requestOrigin(context)) };
       },
-      () => teammatesAnswer(11),
+      () => teammatesAnswer(11, null),
     ),
   },
   {

@@ -88,6 +88,20 @@ describe('the conversation pages', () => {
     ]);
   });
 
+  it('show the assignee, the comments and the saved reply they are handed, as text', async () => {
+    const page = await openPage(address('mail', first(11).id, 11));
+    const text = (selector: string) => [...page.document.querySelectorAll(selector)].map((element) => element.textContent);
+    page.run(pageFunctionCall('window.onMessage', JSON.stringify({ threadID: 1, mailboxID: 11, assignedUser: { id: '103', display: 'Lin <b>Park</b>' }, contactID: 0, type: 'assign' })));
+    expect(text('#assignee')).toEqual(['Lin <b>Park</b>']);
+    page.run(pageFunctionCall('window.onMessage', JSON.stringify({ type: 'comment', value: '<div>a &lt;img src=x onerror=alert(1)&gt; @Lin</div>', mentionUserIDs: ['103'] })));
+    expect(text('[data-testid="page-note"]')).toEqual(['Note: a <img src=x onerror=alert(1)> @Lin (mentions 103)']);
+    expect(page.document.querySelectorAll('#messages img')).toHaveLength(0);
+    page.run(pageFunctionCall('window.onMessage', JSON.stringify({ threadID: 1, mailboxID: 11, assignedUser: null, contactID: 0, type: 'assign' })));
+    expect(text('#assignee')).toEqual(['nobody']);
+    page.run(pageFunctionCall('setSaveReplyFromMobileWebview', { savedReplyHtml: '<p>Hi Mei,</p><p>thanks</p>' }));
+    expect(text('#reply-box')).toEqual(['Hi Mei,thanks']);
+  });
+
   it('list the attachment records the app hands over, as text', async () => {
     const page = await openPage(address('sms', first(12).id, 12));
     const records = [

@@ -5,6 +5,7 @@
  */
 import { png, type Rgba } from '../png';
 import type { Answer, Route } from '../types';
+import { TEAMMATE_PHOTO_PATHS } from '../seed_api';
 import { ICON_BY_SUBTYPE, LOGO_IMAGE, type IconSource } from '../../src/value/icons';
 
 /** The path under which each asset host's files are served (see scripts/export_web.mjs). */
@@ -40,6 +41,18 @@ function logoImage(): Buffer {
   });
 }
 
+/** A teammate's picture: a head and shoulders on a coloured square, clipped to a disc by the app. */
+function avatarImage(colour: string): Buffer {
+  const size = 96;
+  return png(size, size, (x, y) => {
+    const head = Math.hypot(x - 48, y - 38) < 18;
+    const shoulders = y > 62 && Math.hypot(x - 48, y - 100) < 40;
+    return head || shoulders ? rgb('#f1f3f5') : rgb(colour);
+  });
+}
+
+const AVATAR_COLOURS = ['#5c7cfa', '#20c997', '#f76707', '#ae3ec9'];
+
 const COLOUR_BY_FILE: Record<string, string> = {
   'personal-inbox.png': '#1e5bd8',
   'twitter-inbox1.png': '#1d9bf0',
@@ -58,6 +71,7 @@ function imageRoutes(): Route[] {
     const file = icon.path.slice(icon.path.lastIndexOf('/') + 1);
     images.set(pathOf(icon), () => iconImage(COLOUR_BY_FILE[file] ?? '#868e96'));
   }
+  Object.values(TEAMMATE_PHOTO_PATHS).forEach((path, index) => images.set(path, () => avatarImage(AVATAR_COLOURS[index % AVATAR_COLOURS.length])));
   return [...images].map(([path, draw]) => {
     let made: Buffer | null = null;
     return {

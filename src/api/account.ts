@@ -35,6 +35,14 @@ export function getTeammates(mailboxId: string): Promise<ApiResult<TeammateModel
   return typedCall((client) => client.get(accountQueries.teammates(mailboxId)), TeammateModel.fromJson);
 }
 
+/**
+ * The teammates as the conversation view asks for them: the plain client with the JSON content
+ * type and the bearer token; the answer's text is read whatever its status.
+ */
+export function fetchConversationTeammates(mailboxId: number, token: string): Promise<HttpAnswer> {
+  return plainClient.get(accountQueries.teammates(mailboxId), jsonAuthHeaders(token));
+}
+
 /** 1 available, 0 not; the success value is the answer's JSON object. */
 export function updateUserAvailability(value: number): Promise<ApiResult<JsonObject>> {
   return typedCall((client) => client.get(accountQueries.availability(value)), asIs);

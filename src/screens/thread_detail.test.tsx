@@ -1,100 +1,31 @@
-import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { DEMO_TOKEN } from '../../devserver/seed';
-import type { RunningService } from '../../devserver/server';
-import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
-import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { applyThreadViewResult, type ThreadViewResult } from '../models/thread_view_result';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
-import { MailboxProvider } from '../providers/mailbox_provider';
-import { ThreadDetailProvider } from '../providers/thread_detail_provider';
-import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
-import { signedInServicePerFile } from '../testing/thread_wire_testing';
-import { provide } from '../toolkit/holder_registry';
-import type { AppNavigator } from '../toolkit/navigator';
 import { Routes } from '../value/routes';
-import { chooseFromOverflowMenu, renderInShell } from '../testing/screen_testing';
-import { THREAD_DETAIL_ROUTE, ThreadDetail, type ThreadDetailProps } from './thread_detail';
+import { chooseFromOverflowMenu } from '../testing/screen_testing';
+import {
+  SUPPORT_ALL,
+  finishLoading,
+  hasWebView,
+  injected,
+  openThreadDetail,
+  pageUrl,
+  postFromPage as post,
+  threadDetailScene,
+  webView,
+  type Stored,
+} from '../testing/thread_detail_testing';
+import type { ThreadDetailProps } from './thread_detail';
 import { ThreadDetailState } from './thread_detail_state';
 
-const { nativeComponent, nativeModule } = require('../../jest/webview_stub');
+const { nativeModule } = require('../../jest/webview_stub');
 
-const running = signedInServicePerFile();
-let service: RunningService;
-let fakes: FakePlatform;
-let navigator: AppNavigator;
-let state: ThreadDetailState;
-let threads: ThreadProvider;
+const t = threadDetailScene();
 
-/** The stored sign-in: the home list's mailbox and category. */
-type Stored = { mailbox: number; category: number; type: string };
-const SUPPORT_ALL: Stored = { mailbox: 11, category: 14, type: 'mail' };
-
-beforeEach(() => {
-  service = running.current();
-  fakes = installFakePlatform();
-  configureSettings({ apiBaseUrl: service.baseUrl, realtimeWebHost: 'https://velloran.firebaseapp.com/' });
-  jest.clearAllMocks();
-  const initState = ThreadDetailState.prototype.initState;
-  jest.spyOn(ThreadDetailState.prototype, 'initState').mockImplementation(function (this: ThreadDetailState) {
-    state = this;
-    initState.call(this);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-function store(stored: Stored | null, text?: string): void {
-  if (text !== undefined) Prefs.set(PrefKeys.userData, text);
-  else if (stored === null) Prefs.remove(PrefKeys.userData);
-  else
-    Prefs.set(
-      PrefKeys.userData,
-      encodeSignInRecord({ token: DEMO_TOKEN, selectedMailboxID: stored.mailbox, selectedCategoryId: stored.category, selectedMailboxType: stored.type, selectedMailboxTab: 'All' }),
-    );
-}
-
-/** Opens the view over a plain home page, as the home list does; resolves with its result. */
-async function open(props: ThreadDetailProps, stored: Stored | null = SUPPORT_ALL, text?: string): Promise<{ result: Promise<unknown> }> {
-  store(stored, text);
-  const selection = stored ?? SUPPORT_ALL;
-  threads = new ThreadProvider(DEMO_TOKEN, selection.mailbox, selection.category, selection.type, 'All');
-  const entries = [
-    provide.value(MailboxProvider, new MailboxProvider()),
-    provide.value(ThreadProvider, threads),
-    provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, selection.mailbox, selection.category, selection.type, 'All')),
-    provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, selection.mailbox, selection.type)),
-  ];
-  const routes = { [Routes.compose]: () => <Text>Composer</Text> };
-  navigator = renderInShell({ home: () => <Text>Home</Text>, entries, routes }).navigator;
-  await act(() => navigator.whenReady());
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = navigator.push(<ThreadDetail {...props} />, undefined, THREAD_DETAIL_ROUTE);
-  });
-  await screen.findByTestId('thread-detail');
-  return { result };
-}
-
-const webView = () => screen.UNSAFE_getByType('RNCWebView' as unknown as React.ComponentType).props;
-const hasWebView = () => screen.UNSAFE_queryAllByType('RNCWebView' as unknown as React.ComponentType).length > 0;
-const pageUrl = async () => {
-  await waitFor(() => expect(hasWebView()).toBe(true));
-  return webView().source.uri as string;
-};
-
-const bridgeKey = () => /var key = "([0-9a-f]+)"/.exec(webView().injectedJavaScriptBeforeContentLoaded)?.[1];
-
-/** The service's page (or the page at `from`) posts `message` on `channel`, as the bridge delivers it. */
-const post = (channel: string, message: string, from = webView().source.uri ?? 'about:blank') =>
-  act(() => webView().onMessage({ nativeEvent: { url: from, data: JSON.stringify({ __appWebView: 1, key: bridgeKey(), channel, message }) } }));
-
-const finishLoading = (url: string) => act(() => webView().onLoadingFinish({ nativeEvent: { url, loading: false } }));
-
-const injected = (): string[] => nativeComponent.Commands.injectJavaScript.mock.calls.map((call: unknown[]) => call[1] as string);
+const open = (props: ThreadDetailProps, stored: Stored | null = SUPPORT_ALL, text?: string) => openThreadDetail(t, props, stored, text);
 
 describe('the page', () => {
   it.each([
@@ -103,13 +34,13 @@ describe('the page', () => {
     ['chat', '150001', 'mobile/chat-html-v2.php?token=demo-token-0001&conversationID=150001&mailboxID=11&labelID=14'],
   ])('of a %s conversation is built from the stored sign-in', async (type, threadId, address) => {
     await open({ threadId, mailboxType: type, title: 'Subject' });
-    expect(await pageUrl()).toBe(`${service.baseUrl}${address}`);
+    expect(await pageUrl()).toBe(`${t.service.baseUrl}${address}`);
     expect(screen.getByText('Subject')).toBeTruthy();
   });
 
   it('uses the mailbox the opener names, and the stored category as it stands', async () => {
     await open({ threadId: 150001, mailboxType: 'chat', title: '', mailboxId: 15 }, { mailbox: 11, category: -1, type: 'mail' });
-    expect(await pageUrl()).toBe(`${service.baseUrl}mobile/chat-html-v2.php?token=demo-token-0001&conversationID=150001&mailboxID=15&labelID=-1`);
+    expect(await pageUrl()).toBe(`${t.service.baseUrl}mobile/chat-html-v2.php?token=demo-token-0001&conversationID=150001&mailboxID=15&labelID=-1`);
     expect(JSON.parse(String(Prefs.get(PrefKeys.userData))).selectedMailboxID).toBe(11);
   });
 
@@ -119,7 +50,7 @@ describe('the page', () => {
     expect(screen.queryByLabelText('Attach')).toBeNull();
     expect(screen.getByLabelText('Mention')).toBeTruthy();
     expect(screen.getByLabelText('Assign')).toBeTruthy();
-    await act(async () => navigator.pop());
+    await act(async () => t.navigator.pop());
     await open({ threadId: 120001, mailboxType: 'sms' });
     await pageUrl();
     expect(screen.getByLabelText('Attach')).toBeTruthy();
@@ -135,7 +66,7 @@ describe('the page', () => {
 
   it('keeps the loading indicator for a channel without a page', async () => {
     await open({ threadId: 160001, mailboxType: 'twitter' });
-    await waitFor(() => expect(state.token).toBe(DEMO_TOKEN));
+    await waitFor(() => expect(t.state.token).toBe(DEMO_TOKEN));
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(hasWebView()).toBe(false);
   });
@@ -157,9 +88,9 @@ describe('the page', () => {
     act(() => webView().onLoadingError({ nativeEvent: { url: 'x', code: -1009, description: 'offline', loading: true }, persist: () => undefined, preventDefault: () => undefined, isDefaultPrevented: () => false }));
     expect(webView().source.html).toContain('<h4>No connection to the internet :(</h4>');
     expect(webView().source.html).toContain('Velloran need the internet connection to load this page.');
-    expect(state.isFirstLoad).toBe(true);
+    expect(t.state.isFirstLoad).toBe(true);
     finishLoading('about:blank');
-    expect(state.isFirstLoad).toBe(false);
+    expect(t.state.isFirstLoad).toBe(false);
     // The offline page takes no scripts.
     post('replyWithAttachment', '{}');
     expect(injected()).toEqual([]);
@@ -174,7 +105,7 @@ describe('the page channels', () => {
   ])('%s opens the composer above the view with the e-mail id', async (channel, type) => {
     await open({ threadId: 110001, mailboxType: 'mail' });
     await pageUrl();
-    const push = jest.spyOn(navigator, 'pushNamed');
+    const push = jest.spyOn(t.navigator, 'pushNamed');
     post(channel, '{"id":1110001}');
     expect(push).toHaveBeenCalledWith(Routes.compose, { type, emailId: 1110001 });
     expect(await screen.findByText('Composer')).toBeTruthy();
@@ -185,7 +116,7 @@ describe('the page channels', () => {
   it.each([['not json'], ['[1]'], ['"id"']])('ignores the message %p, as it ignores the log', async (message) => {
     await open({ threadId: 110001, mailboxType: 'mail' });
     await pageUrl();
-    const push = jest.spyOn(navigator, 'pushNamed');
+    const push = jest.spyOn(t.navigator, 'pushNamed');
     post('Reply', message);
     post('Log', '{"id":1}');
     post('replyWithAttachment', message);
@@ -198,24 +129,24 @@ describe('the page channels', () => {
     const url = await pageUrl();
     finishLoading(url);
     const record = { id: 'f1', name: 'photo.jpg', extension: 'jpg', filesize: 10, filehash: 'h' };
-    state.attachments.uploadedFileIds = ['f1'];
-    state.attachments.attachmentData = [record];
+    t.state.attachments.uploadedFileIds = ['f1'];
+    t.state.attachments.attachmentData = [record];
     post('replyWithAttachment', '{"userProfile":{"id":1},"settings":{},"mailboxID":13,"draftID":"d1"}');
     expect(injected()).toEqual([
       'window.sendMsgFromApp({"userProfile":{"id":1},"settings":{},"mailboxId":13,"draftId":"d1","whatsapp_uploadFile":["f1"],"attachmentData":[{"id":"f1","name":"photo.jpg","extension":"jpg","filesize":10,"filehash":"h"}]});\n;true;',
     ]);
-    expect(state.attachments.uploadedFileIds).toEqual([]);
-    expect(state.attachments.attachmentData).toEqual([]);
+    expect(t.state.attachments.uploadedFileIds).toEqual([]);
+    expect(t.state.attachments.attachmentData).toEqual([]);
   });
 
   it('hands a mail page the empty object and still empties the lists', async () => {
     await open({ threadId: 110001, mailboxType: 'mail' });
     const url = await pageUrl();
     finishLoading(url);
-    state.attachments.uploadedFileIds = ['f9'];
+    t.state.attachments.uploadedFileIds = ['f9'];
     post('replyWithAttachment', '{"id":3}');
     expect(injected()).toEqual(['window.sendMsgFromApp({});\n;true;']);
-    expect(state.attachments.uploadedFileIds).toEqual([]);
+    expect(t.state.attachments.uploadedFileIds).toEqual([]);
   });
 
   it('runs no script before the page has finished, or after the view left the service', async () => {
@@ -225,7 +156,7 @@ describe('the page channels', () => {
     finishLoading('https://elsewhere.example/');
     post('replyWithAttachment', '{}');
     expect(injected()).toEqual([]);
-    expect(await state.callPageFunction('window.onMessage', '{}')).toBe(false);
+    expect(await t.state.callPageFunction('window.onMessage', '{}')).toBe(false);
   });
 });
 
@@ -242,11 +173,11 @@ describe('navigation inside the page', () => {
     expect(navigate(url, 'other')).toBe(true);
     expect(navigate('https://velloran.firebaseapp.com/x')).toBe(false);
     finishLoading(url);
-    expect(navigate(`${service.baseUrl}mobile/other.php`)).toBe(false);
+    expect(navigate(`${t.service.baseUrl}mobile/other.php`)).toBe(false);
     expect(navigate('https://help.velloran.example/')).toBe(false);
     expect(navigate('mailto:mei@example.com')).toBe(false);
     expect(navigate('javascript:alert(1)')).toBe(false);
-    expect(fakes.urlLauncher.opened).toEqual([`${service.baseUrl}mobile/other.php`, 'https://help.velloran.example/', 'mailto:mei@example.com']);
+    expect(t.fakes.urlLauncher.opened).toEqual([`${t.service.baseUrl}mobile/other.php`, 'https://help.velloran.example/', 'mailto:mei@example.com']);
   });
 
   it('asks before a link it cannot tell was tapped leaves the app', async () => {
@@ -256,13 +187,13 @@ describe('navigation inside the page', () => {
     expect(navigate('https://help.velloran.example/again', 'other')).toBe(false);
     expect(await screen.findByText('Open outside the app?')).toBeTruthy();
     expect(screen.getByTestId('open-outside-address').props.children).toBe('tel:+15551234567');
-    expect(fakes.urlLauncher.opened).toEqual([]);
+    expect(t.fakes.urlLauncher.opened).toEqual([]);
     fireEvent.press(screen.getByText('Open'));
-    await waitFor(() => expect(fakes.urlLauncher.opened).toEqual(['tel:+15551234567']));
+    await waitFor(() => expect(t.fakes.urlLauncher.opened).toEqual(['tel:+15551234567']));
     expect(navigate('https://help.velloran.example/', 'other')).toBe(false);
     fireEvent.press(await screen.findByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Open outside the app?')).toBeNull());
-    expect(fakes.urlLauncher.opened).toEqual(['tel:+15551234567']);
+    expect(t.fakes.urlLauncher.opened).toEqual(['tel:+15551234567']);
   });
 });
 
@@ -271,7 +202,7 @@ describe('closing the view', () => {
 
   async function exit(props: ThreadDetailProps, entry: string | null, stored = SUPPORT_ALL): Promise<ThreadViewResult> {
     const { result } = await open(props, stored);
-    await waitFor(() => expect(state.threadID).not.toBeNull());
+    await waitFor(() => expect(t.state.threadID).not.toBeNull());
     if (entry === null) {
       fireEvent.press(screen.getByLabelText('Back'));
     } else {
@@ -293,14 +224,14 @@ describe('closing the view', () => {
     expect(result).toEqual(expected);
     expect(Object.keys(result)).toEqual(Object.keys(expected));
     expect(applyThreadViewResult([{ ...ROW }], result)).toEqual(row === null ? [] : [row]);
-    if (path) await waitFor(() => expect(service.requestsTo(path)).toHaveLength(1));
-    if (path) expect(service.requestsTo(path)[0].body).toMatch(/"mailbox(ID|Id)":"?11"?,?.*110001|110001.*"mailbox(ID|Id)":"?11"?/);
+    if (path) await waitFor(() => expect(t.service.requestsTo(path)).toHaveLength(1));
+    if (path) expect(t.service.requestsTo(path)[0].body).toMatch(/"mailbox(ID|Id)":"?11"?,?.*110001|110001.*"mailbox(ID|Id)":"?11"?/);
   });
 
   it('restores from Closed', async () => {
     const result = await exit({ threadId: 110001, mailboxType: 'mail' }, 'Restore', { mailbox: 11, category: 7, type: 'mail' });
     expect(result).toEqual({ threadID: 110001, read: true, remove: true });
-    await waitFor(() => expect(service.requestsTo('api/restoreThreads.php')).toHaveLength(1));
+    await waitFor(() => expect(t.service.requestsTo('api/restoreThreads.php')).toHaveLength(1));
   });
 
   it('stars an SMS conversation by its messaging thread id and hands back the thread id, with a snack bar', async () => {
@@ -309,28 +240,28 @@ describe('closing the view', () => {
     expect(result).toEqual({ threadID: 120001, read: true, remove: false, star: true });
     expect(await screen.findByText('Conversation marked as Important')).toBeTruthy();
     expect(screen.getByText('Home')).toBeTruthy();
-    await waitFor(() => expect(service.requestsTo('api/smsWhatsApp/starThreads.php')).toHaveLength(1));
-    expect(JSON.parse(service.requestsTo('api/smsWhatsApp/starThreads.php')[0].body).threadIds).toEqual([620001]);
+    await waitFor(() => expect(t.service.requestsTo('api/smsWhatsApp/starThreads.php')).toHaveLength(1));
+    expect(JSON.parse(t.service.requestsTo('api/smsWhatsApp/starThreads.php')[0].body).threadIds).toEqual([620001]);
   });
 
   it('unstars a conversation opened without a messaging id by its thread id', async () => {
     const result = await exit({ threadId: 120001, mailboxType: 'sms' }, 'Unstar', { mailbox: 12, category: 14, type: 'sms' });
     expect(result.star).toBe(false);
     expect(await screen.findByText('Conversation marked as Unimportant')).toBeTruthy();
-    await waitFor(() => expect(service.requestsTo('api/smsWhatsApp/unstarThreads.php')).toHaveLength(1));
-    expect(JSON.parse(service.requestsTo('api/smsWhatsApp/unstarThreads.php')[0].body).threadIds).toEqual([120001]);
+    await waitFor(() => expect(t.service.requestsTo('api/smsWhatsApp/unstarThreads.php')).toHaveLength(1));
+    expect(JSON.parse(t.service.requestsTo('api/smsWhatsApp/unstarThreads.php')[0].body).threadIds).toEqual([120001]);
   });
 
   it("marks a conversation of another mailbox unread in that mailbox's channel", async () => {
     await exit({ threadId: 150001, mailboxType: 'chat', mailboxId: 15 }, 'Unread');
-    await waitFor(() => expect(service.requestsTo('api/chat-widget/unread_thread.php')).toHaveLength(1));
-    expect(JSON.parse(service.requestsTo('api/chat-widget/unread_thread.php')[0].body)).toEqual({ mailboxID: 15, threadIDs: [150001], type: 'chat' });
+    await waitFor(() => expect(t.service.requestsTo('api/chat-widget/unread_thread.php')).toHaveLength(1));
+    expect(JSON.parse(t.service.requestsTo('api/chat-widget/unread_thread.php')[0].body)).toEqual({ mailboxID: 15, threadIDs: [150001], type: 'chat' });
   });
 
   it("hands the Back result to the system's back too, once", async () => {
     const { result } = await open({ threadId: 110001, mailboxType: 'mail' });
-    await waitFor(() => expect(state.threadID).not.toBeNull());
-    act(() => navigator.ref.dispatch(StackActions.pop()));
+    await waitFor(() => expect(t.state.threadID).not.toBeNull());
+    act(() => t.navigator.ref.dispatch(StackActions.pop()));
     expect(await result).toEqual({ threadID: 110001, read: true });
     expect(screen.getByText('Home')).toBeTruthy();
   });
@@ -339,7 +270,7 @@ describe('closing the view', () => {
 describe('entries that keep the view open', () => {
   async function choose(entry: string, props: ThreadDetailProps = { threadId: 110001, mailboxType: 'mail' }, stored = SUPPORT_ALL): Promise<void> {
     await open(props, stored);
-    await waitFor(() => expect(state.threadID).not.toBeNull());
+    await waitFor(() => expect(t.state.threadID).not.toBeNull());
     chooseFromOverflowMenu(entry);
   }
 
@@ -351,7 +282,7 @@ describe('entries that keep the view open', () => {
   ])('Copy Link in category %p copies the link with the folder %s', async (category, folder) => {
     await choose('Copy Link', { threadId: 110001, mailboxType: 'mail' }, { mailbox: 11, category, type: 'mail' });
     expect(await screen.findByText('Link has been copied to clipboard')).toBeTruthy();
-    expect(fakes.clipboard.text).toBe(`${service.baseUrl}mail/11/${folder}/110001`);
+    expect(t.fakes.clipboard.text).toBe(`${t.service.baseUrl}mail/11/${folder}/110001`);
     expect(screen.getByTestId('thread-detail')).toBeTruthy();
   });
 
@@ -366,9 +297,9 @@ describe('entries that keep the view open', () => {
     const sheet = jest.spyOn(ThreadDetailState.prototype, 'showContactBottomSheet');
     await choose('Contact');
     expect(sheet).toHaveBeenCalledTimes(1);
-    expect(state.contactSubject.value).toBe('waiting');
-    await waitFor(() => expect(state.contactSubject.value).toEqual(expect.objectContaining({ firstname: expect.any(String) })));
-    expect(service.requestsTo('api/getMobileContact.php')[0].query.get('threadId')).toBe('110001');
+    expect(t.state.contactSubject.value).toBe('waiting');
+    await waitFor(() => expect(t.state.contactSubject.value).toEqual(expect.objectContaining({ firstname: expect.any(String) })));
+    expect(t.service.requestsTo('api/getMobileContact.php')[0].query.get('threadId')).toBe('110001');
   });
 
   it.each([
@@ -388,12 +319,12 @@ describe('entries that keep the view open', () => {
 
   it('builds the menu afresh at each opening from the stored category', async () => {
     await open({ threadId: 110001, mailboxType: 'mail' }, { mailbox: 11, category: 8, type: 'mail' });
-    await waitFor(() => expect(state.selectedCategoryId).toBe(8));
+    await waitFor(() => expect(t.state.selectedCategoryId).toBe(8));
     fireEvent.press(screen.getByLabelText('More options'));
-    expect(state.menuItems?.map((item) => item.label)).toEqual(['Move', 'Contact', 'Unread', 'Close', 'Add tag', 'Restore', 'Trash', 'Snooze', 'Star', 'Unstar', 'Copy Link']);
-    const first = state.menuItems;
-    act(() => state.closeMenu());
+    expect(t.state.menuItems?.map((item) => item.label)).toEqual(['Move', 'Contact', 'Unread', 'Close', 'Add tag', 'Restore', 'Trash', 'Snooze', 'Star', 'Unstar', 'Copy Link']);
+    const first = t.state.menuItems;
+    act(() => t.state.closeMenu());
     fireEvent.press(screen.getByLabelText('More options'));
-    expect(state.menuItems).not.toBe(first);
+    expect(t.state.menuItems).not.toBe(first);
   });
 });

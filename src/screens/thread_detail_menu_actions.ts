@@ -3,7 +3,6 @@
  * view it needs. Requests are started and not waited for; entries that move the conversation
  * close the view at once with their result.
  */
-import type { ContactRecord } from '../models/contact_record';
 import type { ThreadId } from '../models/thread_record';
 import type { ThreadViewResult } from '../models/thread_view_result';
 import { platform } from '../platform/platform';
@@ -13,9 +12,9 @@ import { ThreadProvider } from '../providers/thread_provider';
 import type { ValueNotifier } from '../toolkit/value_notifier';
 import type { ViewContext } from '../toolkit/view_context';
 import { fireAndForget } from '../util/fire_and_forget';
+import type { ContactState } from '../widgets/thread_detail/contact_rows';
 
-/** What the contact sheet shows: nothing yet, "waiting" while the lookup runs, then the contact. */
-export type ContactState = 'waiting' | ContactRecord;
+export type { ContactState };
 
 /** The parts of the conversation view the menu works on. */
 export interface ThreadMenuView {
@@ -109,9 +108,15 @@ async function copyToClipboard(view: ThreadMenuView, link: string): Promise<void
   view.showsnack('Link has been copied to clipboard');
 }
 
-/** The sheet shows "waiting" until the contact arrives; a failed lookup leaves it waiting. */
+/** The sheet shows "waiting" until the contact arrives, and says so when the lookup fails. */
 async function lookUpContact(view: ThreadMenuView, threadId: ThreadId, mailboxId: number): Promise<void> {
   view.contactSubject.value = 'waiting';
   fireAndForget(view.showContactBottomSheet(), 'The contact sheet');
-  view.contactSubject.value = await view.threadOperation.getContact(threadId, mailboxId);
+  let contact: ContactState;
+  try {
+    contact = await view.threadOperation.getContact(threadId, mailboxId);
+  } catch {
+    contact = 'failed';
+  }
+  view.contactSubject.value = contact;
 }

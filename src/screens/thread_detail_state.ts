@@ -4,8 +4,7 @@ import { originOf } from '../component/app_web_view/app_web_view_trust';
 import { pageFunctionCall, type PageFunction } from '../component/app_web_view/page_script';
 import { settings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
-import { decodeStoredSelection } from '../data/local/sign_in_record';
-import type { Mailbox } from '../models/mailbox_model';
+import { decodeStoredSelection, type StoredSelection } from '../data/local/sign_in_record';
 import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
 import type { ThreadViewResult } from '../models/thread_view_result';
@@ -22,6 +21,10 @@ import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog'
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
 import { ConversationScreenState } from './conversation_screen_state';
 import { ThreadAttachments } from './thread_detail_attachments_state';
+import { assign, mention, moveConversation, postComment, savedReplyWidget, showContactBottomSheet, singleThreadSnooze } from './thread_detail_actions';
+import { ConversationTeam } from './conversation_team';
+import { CommentSheetState } from '../widgets/thread_detail/comment_sheet_state';
+import { MoveTargets } from '../widgets/thread_detail/move_targets';
 import { runThreadMenuEntry, type ContactState } from './thread_detail_menu_actions';
 import { getPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
 import {
@@ -53,6 +56,16 @@ export type ThreadDetailProps = {
 
 const OFFLINE_SOURCE: AppWebViewSource = { html: OFFLINE_PAGE_HTML };
 
+/** The stored sign-in, read afresh at each opening; null when it is missing or unreadable. */
+async function readStoredSelection(): Promise<StoredSelection | null> {
+  await Prefs.ready();
+  try {
+    return decodeStoredSelection(String(Prefs.get(PrefKeys.userData)));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The conversation view: the service's page of one conversation in a web view, its page
  * channels, the app bar's actions and the overflow menu, and the result handed back on close.
@@ -80,18 +93,17 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
   // What the sheets of the view work on.
   contactSubject!: ValueNotifier<ContactState | undefined>;
   /** The teammates for assignment and mentions. */
-  teamMembers: Record<string, unknown>[] = [];
-  mentionRows: unknown[] = [];
-  /** The move targets. */
-  mailboxes: Mailbox[] = [];
+  readonly team = new ConversationTeam();
+  /** The e-mail mailboxes the conversation can move to. */
+  readonly moveTargets = new MoveTargets();
   /** The uploads not yet handed to the page, and the attachment sheet's picks. */
   attachments!: ThreadAttachments;
-  savedReplySearch = new ValueNotifier('');
-  mentionUserIDs: unknown[] = [];
-  assignSearchController = new TextEditingController();
-  commentController = new TextEditingController();
-  mentionQuery = '';
-  commentWords: string[] = [''];
+  /** The saved-reply sheet's search text; emptied when the sheet closes. */
+  readonly savedReplySearch = new TextEditingController();
+  /** The assign sheet's search text, kept between openings. */
+  readonly assignSearchController = new TextEditingController();
+  /** The comment, its words, the mention query and the picks; emptied when the sheet closes. */
+  readonly commentSheet: CommentSheetState = new CommentSheetState(this.team, (text, ids): Promise<boolean> => postComment(this, text, ids));
   savedReplies: SavedReplyRecord[] | null = null;
 
   /** The address of the page that last finished loading (null for the offline page). */
@@ -126,8 +138,12 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
 
   override dispose(): void {
     this.contactSubject.dispose();
+    this.team.dispose();
+    this.moveTargets.dispose();
+    this.commentSheet.dispose();
     this.attachments.dispose();
     this.savedReplySearch.dispose();
+    this.assignSearchController.dispose();
     super.dispose();
   }
 
@@ -144,16 +160,12 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
       this.setState(() => (this.failure = 'This conversation cannot be opened: its id is not valid.'));
       return;
     }
-    await Prefs.ready();
-    let stored;
-    try {
-      stored = decodeStoredSelection(String(Prefs.get(PrefKeys.userData)));
-    } catch {
+    const stored = await readStoredSelection();
+    if (!stored) {
       this.setState(() => (this.failure = 'This conversation cannot be opened: the sign-in could not be read. Sign in again.'));
       return;
     }
-    const openerMailbox = this.widget.mailboxId;
-    this.selectedMailboxID = typeof openerMailbox === 'number' && Number.isSafeInteger(openerMailbox) ? openerMailbox : stored.selectedMailboxID;
+    this.selectedMailboxID = this.conversationMailbox(stored.selectedMailboxID);
     this.token = stored.token;
     this.selectedCategoryId = stored.selectedCategoryId;
     this.threadID = threadId;
@@ -170,11 +182,23 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
     });
   }
 
-  /** The teammates of the mailbox for the assign and comment sheets (not part of this build yet). */
-  async fetchTeamMembers(): Promise<void> {}
+  /** The teammates of the conversation's mailbox for the assign and comment sheets, once. */
+  async fetchTeamMembers(): Promise<void> {
+    const stored = await readStoredSelection();
+    if (!stored) return this.team.fail();
+    await this.team.fetch(this.conversationMailbox(stored.selectedMailboxID), stored.token);
+  }
 
-  /** The e-mail mailboxes a conversation can move to (not part of this build yet). */
-  async fetchMailboxes(): Promise<void> {}
+  /** The e-mail mailboxes a conversation can move to, once. */
+  fetchMailboxes(): Promise<void> {
+    return this.moveTargets.fetch(this.mailboxProvider);
+  }
+
+  /** The mailbox the opener names, else the stored sign-in's. */
+  private conversationMailbox(storedMailboxId: number): number {
+    const openerMailbox = this.widget.mailboxId;
+    return typeof openerMailbox === 'number' && Number.isSafeInteger(openerMailbox) ? openerMailbox : storedMailboxId;
+  }
 
   // ---- The web view ----
 
@@ -297,11 +321,11 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
 
   // ---- App bar ----
 
-  /** The comment sheet with its mentions (not part of this build yet). */
-  readonly mention = (): void => {};
+  /** The comment sheet with its mention suggestions. */
+  readonly mention = (): void => mention(this);
 
-  /** The assign sheet (not part of this build yet). */
-  readonly assign = (_screen: { width: number; height: number }): void => {};
+  /** The assign sheet (it measures itself against the window). */
+  readonly assign = (_screen?: { width: number; height: number }): void => assign(this);
 
   /** The attachment sheet over `attachments`; settles when the agent closes it. */
   readonly uploaderBottomSheet = (): Promise<void> => uploaderBottomSheet(this.context.overlays, this.attachments);
@@ -329,15 +353,28 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
     return this.widget.smsWhatsappThreadId;
   }
 
-  /** The contact sheet over `contactSubject` (not part of this build yet). */
-  async showContactBottomSheet(): Promise<void> {}
+  /** The contact sheet over `contactSubject`; resolves once it is open. */
+  showContactBottomSheet(): Promise<void> {
+    return showContactBottomSheet(this);
+  }
 
-  /** Snoozes the conversation until a picked date and time, then closes the view (not part of this build yet). */
-  async singleThreadSnooze(): Promise<void> {}
+  /** Snoozes the conversation until a picked day and time, then closes the view. */
+  singleThreadSnooze(): Promise<void> {
+    return singleThreadSnooze(this);
+  }
 
-  /** Moves the conversation to another e-mail mailbox, then closes the view (not part of this build yet). */
-  async moveConversation(_threadId: ThreadId, _mailboxId: number): Promise<void> {}
+  /** Moves the conversation to another e-mail mailbox, then closes the view. */
+  moveConversation(threadId: ThreadId, mailboxId: number): Promise<void> {
+    return moveConversation(this, threadId, mailboxId);
+  }
 
-  /** Puts a saved reply into the page's reply box (not part of this build yet). */
-  async savedReplyWidget(_mailboxType: string): Promise<void> {}
+  /** The mailbox's saved replies; the chosen one goes into the page's reply box. */
+  savedReplyWidget(mailboxType: string): Promise<void> {
+    return savedReplyWidget(this, mailboxType);
+  }
+
+  /** The app bar's title; "" when the opener gave none. */
+  get title(): string {
+    return this.widget.title ?? '';
+  }
 }

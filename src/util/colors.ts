@@ -105,3 +105,8 @@ export function getAvatarColor(avatarTag: unknown): ColorText {
   const channel = (index: number): number => (index < runs.length ? Number(BigInt(runs[index]) % 256n) : 0);
   return colorFromRgba(channel(0), channel(1), channel(2), AVATAR_ALPHA);
 }
+
+/** White or black, whichever reads better on `background`. */
+export function contrastingTextColor(background: ColorText): ColorText {
+  return colord(background).isLight() ? '#000000' : '#FFFFFF';
+}

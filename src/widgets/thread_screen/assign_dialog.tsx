@@ -1,7 +1,6 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, List } from 'react-native-paper';
 import { SizeConfig } from '../../config/size_config';
+import { CardListDialog } from '../card_list_dialog';
 import { createAssignAvatar, type AvatarTeammate } from './assign_avatar';
 
 /** What the dialog shows of a teammate. */
@@ -25,36 +24,18 @@ export type AssignDialogProps = {
  */
 export function AssignDialog({ title = 'Assign Conversation', teammates, onChoose, onCancel }: AssignDialogProps) {
   return (
-    <>
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
-        <View testID="assign-dialog-box" style={[styles.box, { height: SizeConfig.screenHeight / 3 }]}>
-          <FlatList
-            data={teammates}
-            keyExtractor={(_teammate, position) => String(position)}
-            renderItem={({ item, index }) => (
-              <Card style={styles.card} onPress={() => onChoose(index)} testID={`assign-teammate-${index}`}>
-                <List.Item
-                  left={() => createAssignAvatar(item)}
-                  title={item.name ?? ''}
-                  description={item.email ?? ''}
-                />
-              </Card>
-            )}
-          />
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onCancel}>Cancel</Button>
-      </Dialog.Actions>
-    </>
+    <CardListDialog
+      title={title}
+      items={teammates}
+      height={SizeConfig.screenHeight / 3}
+      describe={(teammate) => ({ title: teammate.name ?? '', description: teammate.email ?? '', left: () => createAssignAvatar(teammate) })}
+      onChoose={(_teammate, position) => onChoose(position)}
+      onCancel={onCancel}
+      boxTestID="assign-dialog-box"
+      cardTestID={(_teammate, position) => `assign-teammate-${position}`}
+    />
   );
 }
 
 /** For holders that load the dialog on first use. */
 export const assignDialog = (props: AssignDialogProps): React.ReactElement => <AssignDialog {...props} />;
-
-const styles = StyleSheet.create({
-  box: { width: '100%' },
-  card: { marginVertical: 4 },
-});

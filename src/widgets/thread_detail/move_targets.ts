@@ -1,0 +1,34 @@
+import { ApiSuccess } from '../../api/api_result';
+import type { Mailbox } from '../../models/mailbox_model';
+import type { MailboxProvider } from '../../providers/mailbox_provider';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+
+export type MoveTargetsPhase = 'loading' | 'ready' | 'failed';
+
+/**
+ * The e-mail mailboxes a conversation can move to, collected once when the view starts. The
+ * move dialog listens, so one opened before the list arrives fills in; a failed fetch is said
+ * in the dialog (the holder also shows its own snack bar).
+ */
+export class MoveTargets extends ChangeNotifier {
+  /** Every e-mail mailbox of the answer, in the service's order. */
+  mailboxes: Mailbox[] = [];
+  phase: MoveTargetsPhase = 'loading';
+
+  async fetch(mailboxProvider: MailboxProvider): Promise<void> {
+    const result = await mailboxProvider.getMailBoxes();
+    if (this.isDisposed) return;
+    if (result instanceof ApiSuccess && result.data.status === 'success') {
+      this.mailboxes = result.data.data.mailboxes.filter((mailbox) => mailbox.type === 'mail' && typeof mailbox.id === 'number');
+      this.phase = 'ready';
+    } else {
+      this.phase = 'failed';
+    }
+    this.notifyListeners();
+  }
+
+  /** Where the conversation can go: every e-mail mailbox but the one it is in. */
+  targetsFor(currentMailboxId: number): Mailbox[] {
+    return this.mailboxes.filter((mailbox) => mailbox.id !== currentMailboxId);
+  }
+}

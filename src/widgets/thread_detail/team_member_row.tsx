@@ -1,0 +1,51 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+import type { TeamMemberEntry } from '../../models/team_member_entry';
+import { colorFor, contrastingTextColor } from '../../util/colors';
+
+const DIAMETER = 40;
+
+/** The teammate's picture in a circle, or without one their initials on the colour of their name. */
+export function TeamMemberAvatar({ entry }: { entry: TeamMemberEntry }) {
+  if (entry.photo !== '') {
+    return <Image testID="team-member-photo" source={{ uri: entry.photo }} style={styles.circle} accessibilityIgnoresInvertColors />;
+  }
+  const background = colorFor(entry.display);
+  return (
+    <View testID="team-member-initials" style={[styles.circle, styles.centre, { backgroundColor: background }]}>
+      <Text style={[styles.initials, { color: contrastingTextColor(background) }]}>{entry.initials}</Text>
+    </View>
+  );
+}
+
+type RowProps = {
+  entry: TeamMemberEntry;
+  /** Under the name: the username (assign list) or the e-mail (mention suggestions). */
+  subtitle: string;
+  onPress: (entry: TeamMemberEntry) => void;
+  disabled?: boolean;
+};
+
+/** One teammate of the assign list or the mention suggestions: avatar, name, and a line under it; a thin border below. */
+export function TeamMemberRow({ entry, subtitle, onPress, disabled }: RowProps) {
+  return (
+    <List.Item
+      testID={`team-member-${entry.id ?? 'unassign'}`}
+      style={styles.row}
+      title={entry.display}
+      description={subtitle}
+      left={() => <TeamMemberAvatar entry={entry} />}
+      onPress={() => onPress(entry)}
+      disabled={disabled}
+      accessibilityLabel={entry.display}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c7c7cc', paddingLeft: 12 },
+  circle: { width: DIAMETER, height: DIAMETER, borderRadius: DIAMETER / 2, alignSelf: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  initials: { fontSize: 16, fontWeight: '600' },
+});
