@@ -67,7 +67,6 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   /** Never set: the copy has no page address, so it never builds its web view. */
   webViewController: AppWebViewController | null = null;
   readonly pageUrl: string | null = null;
-  isFirstLoad = true;
   /** Attach is always offered. */
   readonly showAttach = true;
   token: string | null = null;
