@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Inter_400Regular, Inter_700Bold } from '@expo-google-fonts/inter';
-import { Lato_400Regular, Lato_700Bold, useFonts } from '@expo-google-fonts/lato';
 import { parseNotificationText } from './api/push';
 import { renewToken } from './api/session';
 import { settings } from './config/settings';
@@ -26,6 +24,7 @@ import { openThreadDetail } from './screens/open_thread_detail';
 import { THREAD_DETAIL_ROUTE } from './screens/thread_detail';
 import { ThreadScreen } from './screens/thread_screen';
 import { WebviewScreen } from './screens/webview_screen';
+import { useAppFonts } from './toolkit/app_fonts';
 import { AppNavigator, NavigatorHost, type RouteTable } from './toolkit/navigator';
 import { OverlayHost, Overlays } from './toolkit/overlays';
 import { connectWebHistory, startAddress } from './toolkit/web_history';
@@ -276,9 +275,9 @@ export function MyApp({ state: given }: { state?: MyAppState } = {}) {
     return () => state.dispose();
   }, [state]);
   const entries = useMemo(() => getProviderList(), [generation]); // eslint-disable-line react-hooks/exhaustive-deps
-  // The fonts ship with the app; a font that fails to load falls back to the system's.
-  const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold, Inter_400Regular, Inter_700Bold });
-  if (!fontsLoaded && !fontError) return null;
+  // The fonts ship with the app and are ready before the first screen; one that fails to load
+  // falls back to the system's.
+  if (!useAppFonts()) return null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

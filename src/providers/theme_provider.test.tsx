@@ -25,16 +25,22 @@ describe('ThemeProvider', () => {
     expect(theme.themeData.paper.fonts.bodyMedium.fontFamily).toBe(BRAND_FONT);
   });
 
-  it('switching stores the choice, notifies and takes the toolkit default theme of that brightness', () => {
+  it('switching stores the choice, notifies and takes the toolkit default colours of that brightness, keeping the fonts', () => {
     const theme = new ThemeProvider();
+    const fonts = theme.themeData.paper.fonts;
+    const navigationFonts = theme.themeData.navigation.fonts;
     let calls = 0;
     theme.addListener(() => (calls += 1));
     theme.changeThemeToDark();
     expect([Prefs.get(PrefKeys.dark), theme.isDarkTheme, calls]).toEqual([true, true, 1]);
-    expect(theme.themeData.paper).toBe(MD3DarkTheme);
+    expect(theme.themeData.paper.colors).toBe(MD3DarkTheme.colors);
+    expect(theme.themeData.paper.dark).toBe(true);
+    expect([theme.themeData.paper.fonts, theme.themeData.navigation.fonts]).toEqual([fonts, navigationFonts]);
     theme.changeThemeToLight();
     expect([Prefs.get(PrefKeys.dark), theme.isDarkTheme, calls]).toEqual([false, false, 2]);
-    expect(theme.themeData.paper).toBe(MD3LightTheme);
+    expect(theme.themeData.paper.colors).toBe(MD3LightTheme.colors);
+    expect(theme.themeData.paper.fonts.titleLarge.fontFamily).toBe(BRAND_FONT);
+    expect(theme.themeData.navigation.fonts.bold.fontFamily).toBe('Lato_700Bold');
   });
 
   it('starts light after a sign-out cleared the store', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SizeConfig } from '../config/size_config';
 import type { Mailbox, Stats } from '../models/mailbox_model';
@@ -46,14 +46,27 @@ function agentName(user: User): string {
   return user.lastname ? `${first} ${user.lastname}` : first;
 }
 
+/** The drawer's surfaces and quiet colours, from the theme, so that its texts read in both brightnesses. */
+function drawerColors(theme: MD3Theme) {
+  return {
+    drawer: { backgroundColor: theme.colors.surface },
+    header: { backgroundColor: theme.colors.surfaceVariant },
+    placeholder: { backgroundColor: theme.colors.elevation.level3 },
+    icon: theme.colors.onSurfaceVariant,
+  };
+}
+
+type DrawerColors = ReturnType<typeof drawerColors>;
+
 export function DrawerScreen(props: DrawerScreenProps) {
   const state = useScreenState(DrawerScreenState, props);
+  const colors = drawerColors(useTheme());
   return (
     <Consumer
       type={MailboxProvider}
       builder={() => (
-        <View style={styles.drawer} testID="drawer">
-          <Consumer type={UserInfoProvider} builder={(users) => <UserHeader state={state} users={users} />} />
+        <View style={[styles.drawer, colors.drawer]} testID="drawer">
+          <Consumer type={UserInfoProvider} builder={(users) => <UserHeader state={state} users={users} colors={colors} />} />
           {state.mailboxes.length === 0 ? (
             <View style={[styles.fetching, { marginTop: SizeConfig.screenHeight / 4 }]}>
               <LoadingWidget />
@@ -62,7 +75,7 @@ export function DrawerScreen(props: DrawerScreenProps) {
           ) : (
             <ScrollView style={styles.list}>
               {state.mailboxes.map((mailbox, index) => (
-                <MailboxEntry key={mailbox.id ?? `at-${index}`} state={state} mailbox={mailbox} />
+                <MailboxEntry key={mailbox.id ?? `at-${index}`} state={state} mailbox={mailbox} colors={colors} />
               ))}
             </ScrollView>
           )}
@@ -77,14 +90,19 @@ export function DrawerScreen(props: DrawerScreenProps) {
  * Until the agent's record has arrived (or when its request failed) the header shows no agent
  * data and the line no switch: there is nothing yet to show or to switch.
  */
-function UserHeader({ state, users }: { state: DrawerScreenState; users: UserInfoProvider }) {
+function UserHeader({ state, users, colors }: { state: DrawerScreenState; users: UserInfoProvider; colors: DrawerColors }) {
   const user = users.userInfoModel?.data.user;
   return (
     <View>
-      <View style={styles.header} testID="drawer-header">
+      <View style={[styles.header, colors.header]} testID="drawer-header">
         <View style={styles.headerTop}>
-          <AgentPicture user={user} />
-          <IconButton icon={() => <MaterialIcons name="settings" size={24} color="#616161" />} onPress={state.openSettings} accessibilityLabel="Settings" testID="drawer-settings" />
+          <AgentPicture user={user} colors={colors} />
+          <IconButton
+            icon={() => <MaterialIcons name="settings" size={24} color={colors.icon} />}
+            onPress={state.openSettings}
+            accessibilityLabel="Settings"
+            testID="drawer-settings"
+          />
         </View>
         {user ? (
           <>
@@ -101,17 +119,17 @@ function UserHeader({ state, users }: { state: DrawerScreenState; users: UserInf
   );
 }
 
-function AgentPicture({ user }: { user: User | undefined }) {
+function AgentPicture({ user, colors }: { user: User | undefined; colors: DrawerColors }) {
   const url = user?.avatarUrl;
   if (typeof url === 'string' && url !== '') return <Image testID="drawer-agent-picture" source={{ uri: url }} style={styles.picture} />;
   return (
-    <View testID="drawer-agent-initial" style={[styles.picture, styles.initialCircle, user ? null : styles.blankCircle]}>
+    <View testID="drawer-agent-initial" style={[styles.picture, styles.initialCircle, user ? null : colors.placeholder]}>
       <Text style={styles.initial}>{(user?.firstname ?? '').slice(0, 1).toUpperCase()}</Text>
     </View>
   );
 }
 
-function MailboxEntry({ state, mailbox }: { state: DrawerScreenState; mailbox: Mailbox }) {
+function MailboxEntry({ state, mailbox, colors }: { state: DrawerScreenState; mailbox: Mailbox; colors: DrawerColors }) {
   // An id-less mailbox (a malformed answer) can neither open nor be chosen as another's.
   const id = mailbox.id ?? 0;
   const expanded = id !== 0 && state.expandedMailboxId === id;
@@ -119,14 +137,14 @@ function MailboxEntry({ state, mailbox }: { state: DrawerScreenState; mailbox: M
   return (
     <View testID={`drawer-mailbox-${id}`}>
       <Pressable style={styles.entry} onPress={() => state.mailboxTapped(id)} accessibilityState={{ expanded }}>
-        <Image source={{ uri: KIcons.getIcon(mailbox.subtype) }} style={styles.mailboxIcon} />
+        <Image source={{ uri: KIcons.getIcon(mailbox.subtype) }} style={[styles.mailboxIcon, colors.placeholder]} />
         <Text style={[styles.bold, styles.entryName]}>{mailbox.displayName ?? ''}</Text>
         {inbox === 0 ? null : (
           <Text testID={`drawer-count-${id}`} style={styles.grey}>
             {countText(inbox)}
           </Text>
         )}
-        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color="#616161" />
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.icon} />
       </Pressable>
       {expanded
         ? CATEGORY_TABS.map(({ tab, id: category }) => {
@@ -151,12 +169,11 @@ function MailboxEntry({ state, mailbox }: { state: DrawerScreenState; mailbox: M
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { padding: 16, paddingTop: 40, backgroundColor: '#F5F5F5', gap: 4 },
+  drawer: { flex: 1 },
+  header: { padding: 16, paddingTop: 40, gap: 4 },
   headerTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   picture: { width: 64, height: 64, borderRadius: 32, overflow: 'hidden' },
   initialCircle: { backgroundColor: MaterialColors.green, alignItems: 'center', justifyContent: 'center' },
-  blankCircle: { backgroundColor: '#E0E0E0' },
   initial: { color: '#FFFFFF', fontWeight: '700', fontSize: 28 },
   name: { fontSize: 16, fontWeight: '600', marginTop: 8 },
   available: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 48 },
@@ -165,7 +182,7 @@ const styles = StyleSheet.create({
   fetching: { alignItems: 'center', gap: 12 },
   list: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  mailboxIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EEEEEE' },
+  mailboxIcon: { width: 40, height: 40, borderRadius: 20 },
   entryName: { flex: 1 },
   category: { flexDirection: 'row', alignItems: 'center', paddingLeft: 32, paddingRight: 24, paddingVertical: 10, gap: 16 },
   categoryLabel: { flex: 1 },

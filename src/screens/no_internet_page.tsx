@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useMediaQuery } from '../config/media_query';
 import { SizeConfig, SizeUtils } from '../config/size_config';
@@ -11,21 +11,25 @@ import noInternetAnimation from '../../assets/lotties/no_internet.json';
 /** Shown while there is no connectivity; its callers take it away when the connection is back. */
 export function NoInternetPage() {
   SizeConfig.init(useMediaQuery());
-  const size = SizeUtils.toWidth(300);
+  // The animation and the gap below it take at most their share of a short (landscape) screen,
+  // so that the text and the spinner stay on it; what is still too tall scrolls.
+  const size = Math.min(SizeUtils.toWidth(300), SizeConfig.screenHeight * 0.4);
+  const gap = Math.min(SizeUtils.toHeight(100), SizeConfig.screenHeight * 0.08);
   return (
-    <View style={styles.page} testID="no-internet-page">
+    <ScrollView style={styles.fill} contentContainerStyle={styles.page} testID="no-internet-page">
       <LottieAnimation source={noInternetAnimation} width={size} height={size} />
-      <View style={{ height: SizeUtils.toHeight(100) }} />
+      <View style={{ height: gap }} />
       <Text style={[KtextStyle.inter16700, styles.text]}>{'Slow or no internet connection\nPlease check your internet settings'}</Text>
-      <View style={styles.indicator}>
+      <View testID="no-internet-indicator" style={styles.indicator}>
         <LoadingWidget />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   text: { textAlign: 'center' },
   indicator: { padding: 32 },
 });

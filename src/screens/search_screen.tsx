@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Appbar, Divider, Text } from 'react-native-paper';
+import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 import { useScreenState } from '../toolkit/screen_state';
 import type { ViewContext } from '../toolkit/view_context';
 import { MaterialColors } from '../util/colors';
@@ -30,10 +30,13 @@ export function SearchingThreads() {
 }
 
 function QueryField({ state }: { state: SearchingThreadsState }) {
+  const theme = useTheme();
   return (
     <TextInput
       testID="search-query"
-      style={styles.query}
+      style={[styles.query, { color: theme.colors.onSurface, fontFamily: theme.fonts.bodyLarge.fontFamily }]}
+      placeholderTextColor={theme.colors.onSurfaceVariant}
+      selectionColor={theme.colors.primary}
       placeholder="Search Conversation"
       autoFocus
       returnKeyType="go"
@@ -72,6 +75,7 @@ function SearchBodyView({ state }: { state: SearchingThreadsState }) {
 }
 
 function ResultList({ state }: { state: SearchingThreadsState }) {
+  const dateColor = { color: useTheme().colors.onSurfaceVariant };
   const kind = state.listKind;
   if (kind === 'none') return null;
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -106,7 +110,7 @@ function ResultList({ state }: { state: SearchingThreadsState }) {
                   <Text style={styles.normal}>{row.third}</Text>
                 </Text>
               </View>
-              <Text testID="search-result-date" style={styles.date}>
+              <Text testID="search-result-date" style={[styles.date, dateColor]}>
                 {row.date}
               </Text>
             </Pressable>
@@ -129,5 +133,5 @@ const styles = StyleSheet.create({
   letter: { color: '#FFFFFF', fontSize: 18 },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 16 },
-  date: { fontSize: 12, color: '#616161' },
+  date: { fontSize: 12 },
 });

@@ -18,6 +18,7 @@ import { LoadingWidget } from '../widgets/loading_widget';
 import { selectMailboxListView } from '../widgets/thread_screen/conversation_list';
 import { openSortSheet, openTeammateFilter, tagSelector } from '../widgets/thread_screen/list_filters';
 import { ThreadAppBar } from '../widgets/thread_screen/thread_app_bar';
+import type { Overlays } from '../toolkit/overlays';
 import type { ViewContext } from '../toolkit/view_context';
 import { logger } from '../util/logger';
 import { DrawerScreen } from './drawer_screen';
@@ -41,6 +42,7 @@ const openAgentFilter = (context: ViewContext) => void openTeammateFilter(contex
 export function ThreadScreen(props: ThreadScreenProps) {
   SizeConfig.init(useMediaQuery());
   const state = useScreenState(BottomTabsState, props);
+  const theme = useTheme();
   const network = useHolder(NetworkProvider);
   const offline = network.connectionStatus === 'none';
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -51,6 +53,7 @@ export function ThreadScreen(props: ThreadScreenProps) {
     <View testID="thread-screen" style={styles.fill}>
       <View style={[styles.fill, offline && styles.hidden]}>
         <Drawer
+          drawerStyle={{ backgroundColor: theme.colors.surface }}
           open={drawerOpen}
           onOpen={openDrawer}
           onClose={closeDrawer}
@@ -68,7 +71,7 @@ export function ThreadScreen(props: ThreadScreenProps) {
           <View style={styles.fill}>
             <ThreadBody state={state} />
           </View>
-          {state.showsComposeButton ? <ComposeButton expanded={state.isComposeExpanded} onPress={() => state.compose()} /> : null}
+          {state.showsComposeButton ? <ComposeButton expanded={state.isComposeExpanded} overlays={state.overlays} onPress={() => state.compose()} /> : null}
         </Drawer>
       </View>
       <View testID="thread-screen-offline" style={[styles.fill, !offline && styles.hidden]}>
@@ -161,20 +164,33 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
 
 const LABEL_WIDTH = 80;
 
-/** The pill-shaped compose button; its label's width follows the expanded flag over 300 ms. */
-function ComposeButton({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+const COMPOSE_BOTTOM = 24;
+
+/**
+ * The pill-shaped compose button; its label's width follows the expanded flag over 300 ms, and
+ * it rises above a snack bar shown at the bottom (a swipe's Undo) instead of lying under it.
+ */
+function ComposeButton({ expanded, overlays, onPress }: { expanded: boolean; overlays: Overlays; onPress: () => void }) {
   const theme = useTheme();
   const [width] = useState(() => new Animated.Value(expanded ? LABEL_WIDTH : 0));
   useEffect(() => {
     Animated.timing(width, { toValue: expanded ? LABEL_WIDTH : 0, duration: 300, useNativeDriver: false }).start();
   }, [expanded, width]);
+  const snackHeight = useSyncExternalStore(
+    useCallback((onChange: () => void) => overlays.subscribe(onChange), [overlays]),
+    () => overlays.bottomSnackbarHeight,
+  );
+  const [bottom] = useState(() => new Animated.Value(COMPOSE_BOTTOM + snackHeight));
+  useEffect(() => {
+    Animated.timing(bottom, { toValue: COMPOSE_BOTTOM + snackHeight, duration: 150, useNativeDriver: false }).start();
+  }, [snackHeight, bottom]);
   return (
-    <Pressable
+    <AnimatedPressable
       testID="compose-button"
       accessibilityRole="button"
       accessibilityLabel="Compose"
       onPress={onPress}
-      style={[styles.compose, { backgroundColor: theme.colors.primary }]}
+      style={[styles.compose, { backgroundColor: theme.colors.primary, bottom }]}
     >
       <MaterialIcons name="edit" size={22} color={theme.colors.onPrimary} />
       <Animated.View style={[styles.composeLabel, { width }]}>
@@ -182,9 +198,11 @@ function ComposeButton({ expanded, onPress }: { expanded: boolean; onPress: () =
           Compose
         </Text>
       </Animated.View>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -198,7 +216,6 @@ const styles = StyleSheet.create({
   compose: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
     height: 48,
     borderRadius: 24,
     paddingHorizontal: 14,

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Icon, Modal, Portal, Snackbar, Text } from 'react-native-paper';
+import React, { useContext, useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Dialog, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
@@ -43,6 +44,7 @@ export class Overlays {
   private snackQueue: (SnackbarRequest & { id: number })[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private measuredBottomHeight = 0;
 
   showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     return this.open<T>((id, close) => ({ kind: 'dialog', id, node: render(close), dismissible: options.dismissible ?? true, close }));
@@ -92,6 +94,21 @@ export class Overlays {
     return this.snackQueue[0];
   }
 
+  /**
+   * The height the snack bar shown at the bottom takes (0 while none is), for views that
+   * keep their own controls above it, as a floating button does.
+   */
+  get bottomSnackbarHeight(): number {
+    return this.currentSnackbar?.position === 'top' ? 0 : this.measuredBottomHeight;
+  }
+
+  /** Set by the overlay host as the bottom snack bar is laid out. */
+  setBottomSnackbarHeight(height: number): void {
+    if (height === this.measuredBottomHeight) return;
+    this.measuredBottomHeight = height;
+    this.emit();
+  }
+
   get openLayers(): readonly Layer[] {
     return this.layers;
   }
@@ -131,6 +148,16 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
     };
   }, [overlays]);
   const snack = overlays.currentSnackbar;
+  const insets = useContext(SafeAreaInsetsContext);
+  const atTop = snack?.position === 'top';
+  useEffect(() => {
+    if (!snack || atTop) overlays.setBottomSnackbarHeight(0);
+  }, [overlays, snack, atTop]);
+  const measureBottom = (event: LayoutChangeEvent) => {
+    if (!atTop) overlays.setBottomSnackbarHeight(event.nativeEvent.layout.height);
+  };
+  // Sheets take the theme's raised surface, so their entries stay readable in the dark theme.
+  const sheetSurface = { backgroundColor: useTheme().colors.elevation.level1 };
   return (
     <Portal>
       {overlays.openLayers.map((layer) => {
@@ -143,7 +170,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
             );
           case 'sheet':
             return (
-              <Modal key={layer.id} visible onDismiss={() => layer.close(undefined)} contentContainerStyle={styles.sheet} style={styles.sheetHost}>
+              <Modal key={layer.id} visible onDismiss={() => layer.close(undefined)} contentContainerStyle={[styles.sheet, sheetSurface]} style={styles.sheetHost}>
                 {layer.node}
               </Modal>
             );
@@ -176,14 +203,16 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
         }
       })}
       {snack ? (
-        <View pointerEvents="box-none" style={[styles.snackHost, snack.position === 'top' ? styles.top : styles.bottom]}>
+        // The host takes the bar's own height and starts at its edge: a bar at the top opens
+        // downwards below the status area, one at the bottom upwards above the home indicator.
+        <View pointerEvents="box-none" onLayout={measureBottom} style={[styles.snackHost, atTop ? styles.top : styles.bottom]}>
           <Snackbar
             key={snack.id}
             visible
             duration={snack.duration ?? 4000}
             onDismiss={() => overlays.hideCurrentSnackbar()}
             action={snack.action ? { label: snack.action.label, onPress: snack.action.onPress, textColor: snack.action.color } : undefined}
-            wrapperStyle={snack.fixed ? styles.fixedWrapper : undefined}
+            wrapperStyle={[styles.snackWrapper, snack.fixed ? styles.fixedWrapper : null, atTop ? { paddingTop: insets?.top ?? 0, paddingBottom: 0 } : null]}
             style={[styles.snack, snack.fixed ? styles.fixed : null, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
           >
             <View style={styles.snackRow}>
@@ -202,12 +231,13 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
 
 const styles = StyleSheet.create({
   sheetHost: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '80%', marginTop: 'auto' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16, maxHeight: '80%', marginTop: 'auto' },
   snackHost: { position: 'absolute', left: 0, right: 0 },
   snack: { borderRadius: 12 },
   fixed: { borderRadius: 0, margin: 0 },
   fixedWrapper: { padding: 0 },
-  top: { top: 40 },
+  snackWrapper: { position: 'relative', bottom: undefined },
+  top: { top: 0 },
   bottom: { bottom: 0 },
   snackTitle: { fontWeight: '700' },
   snackRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -4,6 +4,8 @@ import { useTheme } from 'react-native-paper';
 import type { TagRecord } from '../../models/thread_record';
 import { isTablet } from '../../util/device_check';
 import { getTagColor } from '../../util/colors';
+import { BRAND_FONT } from '../../config/themes';
+import { tileSizes } from './thread_tile_parts';
 
 // Rows are drawn many times a second while the list scrolls; a tag colour is parsed once.
 const tagColors = new Map<unknown, string>();
@@ -27,13 +29,10 @@ export function TagWidget({ tags }: { tags: readonly TagRecord[] }) {
   const theme = useTheme();
   const tag = shownTag(tags);
   if (!tag) return null;
-  const tablet = isTablet();
+  const { fontSize, maxWidth, height } = tileSizes(isTablet()).tag;
   return (
-    <View
-      testID="tag-chip"
-      style={[styles.chip, tablet ? styles.tabletChip : styles.phoneChip, { backgroundColor: tagColor(tag.color) }]}
-    >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[tablet ? styles.tabletName : styles.phoneName, theme.dark ? styles.darkName : styles.lightName]}>
+    <View testID="tag-chip" style={[styles.chip, { maxWidth, height, backgroundColor: tagColor(tag.color) }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[{ fontSize, fontFamily: BRAND_FONT }, theme.dark ? styles.darkName : styles.lightName]}>
         {tagName(tag)}
       </Text>
     </View>
@@ -42,10 +41,6 @@ export function TagWidget({ tags }: { tags: readonly TagRecord[] }) {
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 2, paddingHorizontal: 4, marginLeft: 6, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  phoneChip: { maxWidth: 70, height: 17 },
-  tabletChip: { maxWidth: 150, height: 30 },
-  phoneName: { fontSize: 11 },
-  tabletName: { fontSize: 20 },
   lightName: { color: '#FFFFFF' },
   darkName: { color: '#000000' },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { ThreadProvider } from '../../providers/thread_provider';
 import { useViewContext } from '../../toolkit/app_services';
@@ -29,10 +29,12 @@ export function ThreadAppBar(props: ThreadAppBarProps) {
   useBackStep(count > 0, () => state.cancelSelection());
   if (count === 0) {
     const tab = provider.selectedMailboxTab ?? '';
+    const actions = tab === 'Assigned' ? 4 : 3;
     return (
-      <Appbar.Header testID="thread-app-bar" mode="center-aligned" statusBarHeight={0} style={styles.bar}>
+      <Appbar.Header testID="thread-app-bar" statusBarHeight={0} style={styles.bar}>
+        <CentredTitle title={tab} leading={drawer ? ACTION_SPAN : 0} trailing={actions * ACTION_SPAN} />
         {drawer}
-        <Appbar.Content testID="app-bar-title" title={tab} />
+        <View style={styles.fill} />
         <Appbar.Action
           testID="app-bar-tag"
           accessibilityLabel="Filter by tag"
@@ -73,6 +75,28 @@ export function ThreadAppBar(props: ThreadAppBarProps) {
 
 ThreadAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: 56 } as const;
 
+/** The width an action of the bar takes, its margins and the bar's own padding at that end included. */
+const ACTION_SPAN = 48;
+const BAR_PADDING = 4;
+
+/**
+ * The tab name centred on the whole bar, not between its buttons: the sides grow alike until
+ * one reaches the buttons of its end, so a title that does not fit in the middle moves just
+ * enough to clear them, and a longer one ends in an ellipsis.
+ */
+function CentredTitle({ title, leading, trailing }: { title: string; leading: number; trailing: number }) {
+  const theme = useTheme();
+  return (
+    <View pointerEvents="none" style={styles.titleLayer}>
+      <View style={[styles.titleSide, { minWidth: leading + BAR_PADDING }]} />
+      <Text testID="app-bar-title" variant="titleLarge" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: theme.colors.onSurface }]}>
+        {title}
+      </Text>
+      <View style={[styles.titleSide, { minWidth: trailing + BAR_PADDING }]} />
+    </View>
+  );
+}
+
 /**
  * The selection bar's overflow button and its six bulk entries, drawn as a popup at the bar's
  * end over a backdrop that closes it.
@@ -101,4 +125,8 @@ function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
 
 const styles = StyleSheet.create({
   bar: { height: ThreadAppBar.preferredSize.height },
+  fill: { flex: 1 },
+  titleLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  titleSide: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  title: { flexShrink: 1, textAlign: 'center' },
 });

@@ -35,11 +35,34 @@ export function avatarLetter(title: string): string {
 }
 
 /**
- * The sizes of a row that differ between phones and tablets. The trailing column (assignee and
- * date) has a bounded width, so a long date text ends in an ellipsis instead of pushing the
- * title, and its star, out of the row.
+ * The sizes of a row, larger on a tablet, with one type scale on each: the name leads, the
+ * subject and snippet follow, the tag and the date are the smallest. A phone's subject and
+ * snippet keep the shared style's size (`KtextStyle.noColor14500`, scaled to the screen);
+ * a tablet's are fixed, since that scaling would draw them twice the name's size there.
+ *
+ * The trailing column (assignee and date) has a bounded width, so a long date text ends in an
+ * ellipsis instead of pushing the title, and its star, out of the row.
  */
-export const tileSizes = (tablet: boolean) => ({ avatarRadius: tablet ? 30 : 20, starSize: tablet ? 40 : 24, trailingWidth: tablet ? 120 : 76 });
+export function tileSizes(tablet: boolean): TileSizes {
+  return tablet ? TABLET_SIZES : PHONE_SIZES;
+}
+
+export type TileSizes = {
+  avatarRadius: number;
+  letterSize: number;
+  starSize: number;
+  titleSize: number;
+  /** The subject's and the snippet's size; null keeps the shared style's. */
+  lineSize: number | null;
+  dateSize: number;
+  trailingWidth: number;
+  tag: TagSizes;
+};
+
+/** The tag chip: its text size, its width limit and its height. */
+export type TagSizes = { fontSize: number; maxWidth: number; height: number };
+const PHONE_TAG: TagSizes = { fontSize: 11, maxWidth: 70, height: 17 };
+const TABLET_TAG: TagSizes = { fontSize: 14, maxWidth: 150, height: 22 };
 
 /** The theme's colours of a row. */
 export function tileColors(theme: MD3Theme) {
@@ -64,3 +87,6 @@ export function lookCache<Look>(make: (theme: MD3Theme, tablet: boolean) => Look
     return (entry[size] ??= make(theme, tablet));
   };
 }
+
+const PHONE_SIZES: TileSizes = { avatarRadius: 20, letterSize: 16, starSize: 24, titleSize: 16, lineSize: null, dateSize: 11, trailingWidth: 76, tag: PHONE_TAG };
+const TABLET_SIZES: TileSizes = { avatarRadius: 30, letterSize: 24, starSize: 30, titleSize: 20, lineSize: 17, dateSize: 14, trailingWidth: 120, tag: TABLET_TAG };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { Dimensions, StyleSheet, Text as NativeText } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SizeConfig } from '../../config/size_config';
@@ -72,6 +72,29 @@ describe('ThreadTileWidget', () => {
     expect(column).toMatchObject({ maxWidth: tileSizes(isTablet()).trailingWidth, flexShrink: 0 });
     fireEvent.press(screen.getByTestId('row-star'));
     expect(actions.onStarTap).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each<[string, number, number]>([
+    ['a phone', 390, 844],
+    ['a tablet', 768, 1024],
+    ['a tablet in landscape', 1024, 768],
+  ])('on %s', (_device, width, height) => {
+    beforeEach(() => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+      SizeConfig.init({ size: { width, height }, padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('the name leads, then the subject and the snippet, then the tag and the date', () => {
+      tile({ tags: [{ id: 1, name: 'Billing', color: '#ff0000' }] });
+      const size = (text: string) => Number(StyleSheet.flatten(screen.getByText(text).props.style).fontSize);
+      const [name, subject, snippet, tag, date] = [TILE_TEXT.title, TILE_TEXT.subtitle, TILE_TEXT.snippet, 'Billing', TILE_TEXT.date].map(size);
+      expect(name).toBeGreaterThan(subject);
+      expect(subject).toBeGreaterThanOrEqual(snippet);
+      expect(snippet).toBeGreaterThan(date);
+      expect(tag).toBeLessThan(subject);
+      expect(name).toBe(width >= 600 && height >= 600 ? 20 : 16);
+    });
   });
 
   it('no tags, no chip', () => {

@@ -2,6 +2,7 @@ import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type MD3Theme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
+import { BRAND_FONT, brandFontFor } from '../../config/themes';
 import { KtextStyle } from '../../value/text_style';
 import { isTablet } from '../../util/device_check';
 import { TagWidget } from './tag_widget';
@@ -12,22 +13,24 @@ export { avatarLetter, type ThreadTileProps };
 type TileLook = ReturnType<typeof makeLook>;
 
 function makeLook(theme: MD3Theme, tablet: boolean) {
-  const { avatarRadius: radius, starSize, trailingWidth } = tileSizes(tablet);
+  const sizes = tileSizes(tablet);
+  const { avatarRadius: radius, starSize, trailingWidth } = sizes;
   const colors = tileColors(theme);
-  const base = KtextStyle.noColor14500;
-  const title = (fontWeight: '400' | '700') => [styles.title, { color: colors.text, fontWeight }];
-  const subtitle = (fontWeight: '400' | '700') => [base, { color: colors.text, fontWeight }];
+  const base = sizes.lineSize === null ? KtextStyle.noColor14500 : { ...KtextStyle.noColor14500, fontSize: sizes.lineSize };
+  const title = (fontWeight: '400' | '700') => [styles.title, { color: colors.text, fontSize: sizes.titleSize, fontWeight, fontFamily: brandFontFor(fontWeight) }];
+  const subtitle = (fontWeight: '400' | '700') => [base, { color: colors.text, fontWeight, fontFamily: brandFontFor(fontWeight) }];
   return {
     box: [styles.box, { backgroundColor: colors.background, borderBottomColor: colors.border }],
     selectedBox: [styles.box, { backgroundColor: SELECTED_BACKGROUND, borderBottomColor: colors.border }],
     avatar: { width: radius * 2, height: radius * 2, borderRadius: radius },
+    letter: [styles.letter, { fontSize: sizes.letterSize }],
     readTitle: title('400'),
     unreadTitle: title('700'),
     readSubtitle: subtitle('400'),
     unreadSubtitle: subtitle('700'),
-    snippet: [base, styles.snippet],
+    snippet: [base, styles.snippet, { fontFamily: brandFontFor(base.fontWeight) }],
     trailing: [styles.trailing, { maxWidth: trailingWidth }],
-    date: [styles.date, { color: colors.secondary }],
+    date: { color: colors.secondary, fontSize: sizes.dateSize, fontFamily: BRAND_FONT },
     starSize,
     starBorderColor: colors.secondary,
   };
@@ -59,7 +62,7 @@ function ThreadTile(props: ThreadTileProps) {
         style={props.isSelected ? look.selectedBox : look.box}
       >
         <View style={[styles.avatar, look.avatar, { backgroundColor: props.avatarColor }]}>
-          <Text style={styles.letter}>{avatarLetter(props.title)}</Text>
+          <Text style={look.letter}>{avatarLetter(props.title)}</Text>
         </View>
         <View style={styles.middle}>
           <View style={styles.titleRow}>
@@ -94,11 +97,10 @@ export const ThreadTileWidget = memo(ThreadTile);
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: LETTER_COLOR, fontSize: 16 },
+  letter: { color: LETTER_COLOR },
   middle: { flex: 1, marginHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 16, marginLeft: 4 },
+  title: { flexShrink: 1, marginLeft: 4 },
   snippet: { color: SNIPPET_COLOR },
   trailing: { flexShrink: 0, alignItems: 'flex-end', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  date: { fontSize: 11 },
 });

@@ -3,6 +3,7 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { addStyleRules } from '../../toolkit/dom_style_sheet';
 import { useDomPress } from '../../toolkit/dom_press';
+import { brandFontFor } from '../../config/themes';
 import { KtextStyle } from '../../value/text_style';
 import { isTablet } from '../../util/device_check';
 import { logger } from '../../util/logger';
@@ -16,6 +17,8 @@ export { avatarLetter, type ThreadTileProps };
 // and lay out. It looks and behaves as the native row does.
 
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+/** The application's font in a weight, the system's as the fallback. */
+const font = (weight: number): string => `font-family:"${brandFontFor(weight)}",${SYSTEM_FONT};font-weight:${weight}`;
 const STAR = String.fromCodePoint(MaterialIcons.glyphMap.star as number);
 const STAR_BORDER = String.fromCodePoint(MaterialIcons.glyphMap["star-border"] as number);
 
@@ -25,34 +28,36 @@ let looks = 0;
 
 function makeLook(theme: MD3Theme, tablet: boolean) {
   const c = `vtile${(looks += 1)}`;
-  const { avatarRadius, starSize, trailingWidth } = tileSizes(tablet);
+  const sizes = tileSizes(tablet);
+  const { avatarRadius, starSize, trailingWidth, tag } = sizes;
   const colors = tileColors(theme);
   const line = KtextStyle.noColor14500;
+  const lineSize = sizes.lineSize ?? Number(line.fontSize);
   const oneLine = 'min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;';
   addStyleRules(
     c,
     `.${c}-row{display:flex;flex-direction:row;align-items:center;box-sizing:border-box;padding:8px 16px;` +
-      `border-bottom:1px solid ${colors.border};background-color:${colors.background};font:14px ${SYSTEM_FONT};` +
+      `border-bottom:1px solid ${colors.border};background-color:${colors.background};font-size:14px;${font(400)};` +
       `cursor:pointer;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent;contain:layout paint}` +
       `.${c}-row:focus-visible{outline:2px solid ${theme.colors.primary};outline-offset:-2px}` +
       `.${c}-selected{background-color:${SELECTED_BACKGROUND}}` +
       `.${c}-avatar{display:flex;align-items:center;justify-content:center;flex-shrink:0;width:${avatarRadius * 2}px;` +
-      `height:${avatarRadius * 2}px;border-radius:${avatarRadius}px;color:${LETTER_COLOR};font-size:16px}` +
+      `height:${avatarRadius * 2}px;border-radius:${avatarRadius}px;color:${LETTER_COLOR};font-size:${sizes.letterSize}px}` +
       `.${c}-middle{flex:1 1 0;min-width:0;margin:0 12px}` +
       `.${c}-title-row{display:flex;flex-direction:row;align-items:center}` +
       `.${c}-star{flex-shrink:0;border:0;padding:0;margin:0;background:none;cursor:pointer;line-height:1;` +
       `font-family:${MaterialIcons.getFontFamily()};font-size:${starSize}px;color:${colors.secondary}}` +
       `.${c}-starred{color:${STAR_COLOR}}` +
-      `.${c}-title{${oneLine}flex:0 1 auto;margin-left:4px;font-size:16px;color:${colors.text}}` +
-      `.${c}-line{${oneLine}font-size:${line.fontSize}px;font-weight:${String(line.fontWeight)};color:${colors.text}}` +
+      `.${c}-title{${oneLine}flex:0 1 auto;margin-left:4px;font-size:${sizes.titleSize}px;color:${colors.text}}` +
+      `.${c}-line{${oneLine}font-size:${lineSize}px;${font(Number(line.fontWeight))};color:${colors.text}}` +
       `.${c}-snippet{color:${SNIPPET_COLOR}}` +
-      `.${c}-read{font-weight:400}.${c}-unread{font-weight:700}` +
+      `.${c}-read{${font(400)}}.${c}-unread{${font(700)}}` +
       `.${c}-tag{${oneLine}flex-shrink:0;box-sizing:border-box;border-radius:2px;padding:0 4px;margin-left:6px;text-align:center;` +
-      `max-width:${tablet ? 150 : 70}px;height:${tablet ? 30 : 17}px;line-height:${tablet ? 30 : 17}px;` +
-      `font-size:${tablet ? 20 : 11}px;color:${theme.dark ? '#000000' : '#FFFFFF'}}` +
+      `max-width:${tag.maxWidth}px;height:${tag.height}px;line-height:${tag.height}px;` +
+      `font-size:${tag.fontSize}px;color:${theme.dark ? '#000000' : '#FFFFFF'}}` +
       `.${c}-trailing{display:flex;flex-direction:column;align-items:flex-end;justify-content:space-evenly;align-self:stretch;` +
       `flex-shrink:0;min-width:0;max-width:${trailingWidth}px}` +
-      `.${c}-date{${oneLine}max-width:100%;font-size:11px;color:${colors.secondary}}`,
+      `.${c}-date{${oneLine}max-width:100%;font-size:${sizes.dateSize}px;color:${colors.secondary}}`,
   );
   return {
     row: `${c}-row`,
