@@ -5,6 +5,7 @@ import { Dialog, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-nat
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
+import { useEscapeClosesTop } from './overlay_keys';
 
 export { getGlobalOverlays } from './global_overlays';
 
@@ -147,6 +148,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
       if (getGlobalOverlays() === overlays) setGlobalOverlays(null);
     };
   }, [overlays]);
+  useEscapeClosesTop(overlays);
   const snack = overlays.currentSnackbar;
   const insets = useContext(SafeAreaInsetsContext);
   const atTop = snack?.position === 'top';

@@ -31,7 +31,7 @@ export function CardListDialog<T>({ title, items, height, describe, onChoose, on
               renderItem={({ item, index }) => {
                 const { title: itemTitle, description, left, accessibilityLabel } = describe(item);
                 return (
-                  <Card style={styles.card} onPress={() => onChoose(item, index)} testID={cardTestID(item, index)} accessibilityLabel={accessibilityLabel}>
+                  <Card style={styles.card} onPress={() => onChoose(item, index)} testID={cardTestID(item, index)} accessibilityLabel={accessibilityLabel} accessibilityRole="button">
                     <List.Item left={left} title={itemTitle} description={description} />
                   </Card>
                 );

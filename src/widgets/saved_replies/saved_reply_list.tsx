@@ -33,6 +33,7 @@ function SavedReplyRows({ replies, onPick }: RowsProps) {
             descriptionNumberOfLines={1}
             descriptionEllipsizeMode="tail"
             onPress={() => onPick(item)}
+            accessibilityRole="button"
           />
           <Divider />
         </>

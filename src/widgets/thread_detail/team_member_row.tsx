@@ -44,6 +44,7 @@ export function TeamMemberRow({ entry, subtitle, onPress, disabled, initialsOnly
       onPress={() => onPress(entry)}
       disabled={disabled}
       accessibilityLabel={entry.display}
+      accessibilityRole="button"
     />
   );
 }

@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+import type { Overlays } from './overlays';
+
+/** Escape closes the top dialog, sheet or picker that a tap outside would close, without a result. */
+export function useEscapeClosesTop(overlays: Overlays): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = overlays.openLayers[overlays.openLayers.length - 1];
+      if (!top || (top.kind === 'dialog' && !top.dismissible)) return;
+      event.preventDefault();
+      top.close(undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [overlays]);
+}
