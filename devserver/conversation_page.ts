@@ -84,8 +84,11 @@ function messageHtml(message: PageMessage): string {
   return `<li class="message ${message.outgoing ? 'out' : 'in'}"><div class="from">${escapeHtml(message.from)} · <span>${escapeHtml(message.when)}</span></div><p>${escapeHtml(message.text)}</p>${answers}</li>`;
 }
 
-/** The whole page of one conversation. */
-export function conversationPageHtml(kind: PageKind, c: SeedConversation, labelId: string | null, sent?: SentTexts): string {
+/**
+ * The whole page of one conversation; `filed` are the e-mails the app sent in it since (they
+ * follow the seeded messages).
+ */
+export function conversationPageHtml(kind: PageKind, c: SeedConversation, labelId: string | null, sent?: SentTexts, filed: readonly PageMessage[] = []): string {
   const title = kind === 'mail' ? c.subject : c.contact ? `${c.contact.firstname} ${c.contact.lastname}` : 'Visitor';
   const contactLinks = c.contact
     ? `<p class="contact"><a href="mailto:${escapeHtml(c.contact.email)}">${escapeHtml(c.contact.email)}</a> · <a href="tel:${escapeHtml(c.contact.phone.replace(/\s/g, ''))}">${escapeHtml(c.contact.phone)}</a></p>`
@@ -112,7 +115,7 @@ export function conversationPageHtml(kind: PageKind, c: SeedConversation, labelI
 <body data-conversation="${c.id}" data-label="${escapeHtml(labelId ?? '')}">
 <h2>${escapeHtml(title)}</h2>
 ${contactLinks}
-<ol id="messages">${pageMessages(kind, c, sent).map(messageHtml).join('')}</ol>
+<ol id="messages">${[...pageMessages(kind, c, sent), ...filed].map(messageHtml).join('')}</ol>
 <p class="assignee">Assigned to: <span id="assignee" data-testid="page-assignee">nobody</span></p>
 <div class="tools"><button type="button" id="send-with-attachment">Send with attachment</button></div>
 <h3>Reply</h3>

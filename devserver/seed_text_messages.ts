@@ -4,7 +4,7 @@
  * and a number that has no conversation in the mailbox gets a new open one. The conversation
  * pages list a conversation's messages (`textMessagesOf`) after the customer's (`customerTextOf`).
  */
-import { threadStore, type SeedConversation } from './seed_threads';
+import { addConversation, threadStore, type SeedConversation } from './seed_threads';
 import type { ServiceState } from './state';
 
 export type TextMessage = {
@@ -72,24 +72,17 @@ function newConversation(state: ServiceState, mailboxId: number, channel: 'sms' 
   const store = threadStore(state);
   const taken = store.conversations.filter((c) => c.mailboxId === mailboxId && c.id >= mailboxId * 10000 + NEW_CONVERSATION_OFFSET).length;
   const id = mailboxId * 10000 + NEW_CONVERSATION_OFFSET + taken + 1;
-  const conversation: SeedConversation = {
+  const shown = shownNumber(number);
+  const conversation = addConversation(store, {
     id,
     mailboxId,
     threadId: channel === 'sms' ? 500000 + id : String(700000 + id),
     status: 'open',
-    snoozeTill: null,
-    assignedTo: null,
-    mentions: [],
-    isRead: true,
-    isStarred: false,
-    tagIds: [],
     date: now,
-    waitingSince: now,
-    subject: shownNumber(number),
+    subject: shown,
     snippet: '',
-    contact: { firstname: shownNumber(number), lastname: '', email: '', phone: shownNumber(number), jobTitle: '', company: '' },
-  };
-  store.conversations.push(conversation);
+    contact: { firstname: shown, lastname: '', email: '', phone: shown, jobTitle: '', company: '' },
+  });
   return conversation;
 }
 

@@ -163,6 +163,26 @@ const TWEET_SNIPPETS = [
 ];
 
 /** The store of a service state, seeded on first use. */
+/**
+ * Adds a conversation that the service opened after the seed (a message that arrived, a draft
+ * or an e-mail the app saved or sent): read, unassigned, untagged, at `date`.
+ */
+export function addConversation(store: ThreadStore, fields: Pick<SeedConversation, 'id' | 'mailboxId' | 'status' | 'date' | 'subject' | 'snippet' | 'contact'> & Partial<SeedConversation>): SeedConversation {
+  const conversation: SeedConversation = {
+    threadId: null,
+    snoozeTill: null,
+    assignedTo: null,
+    mentions: [],
+    isRead: true,
+    isStarred: false,
+    tagIds: [],
+    waitingSince: fields.date,
+    ...fields,
+  };
+  store.conversations.push(conversation);
+  return conversation;
+}
+
 export function threadStore(state: { extra: Map<string, unknown> }): ThreadStore {
   let store = state.extra.get('threads') as ThreadStore | undefined;
   if (!store) {

@@ -19,10 +19,13 @@ test('a mail conversation: its page, Reply to the composer and back, then Star f
   await expect(frame.locator('#messages .message').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Attach' })).toHaveCount(0);
 
-  await frame.getByRole('button', { name: 'Reply', exact: true }).click();
+  // The first message's: a reply sent earlier in the run is listed after it.
+  await frame.getByRole('button', { name: 'Reply', exact: true }).first().click();
   await expect(page).toHaveURL(/\/compose-screen(\?|$)/);
-  await expect(page.getByText('ComposeScreen')).toBeVisible();
+  await expect(page.getByTestId('compose-title')).toHaveText('Reply');
+  // Back asks about a draft first; Cancel leaves the composer without one.
   await page.goBack();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
   await expect(page.getByTestId('thread-detail')).toBeVisible();
 
   const starred = page.waitForRequest((request) => request.url().includes('api/starThreads.php'));

@@ -3,12 +3,15 @@
  * data, contact autocomplete, sender addresses, the saved-reply list, saving drafts, sending
  * and scheduling e-mails, the mailbox subtype, SMS and WhatsApp sends and schedules and the
  * close by phone number. What the app saves and sends is kept (`composeStore`); text messages
- * are also filed under the conversation with their number (`fileTextMessage`). Refusals are
+ * are also filed under the conversation with their number (`fileTextMessage`), and e-mails
+ * under conversations (`seed_emails.ts`: drafts in Drafts, replies under the conversation they
+ * answer, new e-mails in Sent or Scheduled). Refusals are
  * the service's usual 200 with "status" "error" and a message; an unknown token gives 401.
  */
 import { SEED_MAILBOXES } from '../seed';
 import { SEED_SAVED_REPLIES, seedMailboxRecord } from '../seed_api';
 import { composeStore, EMAIL_ID_OFFSET, SMS_PROVIDERS, type ComposeStore, type StoredEmail, type StoredMessage } from '../seed_compose';
+import { fileDraft, fileSentEmail, refileDraft, savedDraftOf } from '../seed_emails';
 import { fileTextMessage } from '../seed_text_messages';
 import { threadStore, type SeedConversation } from '../seed_threads';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
@@ -61,10 +64,14 @@ function conversationOfEmail(context: RouteContext, emailId: number): SeedConver
 
 /** A seeded conversation's latest e-mail, or a draft the app saved, in the e-mail record layout. */
 function emailRecord(context: RouteContext, emailId: number, mailboxId: number): Fields | null {
-  const saved = composeStore(context.state).drafts.get(emailId);
+  const store = composeStore(context.state);
+  const draft = store.drafts.get(emailId);
+  const sent = draft ? undefined : [...store.sentEmails, ...store.scheduledEmails].find((email) => email.emailID === emailId);
+  const saved = draft ?? sent;
   if (saved && saved.mailboxID === mailboxId) {
     const p = saved.payload;
-    return { id: emailId, from: { 'support@demo.velloran.test': 'Velloran Support' }, to: p.to, cc: p.cc, bcc: p.bcc, reply_to: null, subject: p.subject, html: p.html, vqTime: 'just now', labelID: 2, attachments: [] };
+    const record = { id: emailId, from: { 'support@demo.velloran.test': 'Velloran Support' }, to: p.to, cc: p.cc, bcc: p.bcc, reply_to: null, subject: p.subject, html: p.html };
+    return { ...record, vqTime: 'just now', labelID: draft ? 2 : 1, attachments: [] };
   }
   const c = conversationOfEmail(context, emailId);
   if (!c || c.mailboxId !== mailboxId || !c.contact) return null;
@@ -97,7 +104,7 @@ const draftId = signedIn((request, context) => {
   const threadId = request.query.get('threadId');
   const c = threadStore(context.state).conversations.find((candidate) => candidate.mailboxId === mailbox?.id && String(candidate.id) === threadId);
   if (!c || c.status !== 'draft') return refuse('This conversation has no draft', null);
-  return ok(c.id + EMAIL_ID_OFFSET);
+  return ok(savedDraftOf(context.state, c.id) ?? c.id + EMAIL_ID_OFFSET);
 });
 
 const emailData = signedIn((request, context) => {
@@ -163,25 +170,29 @@ function emailProblem(body: Fields, sending: boolean): string | null {
 }
 
 /** Takes a draft (`sending` false) or an e-mail to send, once its body passes the checks. */
-function emailEndpoint(sending: boolean, take: (body: Fields, store: ComposeStore) => Answer): Handler {
+function emailEndpoint(sending: boolean, take: (body: Fields, store: ComposeStore, context: RouteContext) => Answer): Handler {
   return withBody((body, context) => {
     const problem = emailProblem(body, sending);
-    return problem ? refuse(problem) : take(body, composeStore(context.state));
+    return problem ? refuse(problem) : take(body, composeStore(context.state), context);
   });
 }
 
-const saveDraft = emailEndpoint(false, (body, store) => {
+const saveDraft = emailEndpoint(false, (body, store, context) => {
   if (body.draftID !== null && !store.drafts.has(body.draftID as number)) return refuse(`Draft ${String(body.draftID)} not found`);
   const draftID = (body.draftID as number | null) ?? store.nextId++;
-  store.drafts.set(draftID, { emailID: draftID, mailboxID: body.mailboxID as number, payload: body });
+  const mailboxID = body.mailboxID as number;
+  if (store.drafts.has(draftID)) refileDraft(context.state, draftID, body);
+  else fileDraft(context.state, mailboxID, draftID, body);
+  store.drafts.set(draftID, { emailID: draftID, mailboxID, payload: body });
   return ok({ draftID }, 'Draft saved');
 });
 
-const sendMail = emailEndpoint(true, (body, store) => {
+const sendMail = emailEndpoint(true, (body, store, context) => {
   const email: StoredEmail = { emailID: store.nextId++, mailboxID: body.mailboxID as number, payload: body };
   if (typeof body.draftID === 'number') store.drafts.delete(body.draftID);
   const scheduled = 'sendAt' in body;
   (scheduled ? store.scheduledEmails : store.sentEmails).push(email);
+  fileSentEmail(context.state, email.mailboxID, email.emailID, body);
   return ok({ emailID: email.emailID }, scheduled ? 'Email scheduled' : 'Email sent');
 });
 

@@ -5,7 +5,8 @@
  * channel.
  */
 import { THREAD_PAGE_ADDRESSES, TOOLBAR_TEXT_PATH, type ThreadPageType } from '../../src/api/conversation_view';
-import { conversationPageHtml, refusalPageHtml } from '../conversation_page';
+import { conversationPageHtml, refusalPageHtml, type PageMessage } from '../conversation_page';
+import { emailsOf, snippetOf } from '../seed_emails';
 import { SEED_MAILBOXES } from '../seed';
 import { customerTextOf, textMessagesOf } from '../seed_text_messages';
 import { threadStore } from '../seed_threads';
@@ -27,8 +28,19 @@ function page(kind: ThreadPageType) {
     const conversation = threadStore(context.state).conversations.find((c) => String(c.id) === id && c.mailboxId === mailbox?.id);
     if (!mailbox || mailbox.type !== kind || !conversation) return html(refusalPageHtml('This conversation was not found.'), 404);
     const sent = kind === 'sms' || kind === 'whatsapp' ? { customer: customerTextOf(context.state, conversation), texts: textMessagesOf(context.state, conversation.id) } : undefined;
-    return html(conversationPageHtml(kind, conversation, query.get('labelID'), sent));
+    return html(conversationPageHtml(kind, conversation, query.get('labelID'), sent, kind === 'mail' ? sentEmails(context, conversation.id) : []));
   };
+}
+
+/** The e-mails the app sent (or scheduled) in a mail conversation, as the page lists them. */
+function sentEmails(context: RouteContext, conversationId: number): PageMessage[] {
+  return emailsOf(context.state, conversationId).map((filed) => ({
+    emailId: filed.emailID,
+    from: 'Velloran Support',
+    outgoing: true,
+    text: filed.kind === 'scheduled' ? `Scheduled for ${String(filed.payload.sendAt)}: ${snippetOf(filed.payload.html)}` : snippetOf(filed.payload.html),
+    when: new Date(filed.at).toUTCString().replace(/:\d\d GMT$/, ' GMT'),
+  }));
 }
 
 export const conversationPageRoutes: Route[] = (Object.keys(THREAD_PAGE_ADDRESSES) as ThreadPageType[]).map((kind) => ({

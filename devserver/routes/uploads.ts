@@ -1,11 +1,13 @@
 /**
- * The conversation view's attachment uploads: four endpoints, one per channel family, each
- * taking a multipart form ("mailboxID", "type", "device_type", then the file as "files[]").
- * The files are kept in memory (`uploadStore`) and answered with the service's record:
- * data.files holds the stored file's id, data.data its name, extension, size and hash.
- * An unknown token gives 401; a form without a file, 400.
+ * Attachment uploads. The conversation view's four endpoints, one per channel family, take a
+ * multipart form ("mailboxID", "type", "device_type", then the file as "files[]") and answer
+ * data.files with the stored file's id and data.data with its name, extension, size and
+ * hash. The e-mail composer's endpoint takes "mailboxID" and the file and answers data.files
+ * with one object: id, name, extension and size. The files are kept in memory
+ * (`uploadStore`). An unknown token gives 401; a form without a file, 400.
  */
 import { createHash } from 'node:crypto';
+import { COMPOSE_UPLOAD_PATH } from '../../src/api/compose_uploads';
 import { CONVERSATION_UPLOAD_PATHS } from '../../src/api/conversation_uploads';
 import { uploadStore, type StoredUpload } from '../seed_uploads';
 import type { Answer, RecordedRequest, Route, RouteContext } from '../types';
@@ -36,7 +38,19 @@ export async function readMultipart(request: RecordedRequest): Promise<ReceivedP
 
 const extensionOf = (filename: string) => (/\.([^./]+)$/.exec(filename)?.[1] ?? '').toLowerCase();
 
-async function upload(path: string, request: RecordedRequest, context: RouteContext): Promise<Answer> {
+/** The service's answer for a stored file, by the endpoint's form of it. */
+type UploadAnswerOf = (stored: StoredUpload) => Record<string, unknown>;
+
+const conversationAnswer: UploadAnswerOf = (stored) => ({
+  files: [stored.id],
+  data: [{ filename: stored.filename, extension: stored.extension, filesize: stored.bytes.length, filehash: stored.filehash }],
+});
+
+const composeAnswer: UploadAnswerOf = (stored) => ({
+  files: [{ id: stored.id, filename: stored.filename, extension: stored.extension, filesize: stored.bytes.length }],
+});
+
+async function upload(path: string, answer: UploadAnswerOf, request: RecordedRequest, context: RouteContext): Promise<Answer> {
   if (context.bearer == null || !context.state.tokens.has(context.bearer)) {
     return { status: 401, json: { status: 'error', message: 'Invalid or expired token', data: { invalidToken: true } } };
   }
@@ -61,13 +75,10 @@ async function upload(path: string, request: RecordedRequest, context: RouteCont
     filehash: createHash('sha256').update(file.bytes).digest('hex'),
   };
   store.files.set(stored.id, stored);
-  return {
-    json: {
-      status: 'success',
-      message: 'File uploaded',
-      data: { files: [stored.id], data: [{ filename: stored.filename, extension: stored.extension, filesize: stored.bytes.length, filehash: stored.filehash }] },
-    },
-  };
+  return { json: { status: 'success', message: 'File uploaded', data: answer(stored) } };
 }
 
-export const uploadRoutes: Route[] = CONVERSATION_UPLOAD_PATHS.map((path) => ({ method: 'POST', path, handle: (request, context) => upload(path, request, context) }));
+export const uploadRoutes: Route[] = [
+  ...CONVERSATION_UPLOAD_PATHS.map((path): Route => ({ method: 'POST', path, handle: (request, context) => upload(path, conversationAnswer, request, context) })),
+  { method: 'POST', path: COMPOSE_UPLOAD_PATH, handle: (request, context) => upload(COMPOSE_UPLOAD_PATH, composeAnswer, request, context) },
+];

@@ -1,7 +1,7 @@
-import { attachmentRecordFromUpload, UploadAnswerError, type AttachmentRecord } from '../models/attachment_record';
+import { attachmentRecordFromUpload, type AttachmentRecord } from '../models/attachment_record';
 import type { PickedFile } from '../platform/file_picker';
 import { serviceUrl } from './service_client';
-import { postMultipart, UploadFailure } from './uploads';
+import { postMultipart, readUploadAnswer } from './uploads';
 
 /** A size limit: a file larger than `bytes` is refused with `message`; a file of exactly `bytes` goes. */
 type SizeLimit = { bytes: number; message: string };
@@ -59,10 +59,5 @@ export async function uploadConversationAttachment(upload: ConversationUpload): 
     file: { field: 'files[]', source: upload.file },
     idleTimeoutMs: upload.idleTimeoutMs,
   });
-  try {
-    return attachmentRecordFromUpload(answer.body);
-  } catch (error) {
-    if (error instanceof UploadAnswerError) throw new UploadFailure('bad-answer', error.message, answer.status);
-    throw error;
-  }
+  return readUploadAnswer(answer, attachmentRecordFromUpload);
 }

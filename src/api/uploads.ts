@@ -1,4 +1,5 @@
 import { AxiosError, create } from 'axios';
+import { UploadAnswerError } from '../models/attachment_record';
 import type { PickedFile } from '../platform/file_picker';
 
 /**
@@ -135,5 +136,15 @@ export async function postMultipart(upload: MultipartUpload): Promise<UploadAnsw
     throw failureOf(error, idleTimeoutMs, timedOut);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** Reads what the answer must hold; a 2xx answer without it is a failed upload all the same. */
+export function readUploadAnswer<T>(answer: UploadAnswer, read: (body: unknown) => T): T {
+  try {
+    return read(answer.body);
+  } catch (error) {
+    if (error instanceof UploadAnswerError) throw new UploadFailure('bad-answer', error.message, answer.status);
+    throw error;
   }
 }

@@ -41,18 +41,40 @@ export class UploadAnswerError extends Error {
  * or of the wrong kind, so that a half-read answer never reaches the lists.
  */
 export function attachmentRecordFromUpload(body: unknown): AttachmentRecord {
-  const data = isObject(body) ? body.data : undefined;
-  if (!isObject(data) || !Array.isArray(data.files) || !Array.isArray(data.data)) {
-    throw new UploadAnswerError('The answer holds no data.files and data.data lists');
-  }
+  const { data, file } = firstUpload(body, 'data');
   const id: unknown = data.files[0];
-  const file: unknown = data.data[0];
   if (!isAttachmentId(id)) throw new UploadAnswerError('data.files[0] is no file id');
-  if (!isObject(file)) throw new UploadAnswerError('data.data[0] is no object');
-  const { filename, extension, filesize, filehash } = file;
-  if (typeof filename !== 'string') throw new UploadAnswerError('data.data[0].filename is no text');
-  if (typeof extension !== 'string') throw new UploadAnswerError('data.data[0].extension is no text');
-  if (typeof filesize !== 'number' || !Number.isFinite(filesize) || filesize < 0) throw new UploadAnswerError('data.data[0].filesize is no size');
-  if (typeof filehash !== 'string') throw new UploadAnswerError('data.data[0].filehash is no text');
-  return { id, name: filename, extension, filesize, filehash };
+  const { name, extension, filesize } = fileFields(file, 'data.data[0]');
+  if (typeof file.filehash !== 'string') throw new UploadAnswerError('data.data[0].filehash is no text');
+  return { id, name, extension, filesize, filehash: file.filehash };
+}
+
+/**
+ * The record of the e-mail composer's upload answer, all four keys from data.files[0] ("name"
+ * from its "filename"); no "filehash". Throws `UploadAnswerError` like the conversation's.
+ */
+export function composeAttachmentRecordFromUpload(body: unknown): AttachmentRecord {
+  const { file } = firstUpload(body, 'files');
+  const id: unknown = file.id;
+  if (!isAttachmentId(id)) throw new UploadAnswerError('data.files[0].id is no file id');
+  return { id, ...fileFields(file, 'data.files[0]') };
+}
+
+/** data.files, and the first entry of the list the file's fields are read from. */
+function firstUpload(body: unknown, fieldsList: 'data' | 'files'): { data: { files: unknown[] }; file: Record<string, unknown> } {
+  const data = isObject(body) ? body.data : undefined;
+  if (!isObject(data) || !Array.isArray(data.files)) throw new UploadAnswerError('The answer holds no data.files list');
+  const list: unknown = data[fieldsList];
+  if (!Array.isArray(list)) throw new UploadAnswerError(`The answer holds no data.${fieldsList} list`);
+  const file: unknown = list[0];
+  if (!isObject(file)) throw new UploadAnswerError(`data.${fieldsList}[0] is no object`);
+  return { data: { files: data.files }, file };
+}
+
+function fileFields(file: Record<string, unknown>, where: string): Omit<AttachmentRecord, 'id' | 'filehash'> {
+  const { filename, extension, filesize } = file;
+  if (typeof filename !== 'string') throw new UploadAnswerError(`${where}.filename is no text`);
+  if (typeof extension !== 'string') throw new UploadAnswerError(`${where}.extension is no text`);
+  if (typeof filesize !== 'number' || !Number.isFinite(filesize) || filesize < 0) throw new UploadAnswerError(`${where}.filesize is no size`);
+  return { name: filename, extension, filesize };
 }

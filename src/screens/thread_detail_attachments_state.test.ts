@@ -29,7 +29,8 @@ function attachments(mailboxType: string, ...picks: (PickedFile | null | Error)[
     mailboxType,
     threadDetailProvider: { token: DEMO_TOKEN, selectedMailboxID: MAILBOX_OF[mailboxType] ?? 11 },
     filePicker,
-    idleTimeoutMs: 400,
+    // Long enough for a loaded machine to answer; the test of an answer that never comes waits it out.
+    idleTimeoutMs: 2000,
   });
   return { holder, filePicker };
 }

@@ -560,7 +560,10 @@ describe('the compose button', () => {
     open({}, { mailbox, category: 14, type, tab: 'All' });
     const push = jest.spyOn(navigator, 'pushNamed');
     fireEvent.press(await screen.findByLabelText('Compose'));
+    // The e-mail composer asks about a draft before it leaves: Cancel leaves without one.
+    if (route === Routes.compose) await screen.findByTestId('compose-form');
     act(() => navigator.pop());
+    if (route === Routes.compose) fireEvent.press(await screen.findByTestId('leave-prompt-cancel'));
     fireEvent.press(await screen.findByLabelText('Compose'));
     expect(push.mock.calls).toEqual([args ? [route, args] : [route], args ? [route, args] : [route]]);
   });

@@ -5,6 +5,7 @@ import { ScreenState } from '../../toolkit/screen_state';
 import type { StateKey } from '../../toolkit/state_key';
 import type { ViewContext } from '../../toolkit/view_context';
 import { logger } from '../../util/logger';
+import { withTimeout } from '../../util/with_timeout';
 import { buildEditorPage, POPOVER_OPTIONS, type ToolbarGroups } from './editor_page';
 import {
   CODE_SCRIPT,
@@ -68,22 +69,6 @@ class Readiness {
   fail(error: Error): void {
     this.reject(error);
   }
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
 import type { AttachmentRecord } from '../../models/attachment_record';
 import type { FileKind } from '../../platform/file_picker';
@@ -30,13 +31,22 @@ function AddCard({ onAdd }: { onAdd: (kind: FileKind) => void }) {
   );
 }
 
-function AttachmentCard({ records, onRemove }: { records: readonly AttachmentRecord[]; onRemove: (record: AttachmentRecord) => void }) {
+/**
+ * The conversation view's sheet, or the e-mail composer's: inside the safe area, the cards in
+ * one scrolling column, the names not bold, and dividers only between rows.
+ */
+export type UploaderSheetLayout = 'conversation' | 'composer';
+
+type AttachmentCardProps = { records: readonly AttachmentRecord[]; onRemove: (record: AttachmentRecord) => void; layout: UploaderSheetLayout };
+
+function AttachmentCard({ records, onRemove, layout }: AttachmentCardProps) {
+  const composer = layout === 'composer';
   return (
     <Card style={styles.card} testID="attachment-list">
       {records.map((record, position) => (
         <View key={`${position}-${String(record.id)}`}>
           <View style={styles.attachmentRow}>
-            <Text style={styles.attachmentName} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={composer ? styles.plainName : styles.attachmentName} numberOfLines={1} ellipsizeMode="tail">
               {record.name}
             </Text>
             <IconButton
@@ -46,7 +56,7 @@ function AttachmentCard({ records, onRemove }: { records: readonly AttachmentRec
               testID={`attachment-remove-${position}`}
             />
           </View>
-          <Divider />
+          {composer && position === records.length - 1 ? null : <Divider />}
         </View>
       ))}
     </Card>
@@ -54,7 +64,13 @@ function AttachmentCard({ records, onRemove }: { records: readonly AttachmentRec
 }
 
 /** The attachment sheet: busy, a result message, the add card, or the add card over the list. */
-export function UploaderSheet({ owner }: { owner: AttachmentOwner }) {
+export function UploaderSheet({ owner, layout = 'conversation' }: { owner: AttachmentOwner; layout?: UploaderSheetLayout }) {
+  const face = <UploaderSheetFace owner={owner} layout={layout} />;
+  if (layout === 'conversation') return face;
+  return <SafeAreaView edges={['bottom', 'left', 'right']}>{face}</SafeAreaView>;
+}
+
+function UploaderSheetFace({ owner, layout }: { owner: AttachmentOwner; layout: UploaderSheetLayout }) {
   const [state] = useState(() => new UploaderSheetState(owner));
   useSyncExternalStore(
     (onChange) => state.addListener(onChange),
@@ -82,19 +98,21 @@ export function UploaderSheet({ owner }: { owner: AttachmentOwner }) {
       );
     case 'add':
       return <AddCard onAdd={add} />;
-    case 'list':
-      return (
-        <View>
+    case 'list': {
+      const cards = (
+        <>
           <AddCard onAdd={add} />
-          <AttachmentCard records={owner.attachmentData} onRemove={(record) => fireAndForget(state.remove(record.id), 'Removing an attachment')} />
-        </View>
+          <AttachmentCard records={owner.attachmentData} onRemove={(record) => fireAndForget(state.remove(record.id), 'Removing an attachment')} layout={layout} />
+        </>
       );
+      return layout === 'composer' ? <ScrollView testID="attachment-column">{cards}</ScrollView> : <View>{cards}</View>;
+    }
   }
 }
 
 /** Opens the attachment sheet; settles when the agent closes it (a tap outside or a drag down). */
-export async function uploaderBottomSheet(overlays: Overlays, owner: AttachmentOwner): Promise<void> {
-  await overlays.showSheet<void>(() => <UploaderSheet owner={owner} />);
+export async function uploaderBottomSheet(overlays: Overlays, owner: AttachmentOwner, layout: UploaderSheetLayout = 'conversation'): Promise<void> {
+  await overlays.showSheet<void>(() => <UploaderSheet owner={owner} layout={layout} />);
 }
 
 const styles = StyleSheet.create({
@@ -104,4 +122,5 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
   attachmentRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   attachmentName: { flex: 1, fontWeight: '700' },
+  plainName: { flex: 1 },
 });

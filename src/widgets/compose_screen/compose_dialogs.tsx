@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import type { Overlays } from '../../toolkit/overlays';
+import { alertDismissible } from '../alert_style';
+import { LoadingWidget } from '../loading_widget';
+
+/** The face of a status dialog: under way, done, or failed. */
+export type StatusFace = 'progress' | 'success' | 'failure';
+
+export const SEND_TEXTS = { progress: 'Sending your Email', success: 'Email successfully sent', failure: 'Sending your Email has failed' } as const;
+export const DRAFT_TEXTS = { progress: 'Saving your Draft', success: 'Draft Saved', failure: 'Draft not saved' } as const;
+
+const SUCCESS_GREEN = '#2e7d32';
+const FAILURE_RED = '#d32f2f';
+
+/** The indicator, a green check or a red warning, above the text. */
+export function StatusDialogContent({ face, text }: { face: StatusFace; text: string }) {
+  return (
+    <Dialog.Content style={styles.status} testID={`status-dialog-${face}`}>
+      {face === 'progress' ? <LoadingWidget /> : null}
+      {face === 'success' ? <MaterialIcons name="check-circle" size={48} color={SUCCESS_GREEN} /> : null}
+      {face === 'failure' ? <MaterialIcons name="warning" size={48} color={FAILURE_RED} /> : null}
+      <Text variant="titleMedium" style={styles.statusText}>
+        {text}
+      </Text>
+    </Dialog.Content>
+  );
+}
+
+/**
+ * Shows a status dialog. The progress face cannot be dismissed (only the outcome closes it);
+ * the others close at a tap outside. `close` closes this dialog only, and only while it is shown.
+ */
+export function showStatusDialog(overlays: Overlays, face: StatusFace, text: string): { closed: Promise<void>; close: () => void } {
+  let close: () => void = () => undefined;
+  const closed = overlays
+    .showDialog<void>(
+      (done) => {
+        close = () => done();
+        return <StatusDialogContent face={face} text={text} />;
+      },
+      { dismissible: face !== 'progress' },
+    )
+    .then(() => undefined);
+  return { closed, close: () => close() };
+}
+
+/** "Do you want to continue without subject?": true for "Yes". A tap outside is "No". */
+export async function subjectAlert(overlays: Overlays): Promise<boolean> {
+  const answer = await overlays.showDialog<boolean>((close) => (
+    <>
+      <Dialog.Title>Subject alert</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">Do you want to continue without subject?</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)} testID="subject-alert-no">
+          No
+        </Button>
+        <Button textColor={FAILURE_RED} onPress={() => close(true)} testID="subject-alert-yes">
+          Yes
+        </Button>
+      </Dialog.Actions>
+    </>
+  ));
+  return answer === true;
+}
+
+/** An alert without buttons; a tap outside closes it. */
+function showNotice(overlays: Overlays, title: string, text: string, testID: string): Promise<void> {
+  return overlays
+    .showDialog<void>(() => (
+      <>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content testID={testID}>
+          <Text variant="bodyMedium">{text}</Text>
+        </Dialog.Content>
+      </>
+    ))
+    .then(() => undefined);
+}
+
+export const recipientAlert = (overlays: Overlays) => showNotice(overlays, 'Recipient alert', "To address can't be empty", 'recipient-alert');
+
+export const attachmentError = (overlays: Overlays) => showNotice(overlays, 'Attachment error', 'You cannot attach files more than 25 MB', 'attachment-error');
+
+/** What the agent chose in the leave prompt; undefined when it was dismissed. */
+export type LeaveChoice = 'save' | 'discard' | undefined;
+
+function LeavePrompt({ onChoose }: { onChoose: (choice: 'save' | 'discard') => void }) {
+  const theme = useTheme();
+  const ios = Platform.OS === 'ios';
+  return (
+    <>
+      <Dialog.Content style={styles.prompt} testID="leave-prompt">
+        <Text variant="bodyLarge">Do you want to save this as a draft?</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onChoose('discard')} testID="leave-prompt-cancel">
+          {ios ? 'Cancel' : 'CANCEL'}
+        </Button>
+        <Button textColor={ios ? FAILURE_RED : theme.colors.error} labelStyle={ios ? styles.bold : undefined} onPress={() => onChoose('save')} testID="leave-prompt-ok">
+          OK
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/**
+ * "Do you want to save this as a draft?": "OK" saves, Cancel leaves without saving. Where the
+ * platform's alert closes at a tap outside (Android), that dismissal chooses nothing.
+ */
+export async function leavePrompt(overlays: Overlays): Promise<LeaveChoice> {
+  return overlays.showDialog<'save' | 'discard'>((close) => <LeavePrompt onChoose={close} />, { dismissible: alertDismissible });
+}
+
+const styles = StyleSheet.create({
+  status: { alignItems: 'center', gap: 16, paddingTop: 24 },
+  statusText: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  // The prompt has no title above it.
+  prompt: { paddingTop: 24 },
+});
+
