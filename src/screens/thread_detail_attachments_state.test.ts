@@ -24,13 +24,17 @@ beforeEach(() => {
 const MAILBOX_OF: Record<string, number> = { sms: 12, whatsapp: 13, facebook: 14, chat: 15, mail: 11, twitter: 16 };
 
 function attachments(mailboxType: string, ...picks: (PickedFile | null | Error)[]) {
+  return attachmentsWaiting(undefined, mailboxType, ...picks);
+}
+
+/** The holder with an idle time of its own: only the test of an answer that never comes shortens it. */
+function attachmentsWaiting(idleTimeoutMs: number | undefined, mailboxType: string, ...picks: (PickedFile | null | Error)[]) {
   const filePicker = new FakeFilePicker().willPick(...picks);
   const holder = new ThreadAttachments({
     mailboxType,
     threadDetailProvider: { token: DEMO_TOKEN, selectedMailboxID: MAILBOX_OF[mailboxType] ?? 11 },
     filePicker,
-    // Long enough for a loaded machine to answer; the test of an answer that never comes waits it out.
-    idleTimeoutMs: 2000,
+    idleTimeoutMs,
   });
   return { holder, filePicker };
 }
@@ -123,7 +127,7 @@ describe('pickFiles', () => {
     ['a record without its file name', { json: { data: { files: ['x1'], data: [{ extension: 'txt', filesize: 1, filehash: 'h' }] } } }, pickedBytes('a.txt', 'a')],
   ])('%s gives (500, "Attachment upload Failed") and keeps nothing', async (_name, answer, pick) => {
     scripted.set('api/sms/aws_upload.php', answer);
-    const { holder } = attachments('sms', pick);
+    const { holder } = attachmentsWaiting(answer === NEVER_ANSWERS ? 1000 : undefined, 'sms', pick);
     await expect(holder.pickFiles()).resolves.toEqual([500, 'Attachment upload Failed']);
     expect(holder.attachmentData).toEqual([]);
     expect(holder.uploadedFileIds).toEqual([]);

@@ -3,6 +3,7 @@
  * `Name.postMessage(text)`; the bridge script wraps the text in an envelope and posts it to
  * the app, which hands it to the handler of that channel. Script results travel the same way.
  */
+import { scriptJson } from '../../util/script_literal';
 export type AppWebViewSource = { url: string } | { html: string; baseUrl?: string };
 
 export type NavigationRequest = {
@@ -105,16 +106,9 @@ export function bridgeScript(names: readonly string[], post: string, guard: Brid
 true;`;
 }
 
-// Inside a JSON literal these can only stand in strings, where \uXXXX means the same: written
-// so, the literal stays one expression also inside a template literal, an HTML script element
-// or an older parser.
-const UNSAFE_IN_SCRIPTS = /[`$\u2028\u2029<>]/g;
-
 /** A JSON literal safe anywhere in a script and inside an HTML script element; undefined gives null. */
 export function jsonLiteral(value: unknown): string {
-  const text = JSON.stringify(value) as string | undefined;
-  if (text === undefined) return 'null';
-  return text.replace(UNSAFE_IN_SCRIPTS, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(value) === undefined ? 'null' : scriptJson(value);
 }
 
 /** The script that runs `code` in the page and posts its result back under `id`. */
