@@ -70,3 +70,21 @@ test('two quick swipes, then Undo: the row that comes back is in view', async ({
     })
     .toBe(true);
 });
+
+test('a mailbox chosen while offline lists its conversations once the device is back online, without a page error', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await signIn(page);
+  await page.getByText('Support', { exact: true }).click();
+  await context.setOffline(true);
+  await page.getByTestId('mailbox-11-All').click();
+  await expect(page.getByText('Slow or no internet connection', { exact: false })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.locator('[data-testid^="thread-row-"]').first()).toBeVisible();
+  await expect(page.getByText('The conversations could not be loaded.')).toHaveCount(0);
+  await expect(page.getByText('Your inbox is empty.')).toHaveCount(0);
+  // The drawer has the mailboxes that failed while offline.
+  await page.getByTestId('app-bar-drawer').click();
+  await expect(page.getByTestId('drawer-mailbox-12')).toBeVisible();
+  expect(errors).toEqual([]);
+});
