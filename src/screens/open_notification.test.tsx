@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { scriptablePaths } from '../../devserver/scripted';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
@@ -13,6 +13,7 @@ import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { pickedBytes } from '../platform/fakes/fake_file_picker';
+import { ComposeProvider } from '../providers/compose_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
@@ -46,23 +47,29 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function store(category: unknown, text?: string): void {
+/** The stored mailbox: the SMS line, or the e-mail mailbox of the sheets' tests. */
+type Mailbox = { id: number; type: string };
+const SMS_LINE: Mailbox = { id: 12, type: 'sms' };
+const SUPPORT: Mailbox = { id: 11, type: 'mail' };
+
+function store(category: unknown, text: string | undefined, mailbox: Mailbox): void {
   if (text !== undefined) Prefs.set(PrefKeys.userData, text);
   else
     Prefs.set(
       PrefKeys.userData,
-      encodeSignInRecord({ token: DEMO_TOKEN, selectedMailboxID: 12, selectedCategoryId: category as number, selectedMailboxType: 'sms', selectedMailboxTab: 'All' }),
+      encodeSignInRecord({ token: DEMO_TOKEN, selectedMailboxID: mailbox.id, selectedCategoryId: category as number, selectedMailboxType: mailbox.type, selectedMailboxTab: 'All' }),
     );
 }
 
 /** Pushes "/open-notification" over a plain home page; resolves with what it hands back. */
-async function open(category: unknown = 14, text?: string): Promise<{ result: Promise<unknown> }> {
-  store(category, text);
+async function open(category: unknown = 14, text?: string, mailbox: Mailbox = SMS_LINE): Promise<{ result: Promise<unknown> }> {
+  store(category, text, mailbox);
   const entries = [
     provide.value(MailboxProvider, new MailboxProvider()),
-    provide.value(ThreadProvider, new ThreadProvider(DEMO_TOKEN, 12, 14, 'sms', 'All')),
-    provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, 12, 14, 'sms', 'All')),
-    provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, 12, 'sms')),
+    provide.value(ThreadProvider, new ThreadProvider(DEMO_TOKEN, mailbox.id, 14, mailbox.type, 'All')),
+    provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, mailbox.id, 14, mailbox.type, 'All')),
+    provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, mailbox.id, mailbox.type)),
+    provide.value(ComposeProvider, new ComposeProvider(DEMO_TOKEN, mailbox.id, mailbox.type)),
   ];
   const routes = { [Routes.openNotification]: OpenNotification, [Routes.compose]: () => <Text>Composer</Text> };
   navigator = renderInShell({ home: () => <Text>Home</Text>, entries, routes }).navigator;
@@ -129,12 +136,12 @@ describe('the menu', () => {
     expect(state.menuItems?.map((item) => item.label)).toEqual(labels);
   });
 
-  it.each([['Close'], ['Spam'], ['Trash'], ['Unread'], ['Star'], ['Unstar'], ['Copy Link'], ['Snooze'], ['Contact']])(
+  it.each([['Close'], ['Spam'], ['Trash'], ['Unread'], ['Star'], ['Unstar'], ['Copy Link']])(
     '%s sends nothing, reports nothing done and says there is no conversation to act on',
     async (entry) => {
       await open(14);
       await screen.findByText('SMS Line');
-      service.requests.length = 0;
+      await settled();
       chooseFromOverflowMenu(entry);
       expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -151,6 +158,119 @@ describe('the menu', () => {
     chooseFromOverflowMenu('Restore');
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     expect(service.requestsTo('api/restoreThreads.php')).toEqual([]);
+  });
+});
+
+/** Waits for the start's requests (title, teammates, mailboxes), then forgets them. */
+async function settled(): Promise<void> {
+  await waitFor(() => expect(['mobile-apis/getToolbarText.php', 'api/get-teammates.php', 'api/mailboxes.php'].every((path) => service.requestsTo(path).length > 0)).toBe(true));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  service.requests.length = 0;
+}
+
+/** The picker or dialog on top, once it is shown. */
+async function topLayer(kind: 'date' | 'time' | 'dialog' | 'sheet') {
+  await waitFor(() => expect(state.context.overlays.openLayers.at(-1)?.kind).toBe(kind));
+  return state.context.overlays.openLayers.at(-1)!;
+}
+
+const rows = (sheet: string) =>
+  within(screen.getByTestId(sheet))
+    .queryAllByTestId(/^team-member-(\d+|unassign)$/)
+    .map((row) => row.props.testID as string);
+
+function typeComment(text: string, from = ''): void {
+  for (let end = from.length + 1; end <= text.length; end += 1) fireEvent.changeText(screen.getByTestId('comment-field'), text.slice(0, end));
+}
+
+describe('the sheets and dialogs, which have no conversation to act on', () => {
+  it('the comment sheet suggests teammates above its field by the copy\'s rule, says Send has no conversation, and keeps the text', async () => {
+    await open(14, undefined, SUPPORT);
+    await settled();
+    fireEvent.press(screen.getByLabelText('Mention'));
+    expect(screen.queryByTestId('mention-suggestions')).toBeNull();
+    typeComment('Hi');
+    expect(screen.queryByTestId('mention-suggestions')).toBeNull();
+    typeComment('Hi @', 'Hi');
+    expect(rows('comment-sheet')).toEqual(['team-member-101', 'team-member-102', 'team-member-103', 'team-member-104']);
+    // Initials for every teammate, also for the one with a picture.
+    expect(within(screen.getByTestId('team-member-103')).queryByTestId('team-member-photo')).toBeNull();
+    typeComment('Hi @li', 'Hi @');
+    expect(rows('comment-sheet')).toEqual(['team-member-103']);
+    fireEvent.press(screen.getByText('Lin Park'));
+    expect(screen.getByTestId('comment-field').props.value).toBe('Hi @Lin Park');
+    expect(screen.queryByTestId('mention-suggestions')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(await within(screen.getByTestId('comment-sheet')).findByText(NO_CONVERSATION)).toBeTruthy();
+    act(() => state.context.overlays.closeTop());
+    fireEvent.press(screen.getByLabelText('Mention'));
+    expect(screen.getByTestId('comment-field').props.value).toBe('Hi @Lin Park');
+    expect(screen.queryByText(NO_CONVERSATION)).toBeNull();
+    expect(service.requests).toEqual([]);
+  });
+
+  it('the assign sheet lists Unassign and the teammates with initials, keeps its search, and a tap says there is no conversation', async () => {
+    await open(14, undefined, SUPPORT);
+    await settled();
+    fireEvent.press(screen.getByLabelText('Assign'));
+    expect(screen.getByPlaceholderText('Assign to your teammates').props.autoFocus).toBe(false);
+    expect(rows('assign-sheet')).toEqual(['team-member-unassign', 'team-member-101', 'team-member-102', 'team-member-103', 'team-member-104']);
+    expect(within(screen.getByTestId('assign-sheet')).queryAllByTestId('team-member-photo')).toEqual([]);
+    fireEvent.changeText(screen.getByPlaceholderText('Assign to your teammates'), 'OM');
+    expect(rows('assign-sheet')).toEqual(['team-member-102']);
+    fireEvent.press(screen.getByText('Omar Okafor'));
+    expect(await within(screen.getByTestId('assign-sheet')).findByText(NO_CONVERSATION)).toBeTruthy();
+    act(() => state.context.overlays.closeTop());
+    fireEvent.press(screen.getByLabelText('Assign'));
+    expect(screen.getByPlaceholderText('Assign to your teammates').props.value).toBe('OM');
+    expect(service.requests).toEqual([]);
+  });
+
+  it('Contact opens the contact sheet, which says there is no conversation and asks nothing', async () => {
+    await open();
+    await settled();
+    chooseFromOverflowMenu('Contact');
+    expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
+    expect(screen.getByTestId('contact-failed')).toBeTruthy();
+    expect(service.requestsTo('api/getMobileContact.php')).toEqual([]);
+  });
+
+  it('Snooze asks for a day and a time, then says there is no conversation; nothing is sent and the copy stays', async () => {
+    await open();
+    await settled();
+    chooseFromOverflowMenu('Snooze');
+    const day = await topLayer('date');
+    act(() => day.close(new Date()));
+    const time = await topLayer('time');
+    act(() => time.close({ hours: 14, minutes: 30 }));
+    expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
+    expect(screen.queryByText('Conversation snoozed')).toBeNull();
+    expect(screen.getByTestId('open-notification')).toBeTruthy();
+    expect(service.requests).toEqual([]);
+  });
+
+  it('the move dialog offers the e-mail mailboxes but the current one; a choice sends no "threadIds":[null]', async () => {
+    await open(14, undefined, SUPPORT);
+    await settled();
+    act(() => state.chooseMenuEntry('move'));
+    expect(await screen.findByText('Move Conversation')).toBeTruthy();
+    expect(screen.queryByTestId('move-target-11')).toBeNull();
+    fireEvent.press(await screen.findByTestId('move-target-18'));
+    expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
+    expect(service.requestsTo('api/moveThreads.php')).toEqual([]);
+    expect(screen.getByTestId('open-notification')).toBeTruthy();
+  });
+
+  it('the saved replies come in a dialog without a search; a choice closes it and says there is no conversation', async () => {
+    await open(14, undefined, SUPPORT);
+    await settled();
+    act(() => state.chooseMenuEntry('savedReply'));
+    expect(await screen.findByText('Password reset')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search for saved replies...')).toBeNull();
+    fireEvent.press(screen.getByText('Refund issued'));
+    expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Password reset')).toBeNull());
+    expect(service.requests.map((request) => request.path)).toEqual(['api/list-saved-replies.php']);
   });
 });
 

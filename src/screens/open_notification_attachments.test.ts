@@ -32,7 +32,7 @@ const RECORD = (id: string) => ({ status: 'success', data: { files: [id], data: 
 function attachments(...picks: (PickedFile | null | Error)[]) {
   const filePicker = new FakeFilePicker().willPick(...picks);
   const credentials = jest.fn(() => ({ token: DEMO_TOKEN as string | null, selectedMailboxID: 12 }));
-  return { holder: new NotificationAttachments({ credentials, filePicker, idleTimeoutMs: 400 }), filePicker, credentials };
+  return { holder: new NotificationAttachments({ credentials, filePicker }), filePicker, credentials };
 }
 
 describe("the attachment dialog's states", () => {

@@ -2,15 +2,31 @@ import { fetchToolbarText, readToolbarText } from '../api/conversation_view';
 import type { AppWebViewController } from '../component/app_web_view/app_web_view_bridge';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeStoredSelectionAnyCategory } from '../data/local/sign_in_record';
+import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
+import { ComposeProvider } from '../providers/compose_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
+import { TextEditingController } from '../toolkit/form';
+import { ValueNotifier } from '../toolkit/value_notifier';
 import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
+import { pickDayAndTime } from '../util/pick_day_and_time';
 import { Routes } from '../value/routes';
+import { openSavedReplyPicker } from '../widgets/saved_replies/saved_reply_picker';
+import { openAssignSheet } from '../widgets/thread_detail/assign_sheet';
+import { AssignSheetState } from '../widgets/thread_detail/assign_sheet_state';
 import { attachmentDialog } from '../widgets/thread_detail/attachment_dialog';
+import { openCommentSheet } from '../widgets/thread_detail/comment_sheet';
+import { openContactSheet } from '../widgets/thread_detail/contact_sheet';
+import type { ContactState } from '../widgets/thread_detail/contact_rows';
+import type { ScreenSize } from '../widgets/thread_detail/conversation_app_bar';
+import { openMoveDialog } from '../widgets/thread_detail/move_dialog';
+import { MoveTargets } from '../widgets/thread_detail/move_targets';
+import { NotificationCommentSheetState } from '../widgets/thread_detail/notification_comment_sheet_state';
 import { notificationPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
 import { ConversationScreenState } from './conversation_screen_state';
+import { ConversationTeam } from './conversation_team';
 import { NotificationAttachments } from './open_notification_attachments';
 import { COMPOSE_CHANNELS, composeArgumentsFor, readPageMessage, sendMsgFromAppScript, type ComposeChannel } from './thread_detail_page';
 
@@ -26,6 +42,19 @@ export type NotificationViewResult = { threadID: null; read: boolean };
 /** One snack bar of the copy's own. */
 type CopySnack = { id: number; text: string };
 
+/** The stored sign-in, read afresh; null when it is missing or unreadable. */
+async function readStoredSelection(): Promise<ReturnType<typeof decodeStoredSelectionAnyCategory> | null> {
+  await Prefs.ready();
+  try {
+    return decodeStoredSelectionAnyCategory(String(Prefs.get(PrefKeys.userData)));
+  } catch {
+    return null;
+  }
+}
+
+/** The copy has no page to hand a comment or an assignment to. */
+const NO_PAGE = (): Promise<boolean> => Promise.resolve(false);
+
 /**
  * The notification copy of the conversation view, on the route "/open-notification". The
  * route carries no conversation: the copy reads the stored sign-in, asks the service for its
@@ -38,7 +67,6 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   /** Never set: the copy has no page address, so it never builds its web view. */
   webViewController: AppWebViewController | null = null;
   readonly pageUrl: string | null = null;
-  isFirstLoad = true;
   /** Attach is always offered. */
   readonly showAttach = true;
   token: string | null = null;
@@ -54,6 +82,17 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   /** Why the copy cannot start (the stored sign-in cannot be read); shown instead of the indicator. */
   failure: string | null = null;
   attachments!: NotificationAttachments;
+  contactSubject = new ValueNotifier<ContactState | undefined>(undefined);
+  /** The teammates of the stored mailbox, for the assign and comment sheets. */
+  readonly team = new ConversationTeam();
+  /** The e-mail mailboxes of the move dialog. */
+  readonly moveTargets = new MoveTargets();
+  /** The assign sheet's search text, kept between openings. */
+  readonly assignSearchController = new TextEditingController();
+  /** The comment, its mention rule and the picks; they outlive the sheet. */
+  readonly commentSheet = new NotificationCommentSheetState(this.team, NO_PAGE, NO_CONVERSATION);
+  /** The saved replies of the last opening of the list. */
+  savedReplies: SavedReplyRecord[] | null = null;
   /** The copy's own snack bars, shown one after another on its scaffold; they go with it. */
   snacks: readonly CopySnack[] = [];
 
@@ -69,11 +108,18 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
     });
     setTimeout(() => {
       fireAndForget(this.fetchThreads(), 'Opening the notification');
+      fireAndForget(this.fetchTeamMembers(), 'The teammates request');
+      fireAndForget(this.fetchMailboxes(), 'The mailbox list');
     }, 0);
   }
 
   override dispose(): void {
     this.attachments.dispose();
+    this.contactSubject.dispose();
+    this.team.dispose();
+    this.moveTargets.dispose();
+    this.commentSheet.dispose();
+    this.assignSearchController.dispose();
     super.dispose();
   }
 
@@ -81,11 +127,8 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
 
   /** Reads the stored sign-in and asks for the title; the page address is never built. */
   async fetchThreads(): Promise<void> {
-    await Prefs.ready();
-    let stored;
-    try {
-      stored = decodeStoredSelectionAnyCategory(String(Prefs.get(PrefKeys.userData)));
-    } catch {
+    const stored = await readStoredSelection();
+    if (!stored) {
       this.setState(() => (this.failure = 'The sign-in could not be read. Sign in again.'));
       return;
     }
@@ -102,6 +145,18 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
       return;
     }
     this.setState(() => (this.toolbarText = title));
+  }
+
+  /** The teammates of the stored mailbox, once. */
+  async fetchTeamMembers(): Promise<void> {
+    const stored = await readStoredSelection();
+    if (!stored) return this.team.fail();
+    await this.team.fetch(stored.selectedMailboxID, stored.token);
+  }
+
+  /** The e-mail mailboxes of the move dialog, once. */
+  fetchMailboxes(): Promise<void> {
+    return this.moveTargets.fetch(this.mailboxProvider);
   }
 
   // ---- Page channels (the copy has no page, so none of them ever hears a message) ----
@@ -151,11 +206,17 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
 
   // ---- App bar ----
 
-  /** The comment sheet with its mentions (not part of this build yet). */
-  readonly mention = (): void => {};
+  /** The comment sheet, with the text typed before and no suggestions until it changes. Send says there is no conversation. */
+  readonly mention = (): void => {
+    this.commentSheet.opened();
+    fireAndForget(openCommentSheet(this.context.overlays, this.commentSheet, 'copy'), 'The comment sheet');
+  };
 
-  /** The assign sheet (not part of this build yet). */
-  readonly assign = (_screen: { width: number; height: number }): void => {};
+  /** The assign sheet, its search not focused and initials for avatars. A teammate's row says there is no conversation. */
+  readonly assign = (_screen?: ScreenSize): void => {
+    const state = new AssignSheetState(this.team, this.assignSearchController, NO_PAGE, NO_CONVERSATION);
+    fireAndForget(openAssignSheet(this.context.overlays, state, { autoFocus: false, initialsOnly: true }), 'The assign sheet');
+  };
 
   /** Attach: the attachment dialog, not waited for. */
   readonly openAttachments = (): void => fireAndForget(attachmentDialog(this.context.overlays, this.attachments), 'The attachment dialog');
@@ -184,13 +245,54 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
       case 'star':
       case 'unstar':
       case 'copy':
-      case 'contact':
-      case 'snooze':
-      case 'move':
         return this.showsnack(NO_CONVERSATION);
+      case 'contact':
+        return this.showContactBottomSheet();
+      case 'snooze':
+        return this.singleThreadSnooze();
+      case 'move':
+        return this.moveConversation(this.selectedMailboxID);
+      case 'savedReply':
+        return this.savedReplyWidget();
       case 'addTag':
       default:
         return;
     }
+  }
+
+  /** The contact sheet, which says that there is no conversation to look a contact up for; nothing is asked. */
+  async showContactBottomSheet(): Promise<void> {
+    this.contactSubject.value = 'failed';
+    fireAndForget(openContactSheet(this.context.overlays, this.contactSubject, NO_CONVERSATION), 'The contact sheet');
+  }
+
+  /** The day and time pickers, as the conversation view's; a picked moment has no conversation to snooze. */
+  async singleThreadSnooze(): Promise<void> {
+    if (await pickDayAndTime(this.context.overlays)) this.showsnack(NO_CONVERSATION);
+  }
+
+  /** The move dialog, as the conversation view's; a chosen mailbox has no conversation to receive. */
+  async moveConversation(currentMailboxId: number | null): Promise<void> {
+    if (await openMoveDialog(this.context.overlays, this.moveTargets, currentMailboxId ?? 0)) this.showsnack(NO_CONVERSATION);
+  }
+
+  /**
+   * The mailbox's saved replies in dialogs, without a search. A chosen reply has no
+   * conversation to go into: the list closes and the copy says so; nothing is fetched.
+   */
+  savedReplyWidget(screen?: ScreenSize): Promise<void> {
+    return openSavedReplyPicker(this.context.overlays, {
+      presentation: 'dialog',
+      emptyDismissible: true,
+      screenSize: screen,
+      fetchList: () => this.context.read(ComposeProvider).getSavedReplies(),
+      onList: (replies) => {
+        this.savedReplies = replies;
+      },
+      choose: async (_reply, closeList) => {
+        closeList();
+        this.showsnack(NO_CONVERSATION);
+      },
+    });
   }
 }

@@ -9,8 +9,13 @@ import { AssignSheetState } from './assign_sheet_state';
 import { SheetFailure, TeamStatus, useTeamRetryOnOpen } from './team_status';
 import { TeamMemberRow } from './team_member_row';
 
+/** How an assign sheet looks: the conversation view's focuses its search and shows pictures. */
+export type AssignSheetLook = { autoFocus: boolean; initialsOnly: boolean };
+
+const VIEW_LOOK: AssignSheetLook = { autoFocus: true, initialsOnly: false };
+
 /** The assign sheet: the search field, then Unassign and the teammates that match it. */
-export function AssignSheet({ state, onAssigned }: { state: AssignSheetState; onAssigned: () => void }) {
+export function AssignSheet({ state, onAssigned, look = VIEW_LOOK }: { state: AssignSheetState; onAssigned: () => void; look?: AssignSheetLook }) {
   useListenTo(state, state.team, state.search);
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardInset();
@@ -21,7 +26,7 @@ export function AssignSheet({ state, onAssigned }: { state: AssignSheetState; on
       <TextInput
         testID="assign-search"
         mode="flat"
-        autoFocus
+        autoFocus={look.autoFocus}
         placeholder="Assign to your teammates"
         accessibilityLabel="Assign to your teammates"
         value={state.search.text}
@@ -35,7 +40,7 @@ export function AssignSheet({ state, onAssigned }: { state: AssignSheetState; on
         keyboardShouldPersistTaps="handled"
         keyExtractor={(entry) => entry.id ?? 'unassign'}
         renderItem={({ item }) => (
-          <TeamMemberRow entry={item} subtitle={item.username} disabled={state.posting} onPress={(entry) => fireAndForget(choose(entry).then((posted) => posted && onAssigned()), 'Assigning')} />
+          <TeamMemberRow entry={item} subtitle={item.username} disabled={state.posting} initialsOnly={look.initialsOnly} onPress={(entry) => fireAndForget(choose(entry).then((posted) => posted && onAssigned()), 'Assigning')} />
         )}
         ListFooterComponent={<TeamStatus team={state.team} />}
       />
@@ -44,8 +49,8 @@ export function AssignSheet({ state, onAssigned }: { state: AssignSheetState; on
 }
 
 /** Opens the assign sheet; settles when it closes (after an assignment, or a tap outside). */
-export async function openAssignSheet(overlays: Overlays, state: AssignSheetState): Promise<void> {
-  await overlays.showSheet<void>((close) => <AssignSheet state={state} onAssigned={() => close()} />);
+export async function openAssignSheet(overlays: Overlays, state: AssignSheetState, look?: AssignSheetLook): Promise<void> {
+  await overlays.showSheet<void>((close) => <AssignSheet state={state} onAssigned={() => close()} look={look} />);
 }
 
 const styles = StyleSheet.create({

@@ -21,6 +21,8 @@ export class AssignSheetState extends ChangeNotifier {
     readonly team: ConversationTeam,
     readonly search: TextEditingController,
     private readonly post: PostAssignment,
+    /** What the sheet says when the page did not take an assignment. */
+    private readonly notPosted: string = ASSIGNMENT_NOT_POSTED,
   ) {
     super();
   }
@@ -44,7 +46,7 @@ export class AssignSheetState extends ChangeNotifier {
     const posted = await this.post(entry);
     this.change(() => {
       this.posting = false;
-      if (!posted) this.failure = ASSIGNMENT_NOT_POSTED;
+      if (!posted) this.failure = this.notPosted;
     });
     return posted;
   };

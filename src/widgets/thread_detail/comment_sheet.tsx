@@ -9,50 +9,76 @@ import type { CommentSheetState } from './comment_sheet_state';
 import { SheetFailure, TeamStatus, useTeamRetryOnOpen } from './team_status';
 import { TeamMemberRow } from './team_member_row';
 
-/** The comment sheet: the comment field with Send, and under them the teammates to mention. */
-export function CommentSheet({ state, onPosted }: { state: CommentSheetState; onPosted: () => void }) {
+/**
+ * Where the sheet's parts stand: the conversation view's puts the suggestions under a focused
+ * field; the notification copy's puts them above a two-line field it does not focus.
+ */
+export type CommentSheetLayout = 'view' | 'copy';
+
+/** The comment sheet: the comment field with Send, and the teammates to mention. */
+export function CommentSheet({ state, onPosted, layout = 'view' }: { state: CommentSheetState; onPosted: () => void; layout?: CommentSheetLayout }) {
   useListenTo(state, state.team);
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardInset();
   useTeamRetryOnOpen(state.team);
   const send = () => fireAndForget(state.send().then((posted) => posted && onPosted()), 'Posting a comment');
+  const copy = layout === 'copy';
   const suggestions = state.suggestions;
-  return (
-    <View testID="comment-sheet" style={{ height: height * 0.45 + keyboard }}>
-      <View style={styles.field}>
-        <TextInput
-          testID="comment-field"
-          mode="flat"
-          autoFocus
-          multiline
-          placeholder="@mention your team members"
-          accessibilityLabel="@mention your team members"
-          value={state.commentText}
-          onChangeText={state.onCommentChanged}
-          style={styles.input}
-        />
-        <IconButton icon="send" mode="contained" accessibilityLabel="Send" disabled={state.sending} onPress={send} testID="comment-send" />
-      </View>
-      <SheetFailure text={state.failure} />
-      <FlatList
-        testID="mention-suggestions"
-        data={suggestions}
-        keyboardShouldPersistTaps="handled"
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => <TeamMemberRow entry={item} subtitle={item.email ?? ''} onPress={state.pick} />}
-        ListFooterComponent={state.commentWords[0] === '' ? null : <TeamStatus team={state.team} />}
+  const field = (
+    <View style={styles.field}>
+      <TextInput
+        testID="comment-field"
+        mode="flat"
+        autoFocus={!copy}
+        multiline
+        numberOfLines={copy ? 2 : undefined}
+        placeholder="@mention your team members"
+        accessibilityLabel="@mention your team members"
+        value={state.commentText}
+        onChangeText={state.onCommentChanged}
+        style={[styles.input, copy ? styles.twoLines : null]}
       />
+      <IconButton icon="send" mode="contained" accessibilityLabel="Send" disabled={state.sending} onPress={send} testID="comment-send" />
+    </View>
+  );
+  const failure = <SheetFailure text={state.failure} />;
+  const list = state.tall ? (
+    <FlatList
+      testID="mention-suggestions"
+      data={suggestions}
+      keyboardShouldPersistTaps="handled"
+      keyExtractor={(entry) => String(entry.id)}
+      renderItem={({ item }) => <TeamMemberRow entry={item} subtitle={item.email ?? ''} onPress={state.pick} initialsOnly={copy} />}
+      ListFooterComponent={state.commentWords[0] === '' && !copy ? null : <TeamStatus team={state.team} />}
+    />
+  ) : null;
+  return (
+    <View testID="comment-sheet" style={state.tall ? { height: height * 0.45 + keyboard } : { paddingBottom: keyboard }}>
+      {copy ? (
+        <>
+          {list}
+          {field}
+          {failure}
+        </>
+      ) : (
+        <>
+          {field}
+          {failure}
+          {list}
+        </>
+      )}
     </View>
   );
 }
 
-/** Opens the comment sheet; when it closes, however it closes, the comment state starts afresh. */
-export async function openCommentSheet(overlays: Overlays, state: CommentSheetState): Promise<void> {
-  await overlays.showSheet<void>((close) => <CommentSheet state={state} onPosted={() => close()} />);
+/** Opens the comment sheet; when it closes, however it closes, the comment state is told (`reset`). */
+export async function openCommentSheet(overlays: Overlays, state: CommentSheetState, layout?: CommentSheetLayout): Promise<void> {
+  await overlays.showSheet<void>((close) => <CommentSheet state={state} onPosted={() => close()} layout={layout} />);
   state.reset();
 }
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 4 },
   input: { flex: 1, backgroundColor: 'transparent', maxHeight: 120 },
+  twoLines: { height: 64 },
 });

@@ -60,6 +60,8 @@ export class CommentSheetState extends ChangeNotifier {
   constructor(
     readonly team: ConversationTeam,
     private readonly post: PostComment,
+    /** What the sheet says when the page did not take a comment. */
+    private readonly notPosted: string = COMMENT_NOT_POSTED,
   ) {
     super();
   }
@@ -85,11 +87,18 @@ export class CommentSheetState extends ChangeNotifier {
    * they were: a second pick without typing in between replaces the first one's name.
    */
   readonly pick = (entry: TeamMemberEntry): void => {
-    this.change(() => {
-      this.commentText = [...this.commentWords.slice(0, -1), `@${entry.display}`].join(' ');
-      this.picked = [...this.picked, entry];
-    });
+    this.change(() => this.insertPick(entry));
   };
+
+  protected insertPick(entry: TeamMemberEntry): void {
+    this.commentText = [...this.commentWords.slice(0, -1), `@${entry.display}`].join(' ');
+    this.picked = [...this.picked, entry];
+  }
+
+  /** Whether the sheet stands tall for its suggestions: the conversation view's always does. */
+  get tall(): boolean {
+    return true;
+  }
 
   /** The ids that go with the text as it stands. */
   get mentionUserIDs(): (string | null)[] {
@@ -112,7 +121,7 @@ export class CommentSheetState extends ChangeNotifier {
     this.change(() => {
       this.sending = false;
       if (posted) this.clear();
-      else this.failure = COMMENT_NOT_POSTED;
+      else this.failure = this.notPosted;
     });
     return posted;
   };
@@ -122,7 +131,7 @@ export class CommentSheetState extends ChangeNotifier {
     this.change(() => this.clear());
   };
 
-  private clear(): void {
+  protected clear(): void {
     this.commentText = '';
     this.commentWords = [''];
     this.mentionQuery = '';
@@ -130,7 +139,7 @@ export class CommentSheetState extends ChangeNotifier {
     this.failure = null;
   }
 
-  private change(apply: () => void): void {
+  protected change(apply: () => void): void {
     apply();
     this.notifyListeners();
   }

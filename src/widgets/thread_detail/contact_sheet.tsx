@@ -14,7 +14,7 @@ const ICON_GREEN = '#2e7d32';
 export const CONTACT_NOT_LOADED = 'The contact could not be looked up.';
 
 /** The contact sheet: waiting, not found, the lookup's failure, or the contact's five lines. */
-export function ContactSheet({ subject, onClose }: { subject: ValueNotifier<ContactState | undefined>; onClose: () => void }) {
+export function ContactSheet({ subject, onClose, failedText = CONTACT_NOT_LOADED }: { subject: ValueNotifier<ContactState | undefined>; onClose: () => void; failedText?: string }) {
   useListenTo(subject);
   const value = subject.value;
   if (value === undefined || value === 'waiting') {
@@ -27,7 +27,7 @@ export function ContactSheet({ subject, onClose }: { subject: ValueNotifier<Cont
   if (value === 'failed') {
     return (
       <View style={styles.centre} testID="contact-failed">
-        <SheetFailure text={CONTACT_NOT_LOADED} />
+        <SheetFailure text={failedText} />
         <Button onPress={onClose}>Close</Button>
       </View>
     );
@@ -55,9 +55,9 @@ export function ContactSheet({ subject, onClose }: { subject: ValueNotifier<Cont
   );
 }
 
-/** Opens the contact sheet over `subject`; settles when the agent closes it. */
-export async function openContactSheet(overlays: Overlays, subject: ValueNotifier<ContactState | undefined>): Promise<void> {
-  await overlays.showSheet<void>((close) => <ContactSheet subject={subject} onClose={() => close()} />);
+/** Opens the contact sheet over `subject`; settles when the agent closes it. "failed" says `failedText`. */
+export async function openContactSheet(overlays: Overlays, subject: ValueNotifier<ContactState | undefined>, failedText?: string): Promise<void> {
+  await overlays.showSheet<void>((close) => <ContactSheet subject={subject} onClose={() => close()} failedText={failedText} />);
 }
 
 const styles = StyleSheet.create({

@@ -1,13 +1,17 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Avatar, List, Text } from 'react-native-paper';
 import type { TeamMemberEntry } from '../../models/team_member_entry';
 import { colorFor, contrastingTextColor } from '../../util/colors';
 
 const DIAMETER = 40;
 
-/** The teammate's picture in a circle, or without one their initials on the colour of their name. */
-export function TeamMemberAvatar({ entry }: { entry: TeamMemberEntry }) {
+/**
+ * The teammate's picture in a circle, or without one their initials on the colour of their name;
+ * `initialsOnly`: the initials in a plain circle of the theme's colours, picture or not.
+ */
+export function TeamMemberAvatar({ entry, initialsOnly = false }: { entry: TeamMemberEntry; initialsOnly?: boolean }) {
+  if (initialsOnly) return <Avatar.Text testID="team-member-initials" size={DIAMETER} label={entry.initials} style={styles.plain} />;
   if (entry.photo !== '') {
     return <Image testID="team-member-photo" source={{ uri: entry.photo }} style={styles.circle} accessibilityIgnoresInvertColors />;
   }
@@ -25,17 +29,18 @@ type RowProps = {
   subtitle: string;
   onPress: (entry: TeamMemberEntry) => void;
   disabled?: boolean;
+  initialsOnly?: boolean;
 };
 
 /** One teammate of the assign list or the mention suggestions: avatar, name, and a line under it; a thin border below. */
-export function TeamMemberRow({ entry, subtitle, onPress, disabled }: RowProps) {
+export function TeamMemberRow({ entry, subtitle, onPress, disabled, initialsOnly }: RowProps) {
   return (
     <List.Item
       testID={`team-member-${entry.id ?? 'unassign'}`}
       style={styles.row}
       title={entry.display}
       description={subtitle}
-      left={() => <TeamMemberAvatar entry={entry} />}
+      left={() => <TeamMemberAvatar entry={entry} initialsOnly={initialsOnly} />}
       onPress={() => onPress(entry)}
       disabled={disabled}
       accessibilityLabel={entry.display}
@@ -48,5 +53,6 @@ const styles = StyleSheet.create({
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c7c7cc', paddingLeft: 12 },
   circle: { width: DIAMETER, height: DIAMETER, borderRadius: DIAMETER / 2, alignSelf: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  plain: { alignSelf: 'center' },
   initials: { fontSize: 16, fontWeight: '600' },
 });
