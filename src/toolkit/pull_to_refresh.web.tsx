@@ -32,7 +32,11 @@ export function PullToRefresh({ onRefresh, children, testID }: PullToRefreshProp
     if (!element) return undefined;
     const onScroll = (event: Event) => {
       const scroller = event.target;
-      if (scroller instanceof HTMLElement) scroller.style.touchAction = scroller.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+      if (!(scroller instanceof HTMLElement)) return;
+      // Written only when it changes: the browser restyles the whole list at every write, even
+      // of the same value, and a scroll sends an event every frame.
+      const touchAction = scroller.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
+      if (scroller.style.touchAction !== touchAction) scroller.style.touchAction = touchAction;
     };
     element.addEventListener('scroll', onScroll, true);
     return () => {

@@ -6,10 +6,9 @@ import type { ThreadRecord } from '../../models/thread_record';
 import type { ThreadSelection } from '../../models/thread_selection';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
-import { useStableCallback } from '../../toolkit/stable_callback';
 import { MaterialColors } from '../../util/colors';
 import { ConversationRow, type RowActions } from './conversation_row';
-import { LIST_OVERRIDE_PROPS, ListScrollView, useListDrawDistance } from './list_scrolling';
+import { useListScrolling } from './list_scrolling';
 import type { SwipeDirection } from './swipe_actions';
 import { SwipeRow } from './swipe_row';
 import { isRowChannel, type RowChannel } from './thread_row_values';
@@ -74,13 +73,15 @@ function ChannelList({ threads, channel, host, selection, selectionKey, listVers
     ),
     [channel, host, selection, listVersion],
   );
-  const { drawDistance, onScrollOffset } = useListDrawDistance();
-  const onScroll = useStableCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = nativeEvent.contentOffset.y;
-    onScrollOffset(offset);
-    if (channel === 'mail') host.onMailListScroll(offset);
-    host.scrollController.report(offset, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
-  });
+  const scrolling = useListScrolling();
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = nativeEvent.contentOffset.y;
+      if (channel === 'mail') host.onMailListScroll(offset);
+      host.scrollController.report(offset, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
+    },
+    [channel, host],
+  );
   const listRef = useRef<FlashListRef<ThreadRecord>>(null);
   useEffect(() => {
     host.scrollController.attachScroller((index) => showRow(listRef, index));
@@ -97,9 +98,9 @@ function ChannelList({ threads, channel, host, selection, selectionKey, listVers
         extraData={selectionKey}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderScrollComponent={ListScrollView}
-        drawDistance={drawDistance}
-        overrideProps={LIST_OVERRIDE_PROPS}
+        renderScrollComponent={scrolling.renderScrollComponent}
+        drawDistance={scrolling.drawDistance}
+        overrideProps={scrolling.overrideProps}
         alwaysBounceVertical
         contentContainerStyle={styles.padding}
         refreshing={false}

@@ -36,23 +36,24 @@ describe('DrawDistance', () => {
     expect(seen[4 + 8]).toBe(500);
   });
 
-  it('falls back once the scroll has stopped for a quarter of a second', () => {
+  it('keeps its distance while the list rests; after a quarter-second pause the fling before it no longer counts', () => {
     jest.useFakeTimers();
     try {
       const changes: number[] = [];
       const tracker = new DrawDistance((value) => changes.push(value));
       for (const offset of steps(0, 2500, 3)) tracker.heard(offset);
-      jest.advanceTimersByTime(200);
+      jest.advanceTimersByTime(1000);
       expect(tracker.value).toBe(2000);
-      jest.advanceTimersByTime(100);
-      expect(tracker.value).toBe(500);
-      // A step after the pause is measured from the last offset, not from before it.
-      tracker.heard(5100);
+      tracker.heard(5040);
       expect(tracker.value).toBe(500);
       expect(changes).toEqual([2000, 500]);
       tracker.stop();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('within a quarter second, the fling still counts', () => {
+    expect(distances([0, 2500, 5000, 5040])).toEqual([500, 2000, 2000, 2000]);
   });
 });

@@ -1,7 +1,9 @@
 // The rows drawn beyond the viewport, most of them ahead in the direction of the scroll. The
 // browser shows each frame moved by the scroll before the list hears of it, so the rows ahead
 // must cover a whole frame's step: a slow scroll needs few, a fling several screens. The
-// distance follows the largest of the last few steps, and falls back once the scroll stops.
+// distance follows the largest of the last few steps; the steps before a pause do not count
+// after it. It changes only as a scroll event is heard, before the list places its rows for
+// that event: a change while the list rests would move its rows at the next unrelated update.
 export const MIN_DRAW_DISTANCE = 500;
 const MAX_DRAW_DISTANCE = 3000;
 const DRAW_DISTANCE_GRAIN = 250;
@@ -29,7 +31,6 @@ export class DrawDistance {
     clearTimeout(this.settle);
     this.settle = setTimeout(() => {
       this.steps.length = 0;
-      this.set(MIN_DRAW_DISTANCE);
     }, SETTLE_MS);
   }
 

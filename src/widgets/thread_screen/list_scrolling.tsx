@@ -1,15 +1,16 @@
 import type React from 'react';
 import type { ScrollViewProps } from 'react-native';
 
-// Android and iOS: the list's own scroll view and draw distance (see the `.web.tsx` build).
+/** What the home list's FlashList takes for its scrolling; see the `.web.tsx` build. */
+export type ListScrolling = {
+  drawDistance: number | undefined;
+  renderScrollComponent: React.ComponentType<ScrollViewProps> | undefined;
+  overrideProps: { initialDrawBatchSize: number } | undefined;
+};
 
-export const ListScrollView: React.ComponentType<ScrollViewProps> | undefined = undefined;
+const NATIVE: ListScrolling = { drawDistance: undefined, renderScrollComponent: undefined, overrideProps: undefined };
 
-export const LIST_OVERRIDE_PROPS: { initialDrawBatchSize: number } | undefined = undefined;
-
-const NATIVE = { drawDistance: undefined, onScrollOffset: (_offset: number) => {} };
-
-/** The list's draw distance (the library's default) and what it hears of each scroll. */
-export function useListDrawDistance(): { drawDistance: number | undefined; onScrollOffset: (offset: number) => void } {
+/** Android and iOS: the library's own scroll view, draw distance and first batch. */
+export function useListScrolling(): ListScrolling {
   return NATIVE;
 }
