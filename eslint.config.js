@@ -54,6 +54,20 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
+    // The package's index holds every icon family's glyph map: the app takes one family per
+    // import, and its own lazy builds of the families the web's screens share.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import one family: the toolkit's MaterialIcons / MaterialCommunityIcons, or '@expo/vector-icons/<Family>'." }],
+          patterns: [{ group: ['**/widgets/loading_widget'], message: 'The loading widget is the toolkit\'s: toolkit/loading_widget.' }],
+        },
+      ],
+    },
+  },
+  {
     // Tests may reach across the layers to set a scene up.
     files: ['src/**'],
     ignores: TESTS,
