@@ -8,7 +8,6 @@ import { PageAddresses } from '../value/routes';
 // them out of the first file). Open them through these names; a new screen is one more line.
 export const SelectMailbox = lazyScreen(() => import('./select_mailbox').then((m) => m.SelectMailbox));
 export const ThreadScreen = lazyScreen(() => import('./thread_screen').then((m) => m.ThreadScreen));
-export const DrawerScreen = lazyScreen(() => import('./drawer_screen').then((m) => m.DrawerScreen));
 export const SearchingThreads = lazyScreen(() => import('./search_screen').then((m) => m.SearchingThreads));
 export const SettingScreen = lazyScreen(() => import('./setting_screen').then((m) => m.SettingScreen));
 export const WebviewScreen = lazyScreen(() => import('./webview_screen').then((m) => m.WebviewScreen));

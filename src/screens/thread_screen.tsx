@@ -12,9 +12,7 @@ import { ThreadProvider } from '../providers/thread_provider';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { Consumer, useHolder } from '../toolkit/provider_tree';
 import { useBackStep } from '../toolkit/back_steps';
-import { whenIdle } from '../toolkit/lazy_screen';
 import { useScreenState } from '../toolkit/screen_state';
-import { fireAndForget } from '../util/fire_and_forget';
 import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../toolkit/loading_widget';
 import { selectMailboxListView } from '../widgets/thread_screen/conversation_list';
@@ -23,7 +21,8 @@ import { ThreadAppBar } from '../widgets/thread_screen/thread_app_bar';
 import type { Overlays } from '../toolkit/overlays';
 import type { ViewContext } from '../toolkit/view_context';
 import { logger } from '../util/logger';
-import { DrawerScreen, openSearchingThreads } from './lazy_screens';
+import { DrawerScreen } from './drawer_screen';
+import { openSearchingThreads } from './lazy_screens';
 import { NoInternetPage } from './no_internet_page';
 import { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
 
@@ -43,8 +42,6 @@ const openAgentFilter = (context: ViewContext) => void openTeammateFilter(contex
 export function ThreadScreen(props: ThreadScreenProps) {
   SizeConfig.init(useMediaQuery());
   const state = useScreenState(BottomTabsState, props);
-  // The side drawer's code arrives while the list is idle, before the agent first opens it.
-  useEffect(() => whenIdle(() => fireAndForget(DrawerScreen.preload())), []);
   const theme = useTheme();
   const network = useHolder(NetworkProvider);
   const offline = network.connectionStatus === 'none';
