@@ -25,3 +25,14 @@ test('a screen whose file cannot be fetched says so, and "Try again" fetches it'
   await expect(page.getByTestId('thread-screen')).toBeVisible();
   await expect(page.locator('[data-testid^="thread-row-"]').first()).toBeVisible();
 });
+
+test("the home list's assign dialog, which comes in the home screen's file, opens over a selection", async ({ page }) => {
+  await signIn(page);
+  await page.getByText('Support', { exact: true }).click();
+  await page.getByTestId('mailbox-11-All').click();
+  const first = page.locator('[data-testid^="thread-row-"]').first();
+  await first.click({ delay: 900, position: { x: 120, y: 30 } });
+  await expect(page.getByTestId('app-bar-title')).toHaveText('1');
+  await page.getByTestId('app-bar-assign').click();
+  await expect(page.getByText('Assign Conversation')).toBeVisible();
+});
