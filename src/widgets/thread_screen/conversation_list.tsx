@@ -1,14 +1,13 @@
-import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { ThreadRecord } from '../../models/thread_record';
 import type { ThreadSelection } from '../../models/thread_selection';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { PullToRefresh } from '../../toolkit/pull_to_refresh';
 import { MaterialColors } from '../../util/colors';
 import { ConversationRow, type RowActions } from './conversation_row';
-import { useListScrolling } from './list_scrolling';
+import { ConversationListView } from './conversation_list_view';
 import type { SwipeDirection } from './swipe_actions';
 import { SwipeRow } from './swipe_row';
 import { isRowChannel, type RowChannel } from './thread_row_values';
@@ -37,6 +36,8 @@ type ListProps = {
 };
 
 const keyOf = (record: ThreadRecord): string => String(record.id);
+/** Space above the first row and below the last. */
+const LIST_PADDING = 10;
 
 type ListRowProps = {
   record: ThreadRecord;
@@ -60,8 +61,8 @@ const ListRow = memo(function ListRow({ record, channel, host, avatarColor, isSe
 /** The lazily built list of one channel's rows, with pull-to-refresh; reports every scroll change. */
 function ChannelList({ threads, channel, host, selection, selectionKey, listVersion }: ListProps) {
   // No key on the row: the list reuses cells as it scrolls, and the row resets its swipe itself.
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ThreadRecord>) => (
+  const renderRow = useCallback(
+    (item: ThreadRecord, index: number) => (
       <ListRow
         record={item}
         channel={channel}
@@ -73,59 +74,28 @@ function ChannelList({ threads, channel, host, selection, selectionKey, listVers
     ),
     [channel, host, selection, listVersion],
   );
-  const scrolling = useListScrolling();
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = nativeEvent.contentOffset.y;
+  const onScrolled = useCallback(
+    (offset: number, maxOffset: number) => {
       if (channel === 'mail') host.onMailListScroll(offset);
-      host.scrollController.report(offset, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height);
+      host.scrollController.report(offset, maxOffset);
     },
     [channel, host],
   );
-  const listRef = useRef<FlashListRef<ThreadRecord>>(null);
-  useEffect(() => {
-    host.scrollController.attachScroller((index) => showRow(listRef, index));
-    return () => host.scrollController.attachScroller(null);
-  }, [host]);
+  const refresh = useCallback(() => host.refresh(), [host]);
   return (
-    <PullToRefresh onRefresh={() => host.refresh()} testID="conversation-list-pull">
-      <FlashList
-        ref={listRef}
-        testID="conversation-list"
-        data={threads}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
+    <PullToRefresh onRefresh={refresh} testID="conversation-list-pull">
+      <ConversationListView
+        threads={threads}
+        renderRow={renderRow}
+        keyOf={keyOf}
         extraData={selectionKey}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        renderScrollComponent={scrolling.renderScrollComponent}
-        drawDistance={scrolling.drawDistance}
-        overrideProps={scrolling.overrideProps}
-        alwaysBounceVertical
-        contentContainerStyle={styles.padding}
-        refreshing={false}
-        onRefresh={() => host.refresh()}
+        onScrolled={onScrolled}
+        scrollController={host.scrollController}
+        refresh={refresh}
+        padding={LIST_PADDING}
       />
     </PullToRefresh>
   );
-}
-
-/**
- * Scrolls a row into view unless it is wholly visible: a row put back just above the visible
- * ones would otherwise return unseen (the list keeps its visible rows in place when rows come
- * in above them). Waits a frame, so that the list has laid the row out first.
- */
-function showRow(listRef: React.RefObject<FlashListRef<ThreadRecord> | null>, index: number): void {
-  requestAnimationFrame(() => {
-    const list = listRef.current;
-    const layout = list?.getLayout(index);
-    if (!list || !layout) return;
-    const top = list.getFirstItemOffset() + layout.y;
-    const offset = list.getAbsoluteLastScrollOffset();
-    const above = top < offset;
-    if (!above && top + layout.height <= offset + list.getWindowSize().height) return;
-    list.scrollToIndex({ index, animated: true, viewPosition: above ? 0 : 1 }).catch(() => undefined);
-  });
 }
 
 /** The list view of a mailbox type: rows for the five row channels, "No messages!" for Twitter, else nothing. */
@@ -145,6 +115,5 @@ function twitterInboxTitle(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  padding: { paddingVertical: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
