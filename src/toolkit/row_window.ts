@@ -9,7 +9,7 @@
 const AHEAD_PX = 750;
 const BEHIND_PX = 250;
 /** Slack around the predicted viewport: a row, and a share of the step for a fling that slows down. */
-const STEP_SLACK = 0.05;
+const STEP_SLACK = 0.02;
 /** A pause after which the last step no longer predicts the next. */
 export const SETTLE_MS = 80;
 
