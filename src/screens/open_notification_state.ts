@@ -1,7 +1,6 @@
 import { fetchToolbarText, readToolbarText } from '../api/conversation_view';
 import type { AppWebViewController } from '../component/app_web_view/app_web_view_bridge';
 import { decodeStoredSelectionAnyCategory } from '../data/local/sign_in_record';
-import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
 import { ComposeProvider } from '../providers/compose_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
@@ -15,7 +14,6 @@ import { AssignSheetState } from '../widgets/thread_detail/assign_sheet_state';
 import { attachmentDialog } from '../widgets/thread_detail/attachment_dialog';
 import { openCommentSheet } from '../widgets/thread_detail/comment_sheet';
 import { openContactSheet } from '../widgets/thread_detail/contact_sheet';
-import type { ScreenSize } from '../widgets/thread_detail/conversation_app_bar';
 import { openMoveDialog } from '../widgets/thread_detail/move_dialog';
 import { NotificationCommentSheetState } from '../widgets/thread_detail/notification_comment_sheet_state';
 import { notificationPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
@@ -48,7 +46,6 @@ const NO_PAGE = (): Promise<boolean> => Promise.resolve(false);
 export class OpenNotificationState extends ConversationScreenState<object, NotificationViewResult> {
   /** Never set: the copy has no page address, so it never builds its web view. */
   webViewController: AppWebViewController | null = null;
-  readonly pageUrl: string | null = null;
   /** Attach is always offered. */
   readonly showAttach = true;
   token: string | null = null;
@@ -66,8 +63,6 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   attachments!: NotificationAttachments;
   /** The comment, its mention rule and the picks; they outlive the sheet. */
   readonly commentSheet = new NotificationCommentSheetState(this.team, NO_PAGE, NO_CONVERSATION);
-  /** The saved replies of the last opening of the list. */
-  savedReplies: SavedReplyRecord[] | null = null;
   /** The copy's own snack bars, shown one after another on its scaffold; they go with it. */
   snacks: readonly CopySnack[] = [];
 
@@ -173,7 +168,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   };
 
   /** The assign sheet, its search not focused and initials for avatars. A teammate's row says there is no conversation. */
-  readonly assign = (_screen?: ScreenSize): void => {
+  readonly assign = (): void => {
     const state = new AssignSheetState(this.team, this.assignSearchController, NO_PAGE, NO_CONVERSATION);
     fireAndForget(openAssignSheet(this.context.overlays, state, { autoFocus: false, initialsOnly: true }), 'The assign sheet');
   };
@@ -182,11 +177,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   readonly openAttachments = (): void => fireAndForget(attachmentDialog(this.context.overlays, this.attachments), 'The attachment dialog');
 
   protected buildMenuItems(): MenuEntry[] {
-    return this.getPopUpItems(this.selectedCategoryId);
-  }
-
-  getPopUpItems(category: unknown): MenuEntry[] {
-    return notificationPopUpItems(category);
+    return notificationPopUpItems(this.selectedCategoryId);
   }
 
   // ---- The overflow menu ----
@@ -240,15 +231,11 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
    * The mailbox's saved replies in dialogs, without a search. A chosen reply has no
    * conversation to go into: the list closes and the copy says so; nothing is fetched.
    */
-  savedReplyWidget(screen?: ScreenSize): Promise<void> {
+  savedReplyWidget(): Promise<void> {
     return openSavedReplyPicker(this.context.overlays, {
       presentation: 'dialog',
       emptyDismissible: true,
-      screenSize: screen,
       fetchList: () => this.context.read(ComposeProvider).getSavedReplies(),
-      onList: (replies) => {
-        this.savedReplies = replies;
-      },
       choose: async (_reply, closeList) => {
         closeList();
         this.showsnack(NO_CONVERSATION);

@@ -8,7 +8,6 @@ import { Apis } from '../api/apis';
 import type { ContactRecord } from '../models/contact_record';
 import { isJsonObject } from '../models/json_fields';
 import type { Mailbox } from '../models/mailbox_model';
-import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { SavedReplyRequest } from '../models/saved_reply_request';
 import { assignmentPageMessage, commentPageMessage, pageMessageText, type PageMessage } from '../models/page_message';
 import type { TeamMemberEntry } from '../models/team_member_entry';
@@ -49,8 +48,6 @@ export interface ConversationActionsView {
   readonly contactSubject: ValueNotifier<ContactState | undefined>;
   readonly assignSearchController: TextEditingController;
   readonly commentSheet: CommentSheetState;
-  /** The saved replies of the last opening of the list. */
-  savedReplies: SavedReplyRecord[] | null;
   /** The saved-reply sheet's search text; emptied when the sheet closes. */
   readonly savedReplySearch: TextEditingController;
   /** Calls a page function with one JSON-literal argument; false when no script could run. */
@@ -139,9 +136,6 @@ export function savedReplyWidget(view: ConversationActionsView, mailboxType: str
     emptyDismissible: false,
     search: view.savedReplySearch,
     fetchList: () => compose.getSavedReplies(),
-    onList: (replies) => {
-      view.savedReplies = replies;
-    },
     choose: (reply, closeList) => setSavedReply(view, reply.id, mailboxType, closeList),
   });
 }

@@ -4,7 +4,6 @@ import { originOf } from '../component/app_web_view/app_web_view_trust';
 import { pageFunctionCall, type PageFunction } from '../component/app_web_view/page_script';
 import { settings } from '../config/settings';
 import { decodeStoredSelection, type StoredSelection } from '../data/local/sign_in_record';
-import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
 import type { ThreadViewResult } from '../models/thread_view_result';
 import { platform } from '../platform/platform';
@@ -60,9 +59,7 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
   threadOperation!: ThreadOperation;
   webViewController: AppWebViewController | null = null;
 
-  /** The page's address (it carries the token: never logged). Set once. */
-  pageUrl: string | null = null;
-  /** What the web view shows: the page, or the offline page once the page failed to load. */
+  /** What the web view shows: the page (its address carries the token: never logged), or the offline page once the page failed to load. */
   pageSource: AppWebViewSource | null = null;
   isFirstLoad = true;
   showAttach = true;
@@ -80,7 +77,6 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
   readonly savedReplySearch = new TextEditingController();
   /** The comment, its words, the mention query and the picks; emptied when the sheet closes. */
   readonly commentSheet: CommentSheetState = new CommentSheetState(this.team, (text, ids): Promise<boolean> => postComment(this, text, ids));
-  savedReplies: SavedReplyRecord[] | null = null;
 
   /** The address of the page that last finished loading (null for the offline page). */
   private shownPage: string | null = null;
@@ -143,7 +139,6 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
       categoryId: stored.selectedCategoryId,
     });
     this.setState(() => {
-      this.pageUrl = url;
       this.pageSource = url === null ? null : { url };
       if (this.mailboxType === 'mail') this.showAttach = false;
     });
@@ -285,7 +280,7 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
   readonly mention = (): void => mention(this);
 
   /** The assign sheet (it measures itself against the window). */
-  readonly assign = (_screen?: { width: number; height: number }): void => assign(this);
+  readonly assign = (): void => assign(this);
 
   /** The attachment sheet over `attachments`; settles when the agent closes it. */
   readonly uploaderBottomSheet = (): Promise<void> => uploaderBottomSheet(this.context.overlays, this.attachments);
