@@ -63,7 +63,7 @@ function conversationOf(view: ConversationActionsView): { threadId: ThreadId; ma
 }
 
 /** Hands a message to the page's `window.onMessage` as one text: its JSON, as a script literal. */
-export function handPageMessage(view: ConversationActionsView, message: PageMessage): Promise<boolean> {
+function handPageMessage(view: ConversationActionsView, message: PageMessage): Promise<boolean> {
   return view.callPageFunction('window.onMessage', pageMessageText(message));
 }
 
@@ -75,7 +75,7 @@ export function postComment(view: ConversationActionsView, text: string, mention
 }
 
 /** Sends an assignment to the page; the Unassign entry unassigns. */
-export function postAssignment(view: ConversationActionsView, entry: TeamMemberEntry): Promise<boolean> {
+function postAssignment(view: ConversationActionsView, entry: TeamMemberEntry): Promise<boolean> {
   const conversation = conversationOf(view);
   if (conversation === null) return Promise.resolve(false);
   return handPageMessage(view, assignmentPageMessage(entry, conversation.threadId, conversation.mailboxId));
@@ -141,7 +141,7 @@ export function savedReplyWidget(view: ConversationActionsView, mailboxType: str
 }
 
 /** What a saved reply is filled in for: the contact's name and address, or the thread id when none is known. */
-export function savedReplyRequest(savedReplyId: number, contact: ContactRecord, threadId: ThreadId): SavedReplyRequest {
+function savedReplyRequest(savedReplyId: number, contact: ContactRecord, threadId: ThreadId): SavedReplyRequest {
   if (contact.error === 0) return { savedReplyID: savedReplyId, recipientName: String(threadId), recipientEmail: '' };
   const part = (value: unknown) => (typeof value === 'string' ? value : '');
   return { savedReplyID: savedReplyId, recipientName: `${part(contact.firstname)} ${part(contact.lastname)}`, recipientEmail: contact.email };
