@@ -4,7 +4,7 @@
  * script), so it works offline and loads nothing from anywhere. Its content security policy
  * lets only scripts carrying the page's nonce run: e-mail HTML pasted later cannot add any.
  */
-import { escapeHtml, scriptJson } from '../../util/script_literal';
+import { escapeHtml, jsonLiteral } from '../../util/script_literal';
 import type { EditorVendor } from './editor_vendor';
 
 /** Summernote's toolbar option: groups, each a name and its buttons. */
@@ -96,7 +96,7 @@ export function editorOptions(toolbar: ToolbarGroups) {
 export function editorStartScript(toolbar: ToolbarGroups): string {
   return `document.addEventListener('DOMContentLoaded', function () {
   var post = function (channel, text) { if (window[channel]) window[channel].postMessage(text); };
-  var sanitizerConfig = ${scriptJson(SANITIZER_CONFIG)};
+  var sanitizerConfig = ${jsonLiteral(SANITIZER_CONFIG)};
   window.vqSanitize = function (html) { return DOMPurify.sanitize(String(html), sanitizerConfig); };
   // Links in the content are text being edited: a click neither follows them nor hands them
   // to the app (which would open them outside). The window hears a click before anything else.
@@ -107,8 +107,8 @@ export function editorStartScript(toolbar: ToolbarGroups): string {
     if (link.closest('.note-editable')) event.stopPropagation();
   }, true);
   document.addEventListener('submit', function (event) { event.preventDefault(); }, true);
-  var options = ${scriptJson(editorOptions(toolbar))};
-  options.callbacks = { onChange: function (contents) { post(${scriptJson(CONTENT_CHANNEL)}, contents); } };
+  var options = ${jsonLiteral(editorOptions(toolbar))};
+  options.callbacks = { onChange: function (contents) { post(${jsonLiteral(CONTENT_CHANNEL)}, contents); } };
   $('#summernote').summernote(options);
   $(document).on('click', '.vq_collapse-btn-draft', function (event) {
     event.stopPropagation();
@@ -117,7 +117,7 @@ export function editorStartScript(toolbar: ToolbarGroups): string {
     button.parents('#vqEditor, .vqEmailWrapper').find('.vq_quote').toggle();
     button.css('display', 'flex');
   });
-  post(${scriptJson(READY_CHANNEL)}, 'ready');
+  post(${jsonLiteral(READY_CHANNEL)}, 'ready');
 });`;
 }
 
