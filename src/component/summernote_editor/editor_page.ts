@@ -22,7 +22,7 @@ export const EMAIL_TOOLBAR: ToolbarGroups = [
 ];
 
 /** The popovers of pictures, links, tables and the air mode, with the line heights among them. */
-export const POPOVER_OPTIONS = {
+const POPOVER_OPTIONS = {
   image: [
     ['image', ['resizeFull', 'resizeHalf', 'resizeQuarter', 'resizeNone']],
     ['float', ['floatLeft', 'floatRight', 'floatNone']],
@@ -44,7 +44,7 @@ export const POPOVER_OPTIONS = {
 } as const;
 
 /** Drop-down menus open centred below the top of the view; the toolbar is one row that scrolls sideways. */
-export const EDITOR_STYLE_RULES =
+const EDITOR_STYLE_RULES =
   '.note-dropdown-menu.dropdown-menu.show{position: fixed !important;top:40px !important;left:50% !important;transform:translateX(-50%) !important;}' +
   '.note-toolbar.card-header{display: flex;max-width: 100vw;overflow-x: auto;}';
 
@@ -83,7 +83,7 @@ export function contentSecurityPolicy(nonce: string): string {
 }
 
 /** Summernote's options. */
-export function editorOptions(toolbar: ToolbarGroups) {
+function editorOptions(toolbar: ToolbarGroups) {
   return { placeholder: 'Your text here...', spellCheck: true, tabsize: 1, toolbar, popover: POPOVER_OPTIONS };
 }
 
