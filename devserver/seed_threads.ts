@@ -162,7 +162,6 @@ const TWEET_SNIPPETS = [
   '@velloran is there an Android widget?',
 ];
 
-/** The store of a service state, seeded on first use. */
 /**
  * Adds a conversation that the service opened after the seed (a message that arrived, a draft
  * or an e-mail the app saved or sent): read, unassigned, untagged, at `date`.
@@ -183,6 +182,7 @@ export function addConversation(store: ThreadStore, fields: Pick<SeedConversatio
   return conversation;
 }
 
+/** The store of a service state, seeded on first use. */
 export function threadStore(state: { extra: Map<string, unknown> }): ThreadStore {
   let store = state.extra.get('threads') as ThreadStore | undefined;
   if (!store) {
