@@ -5,6 +5,7 @@
  */
 import { SEED_MAILBOXES } from './seed';
 import { SEED_TEAMMATES, TEAMMATES_BY_MAILBOX, type SeedTeammate } from './seed_api';
+import { stateSlot } from './state_slot';
 
 export type Channel = (typeof SEED_MAILBOXES)[number]['type'];
 
@@ -184,12 +185,7 @@ export function addConversation(store: ThreadStore, fields: Pick<SeedConversatio
 
 /** The store of a service state, seeded on first use. */
 export function threadStore(state: { extra: Map<string, unknown> }): ThreadStore {
-  let store = state.extra.get('threads') as ThreadStore | undefined;
-  if (!store) {
-    store = seedThreadStore(Date.now());
-    state.extra.set('threads', store);
-  }
-  return store;
+  return stateSlot(state, 'threads', () => seedThreadStore(Date.now()));
 }
 
 export function seedThreadStore(now: number): ThreadStore {
