@@ -13,6 +13,11 @@ const STEP_SLACK = 0.02;
 /** A pause after which the last step no longer predicts the next. */
 export const SETTLE_MS = 80;
 
+/** The index of the row at `y` in the list's content (which may be past either end). */
+export function rowAt(y: number, rowHeight: number, padding: number): number {
+  return Math.floor((y - padding) / rowHeight);
+}
+
 /** The geometry of a list: offset and viewport height, row height, row count, padding above the first row. */
 export type ListGeometry = { offset: number; viewport: number; rowHeight: number; count: number; padding: number };
 
@@ -31,7 +36,7 @@ export class RowWindow {
     this.lastOffset = offset;
   }
 
-  /** The list stopped (no scroll event for `SETTLE_MS`): the next window is the resting one, ahead in the last direction. */
+  /** The list stopped (no scroll event for `SETTLE_MS`): the next window is the resting one. */
   settle(): void {
     this.step = 0;
     this.stepBefore = 0;
@@ -40,7 +45,7 @@ export class RowWindow {
   /** The indexes to draw, ascending. */
   rows({ offset, viewport, rowHeight, count, padding }: ListGeometry): number[] {
     if (count <= 0 || rowHeight <= 0) return [];
-    const index = (y: number) => Math.floor((y - padding) / rowHeight);
+    const index = (y: number) => rowAt(y, rowHeight, padding);
     const maxOffset = Math.max(0, 2 * padding + count * rowHeight - viewport);
     const clamp = (y: number) => Math.min(maxOffset, Math.max(0, y));
     const last = Math.abs(this.step);

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { addStyleRules } from './dom_style_sheet';
-import { RowSlots, RowWindow, SETTLE_MS } from './row_window';
+import { rowAt, RowSlots, RowWindow, SETTLE_MS } from './row_window';
 import { useStableCallback } from './stable_callback';
 
 // A list for the browser whose rows all have one height (measured on the first row drawn), so
@@ -39,7 +39,7 @@ type Anchor = { data: readonly unknown[]; key: string | null; index: number };
 
 export function WindowedList<T>({ data, keyOf, renderItem, estimatedRowHeight, padding, onScrolled, attachScroller, testID }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [window_] = useState(() => new RowWindow());
+  const [rowWindow] = useState(() => new RowWindow());
   const [slots] = useState(() => new RowSlots());
   const [geometry, setGeometry] = useState<Geometry>(() => ({ offset: 0, viewport: typeof window === 'undefined' ? 0 : window.innerHeight, rowHeight: estimatedRowHeight }));
   const current = useRef(geometry);
@@ -63,9 +63,8 @@ export function WindowedList<T>({ data, keyOf, renderItem, estimatedRowHeight, p
     }
   }
   const { viewport, rowHeight } = geometry;
-  const shape = { offset, viewport, rowHeight, count: data.length, padding };
-  const indexes = window_.rows(shape);
-  const firstVisible = Math.min(data.length - 1, Math.max(0, Math.floor((offset - padding) / rowHeight)));
+  const indexes = rowWindow.rows({ offset, viewport, rowHeight, count: data.length, padding });
+  const firstVisible = Math.min(data.length - 1, Math.max(0, rowAt(offset, rowHeight, padding)));
   anchor.current = { data, key: data.length > 0 ? keyOf(data[firstVisible]) : null, index: firstVisible };
   const keys = indexes.map((index) => keyOf(data[index]));
   const slotOf = slots.assign(keys);
@@ -99,13 +98,13 @@ export function WindowedList<T>({ data, keyOf, renderItem, estimatedRowHeight, p
     let settle: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       const now = element.scrollTop;
-      window_.heard(now);
+      rowWindow.heard(now);
       flushSync(() => setGeometry((previous) => (previous.offset === now ? previous : { ...previous, offset: now })));
       const { rowHeight: height, viewport: shown } = current.current;
       reported(now, Math.max(0, 2 * padding + dataLength.current * height - shown));
       clearTimeout(settle);
       settle = setTimeout(() => {
-        window_.settle();
+        rowWindow.settle();
         setGeometry((previous) => ({ ...previous }));
       }, SETTLE_MS);
     };
@@ -124,7 +123,7 @@ export function WindowedList<T>({ data, keyOf, renderItem, estimatedRowHeight, p
       resized.disconnect();
       element.removeEventListener('scroll', onScroll);
     };
-  }, [window_, padding, reported]);
+  }, [rowWindow, padding, reported]);
 
   useEffect(() => {
     if (!attachScroller) return undefined;

@@ -27,8 +27,8 @@ afterEach(() => {
 });
 
 function showList(data: Item[]) {
-  const scrolls: Array<[number, number]> = [];
-  const scrollers: Array<((index: number) => void) | null> = [];
+  const scrolls: [number, number][] = [];
+  const scrollers: (((index: number) => void) | null)[] = [];
   page = document.createElement('div');
   document.body.appendChild(page);
   root = createRoot(page);
@@ -102,7 +102,7 @@ it('keeps the first visible row in its place when rows come in above it, except 
 
 it('brings a row into view on request, from above or below, and hands the request back when it goes', () => {
   const list = showList(items(0, 1000));
-  const calls: Array<ScrollToOptions | undefined> = [];
+  const calls: (ScrollToOptions | undefined)[] = [];
   list.scroller.scrollTo = ((options?: ScrollToOptions) => calls.push(options)) as typeof list.scroller.scrollTo;
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
     callback(0);
