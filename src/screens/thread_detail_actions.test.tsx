@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setFault } from '../../devserver/faults';
 import { threadStore } from '../../devserver/seed_threads';
-import { jsonLiteral } from '../component/app_web_view/app_web_view_bridge';
+import { jsonLiteral } from '../util/script_literal';
 import type { ThreadViewResult } from '../models/thread_view_result';
 import { chooseFromOverflowMenu } from '../testing/screen_testing';
 import { injected, openShownPage, openThreadDetail, threadDetailScene } from '../testing/thread_detail_testing';

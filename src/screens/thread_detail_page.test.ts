@@ -1,5 +1,5 @@
 import vm from 'node:vm';
-import { jsonLiteral } from '../component/app_web_view/app_web_view_bridge';
+import { jsonLiteral } from '../util/script_literal';
 import { pageFunctionCall } from '../component/app_web_view/page_script';
 import type { AttachmentRecord } from '../models/attachment_record';
 import {

@@ -123,7 +123,7 @@ const SCREEN_VIEWS: LazyPartViews<object> = {
 };
 
 /** A part whose code could not be fetched: says so, with a way to ask again. */
-export function PartLoadFailure({ onRetry }: { onRetry: () => void }) {
+function PartLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="lazy-part-failed" style={styles.centre}>
       <Text style={styles.message}>This part of the app could not be loaded. Check the connection and try again.</Text>

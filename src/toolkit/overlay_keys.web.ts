@@ -6,10 +6,7 @@ export function useEscapeClosesTop(overlays: Overlays): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      const top = overlays.openLayers[overlays.openLayers.length - 1];
-      if (!top || (top.kind === 'dialog' && !top.dismissible)) return;
-      event.preventDefault();
-      top.close(undefined);
+      if (overlays.dismissTop()) event.preventDefault();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

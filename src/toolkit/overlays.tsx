@@ -104,13 +104,23 @@ export class Overlays {
   }
 
   /**
-   * Back reached the overlays: the top dialog, sheet or picker closes without a result, unless
-   * it is a dialog that may not be dismissed. True when a layer was open (Back stops here).
+   * Closes the top dialog, sheet or picker without a result, as a tap outside it would: not a
+   * dialog that may not be dismissed. True when one closed.
+   */
+  dismissTop(): boolean {
+    const top = this.layers[this.layers.length - 1];
+    if (!top || (top.kind === 'dialog' && !top.dismissible)) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  /**
+   * Back reached the overlays: the top layer closes as `dismissTop` closes it. True when a
+   * layer was open (Back stops here, also at a dialog that stays).
    */
   closeTopForBack(): boolean {
-    const top = this.layers[this.layers.length - 1];
-    if (!top) return false;
-    if (top.kind !== 'dialog' || top.dismissible) top.close(undefined);
+    if (this.layers.length === 0) return false;
+    this.dismissTop();
     return true;
   }
 

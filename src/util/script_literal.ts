@@ -6,17 +6,20 @@
  */
 const SCRIPT_SPECIAL = /[`$<>\u2028\u2029]/g;
 
-/** Any JSON value (texts, lists and objects of the page's options) as a script expression. */
-export function scriptJson(value: unknown): string {
-  const json = JSON.stringify(value);
-  if (json === undefined) throw new Error('The value has no JSON form');
+/**
+ * Any JSON value (a text, the page's options, a message) as a script expression; a value
+ * without a JSON form (undefined) is written as null.
+ */
+export function jsonLiteral(value: unknown): string {
+  const json: string | undefined = JSON.stringify(value);
+  if (json === undefined) return 'null';
   // Outside string literals none of these characters occur in JSON: only insides of strings change.
   return json.replace(SCRIPT_SPECIAL, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 /** A text as a JavaScript string literal. */
 export function scriptLiteral(text: string): string {
-  return scriptJson(String(text));
+  return jsonLiteral(String(text));
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

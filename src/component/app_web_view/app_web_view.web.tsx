@@ -5,12 +5,12 @@ import {
   acceptFrameMessage,
   bridgeScript,
   channelNames,
-  jsonLiteral,
   withHeadScript,
   type AppWebViewController,
   type AppWebViewProps,
   type NavigationRequest,
 } from './app_web_view_bridge';
+import { jsonLiteral } from '../../util/script_literal';
 import { useBridgeKey, useStableSource } from './app_web_view_key';
 import { FRAME_SANDBOX, decideNavigation, isTrustedPage, openOutside, originOf, pageTrust, type PageTrust } from './app_web_view_trust';
 

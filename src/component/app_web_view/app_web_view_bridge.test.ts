@@ -1,5 +1,6 @@
 import vm from 'node:vm';
-import { BridgeRouter, acceptFrameMessage, bridgeScript, channelNames, jsonLiteral, resultScript, withHeadScript, type BridgeGuard } from './app_web_view_bridge';
+import { jsonLiteral } from '../../util/script_literal';
+import { BridgeRouter, acceptFrameMessage, bridgeScript, channelNames, resultScript, withHeadScript, type BridgeGuard } from './app_web_view_bridge';
 
 const KEY = 'k'.repeat(32);
 const SERVICE = 'https://service.test';
@@ -78,26 +79,6 @@ describe('web view channels', () => {
   it('carry the key in a script literal that cannot end the script', () => {
     expect(jsonLiteral('</script>\u2028"`${x}')).toBe('"\\u003c/script\\u003e\\u2028\\"\\u0060\\u0024{x}"');
     expect(bridgeScript(['Reply'], 'post(envelope)', { ...GUARD, key: '</script>' })).not.toContain('</script>');
-  });
-});
-
-describe('JSON literals in scripts', () => {
-  it.each([
-    ['a double quote', '"', '"\\""'],
-    ['a backslash', '\\', '"\\\\"'],
-    ['a backtick', '`', '"\\u0060"'],
-    ['a dollar sign before a brace', '${x}', '"\\u0024{x}"'],
-    ['the line separator', '\u2028', '"\\u2028"'],
-    ['the paragraph separator', '\u2029', '"\\u2029"'],
-    ['the end of a script element', '</script>', '"\\u003c/script\\u003e"'],
-    ['a line break', '\n', '"\\n"'],
-  ])('write %s so that it means itself anywhere', (_case, text, literal) => {
-    expect(jsonLiteral(text)).toBe(literal);
-    // Nothing in it can end a template literal, start a substitution or end a script element.
-    expect(jsonLiteral(text)).not.toMatch(/[`\u2028\u2029]|\$\{|<\//);
-    // Read back as an expression, and as a literal written inside another one.
-    expect(vm.runInNewContext(jsonLiteral(text))).toBe(text);
-    expect(vm.runInNewContext(`JSON.parse(${jsonLiteral(jsonLiteral(text))})`)).toBe(text);
   });
 });
 

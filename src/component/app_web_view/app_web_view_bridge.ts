@@ -3,7 +3,7 @@
  * `Name.postMessage(text)`; the bridge script wraps the text in an envelope and posts it to
  * the app, which hands it to the handler of that channel. Script results travel the same way.
  */
-import { scriptJson } from '../../util/script_literal';
+import { jsonLiteral } from '../../util/script_literal';
 export type AppWebViewSource = { url: string } | { html: string; baseUrl?: string };
 
 export type NavigationRequest = {
@@ -104,11 +104,6 @@ export function bridgeScript(names: readonly string[], post: string, guard: Brid
   };
 })();
 true;`;
-}
-
-/** A JSON literal safe anywhere in a script and inside an HTML script element; undefined gives null. */
-export function jsonLiteral(value: unknown): string {
-  return JSON.stringify(value) === undefined ? 'null' : scriptJson(value);
 }
 
 /** The script that runs `code` in the page and posts its result back under `id`. */

@@ -41,6 +41,11 @@ export function pageTrust(source: AppWebViewSource | null, allowedOrigins: reado
 /** The addresses an HTML text of the app runs under: the empty page and the frame document. */
 const OWN_DOCUMENT = new Set(['about:blank', 'about:srcdoc']);
 
+/** Whether `url` is the address of the app's own HTML document. */
+export function isOwnDocument(url: string): boolean {
+  return OWN_DOCUMENT.has(url);
+}
+
 /**
  * Whether the page at `url` is trusted. On Android a message names only its page's origin,
  * and an HTML text without a base has the opaque origin "null".
@@ -49,7 +54,7 @@ export function isTrustedPage(url: string | null | undefined, trust: PageTrust):
   if (!url) return false;
   const origin = originOf(url);
   if (origin !== null) return trust.origins.includes(origin);
-  return trust.ownDocument && (OWN_DOCUMENT.has(url) || url === 'null');
+  return trust.ownDocument && (isOwnDocument(url) || url === 'null');
 }
 
 /** Addresses the system may open for the user when a page links to them outside the view. */
@@ -76,7 +81,7 @@ export function decideNavigation(
   trust: PageTrust,
   policy?: (request: NavigationRequest) => NavigationDecision,
 ): NavigationOutcome {
-  const inside = isTrustedPage(request.url, trust) || (!request.isMainFrame && OWN_DOCUMENT.has(request.url));
+  const inside = isTrustedPage(request.url, trust) || (!request.isMainFrame && isOwnDocument(request.url));
   if (inside) return { decision: policy ? policy(request) : 'navigate', openOutside: false };
   return { decision: 'prevent', openOutside: request.isMainFrame && isHandedToSystem(request.url) };
 }

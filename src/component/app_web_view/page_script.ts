@@ -3,7 +3,7 @@
  * page receives exactly what the app meant whatever the value holds; nothing else of a value
  * is ever written into a script.
  */
-import { jsonLiteral } from './app_web_view_bridge';
+import { jsonLiteral } from '../../util/script_literal';
 
 /** Page functions the app calls: fixed names, never taken from outside. */
 export type PageFunction = 'window.sendMsgFromApp' | 'window.onMessage' | 'setSaveReplyFromMobileWebview';

@@ -4,7 +4,7 @@
  * script), so it works offline and loads nothing from anywhere. Its content security policy
  * lets only scripts carrying the page's nonce run: e-mail HTML pasted later cannot add any.
  */
-import { escapeHtml, scriptJson } from '../../util/script_literal';
+import { escapeHtml, jsonLiteral } from '../../util/script_literal';
 import type { EditorVendor } from './editor_vendor';
 
 /** Summernote's toolbar option: groups, each a name and its buttons. */
@@ -22,7 +22,7 @@ export const EMAIL_TOOLBAR: ToolbarGroups = [
 ];
 
 /** The popovers of pictures, links, tables and the air mode, with the line heights among them. */
-export const POPOVER_OPTIONS = {
+const POPOVER_OPTIONS = {
   image: [
     ['image', ['resizeFull', 'resizeHalf', 'resizeQuarter', 'resizeNone']],
     ['float', ['floatLeft', 'floatRight', 'floatNone']],
@@ -44,7 +44,7 @@ export const POPOVER_OPTIONS = {
 } as const;
 
 /** Drop-down menus open centred below the top of the view; the toolbar is one row that scrolls sideways. */
-export const EDITOR_STYLE_RULES =
+const EDITOR_STYLE_RULES =
   '.note-dropdown-menu.dropdown-menu.show{position: fixed !important;top:40px !important;left:50% !important;transform:translateX(-50%) !important;}' +
   '.note-toolbar.card-header{display: flex;max-width: 100vw;overflow-x: auto;}';
 
@@ -83,7 +83,7 @@ export function contentSecurityPolicy(nonce: string): string {
 }
 
 /** Summernote's options. */
-export function editorOptions(toolbar: ToolbarGroups) {
+function editorOptions(toolbar: ToolbarGroups) {
   return { placeholder: 'Your text here...', spellCheck: true, tabsize: 1, toolbar, popover: POPOVER_OPTIONS };
 }
 
@@ -96,7 +96,7 @@ export function editorOptions(toolbar: ToolbarGroups) {
 export function editorStartScript(toolbar: ToolbarGroups): string {
   return `document.addEventListener('DOMContentLoaded', function () {
   var post = function (channel, text) { if (window[channel]) window[channel].postMessage(text); };
-  var sanitizerConfig = ${scriptJson(SANITIZER_CONFIG)};
+  var sanitizerConfig = ${jsonLiteral(SANITIZER_CONFIG)};
   window.vqSanitize = function (html) { return DOMPurify.sanitize(String(html), sanitizerConfig); };
   // Links in the content are text being edited: a click neither follows them nor hands them
   // to the app (which would open them outside). The window hears a click before anything else.
@@ -107,8 +107,8 @@ export function editorStartScript(toolbar: ToolbarGroups): string {
     if (link.closest('.note-editable')) event.stopPropagation();
   }, true);
   document.addEventListener('submit', function (event) { event.preventDefault(); }, true);
-  var options = ${scriptJson(editorOptions(toolbar))};
-  options.callbacks = { onChange: function (contents) { post(${scriptJson(CONTENT_CHANNEL)}, contents); } };
+  var options = ${jsonLiteral(editorOptions(toolbar))};
+  options.callbacks = { onChange: function (contents) { post(${jsonLiteral(CONTENT_CHANNEL)}, contents); } };
   $('#summernote').summernote(options);
   $(document).on('click', '.vq_collapse-btn-draft', function (event) {
     event.stopPropagation();
@@ -117,7 +117,7 @@ export function editorStartScript(toolbar: ToolbarGroups): string {
     button.parents('#vqEditor, .vqEmailWrapper').find('.vq_quote').toggle();
     button.css('display', 'flex');
   });
-  post(${scriptJson(READY_CHANNEL)}, 'ready');
+  post(${jsonLiteral(READY_CHANNEL)}, 'ready');
 });`;
 }
 

@@ -8,13 +8,13 @@ import { SummernoteEditorState, type SummernoteEditorProps } from './summernote_
 export { SummernoteEditorState, type SummernoteEditorProps } from './summernote_editor_state';
 export { EMAIL_TOOLBAR, type ToolbarGroups } from './editor_page';
 
+/** The generated page is the view's own document; no page of any origin is trusted besides it. */
+const NO_OTHER_ORIGINS: readonly string[] = [];
+
 /**
  * The rich-text editor: Summernote in a web view on a page the app generates. It fills the
  * height its parent gives it; the creator drives it through `editorKey`.
  */
-/** The generated page is the view's own document; no page of any origin is trusted besides it. */
-const NO_OTHER_ORIGINS: readonly string[] = [];
-
 export function SummernoteEditor({ testID, ...props }: SummernoteEditorProps & { testID?: string }) {
   const state = useScreenState<SummernoteEditorState, SummernoteEditorProps>(SummernoteEditorState, props);
   const { page, loadFailed, webViewKey, attachController, decideNavigation, onContentMessage, onReadyMessage } = state;

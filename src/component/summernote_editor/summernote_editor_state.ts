@@ -1,4 +1,5 @@
 import type { AppWebViewController, NavigationDecision, NavigationRequest } from '../app_web_view/app_web_view_bridge';
+import { isOwnDocument } from '../app_web_view/app_web_view_trust';
 import { platform } from '../../platform/platform';
 import { ComposeProvider } from '../../providers/compose_provider';
 import { ScreenState } from '../../toolkit/screen_state';
@@ -6,7 +7,7 @@ import type { StateKey } from '../../toolkit/state_key';
 import type { ViewContext } from '../../toolkit/view_context';
 import { logger } from '../../util/logger';
 import { withTimeout } from '../../util/with_timeout';
-import { buildEditorPage, POPOVER_OPTIONS, type ToolbarGroups } from './editor_page';
+import { buildEditorPage, type ToolbarGroups } from './editor_page';
 import {
   CODE_SCRIPT,
   FULLSCREEN_SCRIPT,
@@ -86,7 +87,6 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
   /** The page's code could not be loaded. */
   loadFailed = false;
   readonly webViewKey = `summernote-editor-${nextWebViewKey++}`;
-  readonly popoverOptions = POPOVER_OPTIONS;
 
   private readonly readiness = new Readiness();
   private tail: Promise<unknown> = Promise.resolve();
@@ -151,8 +151,7 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
   };
 
   /** The page never goes anywhere: only the generated page itself loads. */
-  readonly decideNavigation = (request: NavigationRequest): NavigationDecision =>
-    request.url === 'about:blank' || request.url === 'about:srcdoc' ? 'navigate' : 'prevent';
+  readonly decideNavigation = (request: NavigationRequest): NavigationDecision => (isOwnDocument(request.url) ? 'navigate' : 'prevent');
 
   // ---- Operations ----
 
