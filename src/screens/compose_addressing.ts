@@ -2,6 +2,7 @@ import type { AttachmentId } from '../models/attachment_record';
 import type { EmailAddresses } from '../models/email_payload';
 import type { EmailDataResponse, EmailRecord } from '../models/email_record';
 import type { FromAddressResponse } from '../models/from_address_record';
+import { isJsonObject } from '../models/json_fields';
 
 /** What the composer writes: a new e-mail, an answer, a forward, or a draft continued. */
 export type ComposeType = 'new' | 'reply' | 'reply-all' | 'forward' | 'draft';
@@ -16,8 +17,6 @@ export type ComposeMode =
   | { type: 'reply' | 'reply-all' | 'forward'; emailId: number | null }
   | { type: 'draft'; threadId: string };
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const member = (value: Record<string, unknown>, key: string): unknown => (Object.hasOwn(value, key) ? value[key] : undefined);
 
 /** A whole number, also when the page wrote it as decimal digits. */
@@ -29,7 +28,7 @@ export function wholeNumber(value: unknown): number | null {
 
 /** Any "type" other than the four answers and the draft is a new e-mail. */
 export function readComposeMode(args: unknown): ComposeMode {
-  const fields = isObject(args) ? args : {};
+  const fields = isJsonObject(args) ? args : {};
   const type = member(fields, 'type');
   switch (type) {
     case 'reply':
@@ -64,19 +63,19 @@ export function rowsEditableAtStart(type: ComposeType): boolean {
 
 /** The e-mail of an e-mail data answer, or null when it holds none. */
 export function emailOfAnswer(answer: EmailDataResponse): EmailRecord | null {
-  const data = isObject(answer) ? member(answer, 'data') : undefined;
-  const email = isObject(data) ? member(data, 'email') : undefined;
-  return isObject(email) ? (email as EmailRecord) : null;
+  const data = isJsonObject(answer) ? member(answer, 'data') : undefined;
+  const email = isJsonObject(data) ? member(data, 'email') : undefined;
+  return isJsonObject(email) ? (email as EmailRecord) : null;
 }
 
 /** The mailbox's own addresses (address to name), or null when the answer lists none. */
 export function ownAddresses(answer: FromAddressResponse | null): Recipients | null {
-  const data = isObject(answer) ? member(answer, 'data') : undefined;
-  const addresses = isObject(data) ? member(data, 'addresses') : undefined;
+  const data = isJsonObject(answer) ? member(answer, 'data') : undefined;
+  const addresses = isJsonObject(data) ? member(data, 'addresses') : undefined;
   if (!Array.isArray(addresses)) return null;
   const own: Recipients = new Map();
   for (const entry of addresses) {
-    if (isObject(entry) && typeof entry.email === 'string') own.set(entry.email, typeof entry.name === 'string' ? entry.name : '');
+    if (isJsonObject(entry) && typeof entry.email === 'string') own.set(entry.email, typeof entry.name === 'string' ? entry.name : '');
   }
   return own;
 }
@@ -84,7 +83,7 @@ export function ownAddresses(answer: FromAddressResponse | null): Recipients | n
 /** The address entries of one member of the e-mail ("from", "to", ...), in the answer's order. */
 function entriesOf(email: EmailRecord, key: keyof EmailRecord & string): [string, string][] {
   const addresses = member(email, key);
-  if (!isObject(addresses)) return [];
+  if (!isJsonObject(addresses)) return [];
   return Object.entries(addresses as EmailAddresses).map(([address, name]) => [address, typeof name === 'string' ? name : '']);
 }
 
@@ -144,7 +143,7 @@ export function addressingOf(type: Exclude<ComposeType, 'new'>, email: EmailReco
     case 'forward': {
       const attachments = member(email, 'attachments');
       for (const attachment of Array.isArray(attachments) ? attachments : []) {
-        const id: unknown = isObject(attachment) ? member(attachment, 'id') : undefined;
+        const id: unknown = isJsonObject(attachment) ? member(attachment, 'id') : undefined;
         if (isAttachmentId(id)) addressing.forwardedFileIds.push(id);
       }
       addressing.subject = `Fw: ${addressing.subject}`;

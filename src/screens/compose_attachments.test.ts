@@ -1,25 +1,15 @@
 import { readMultipart } from '../../devserver/routes/uploads';
-import { NEVER_ANSWERS, scriptablePaths } from '../../devserver/scripted';
+import { NEVER_ANSWERS } from '../../devserver/scripted';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { uploadStore } from '../../devserver/seed_uploads';
-import type { RunningService } from '../../devserver/server';
 import type { Answer } from '../../devserver/types';
-import { configureSettings } from '../config/settings';
 import { composeAttachmentRecordFromUpload, UploadAnswerError } from '../models/attachment_record';
 import { FakeFilePicker, pickedBytes } from '../platform/fakes/fake_file_picker';
 import type { PickedFile } from '../platform/file_picker';
-import { signedInServicePerFile } from '../testing/thread_wire_testing';
+import { scriptedServicePerFile } from '../testing/scripted_service_testing';
 import { ATTACHMENT_LIMIT_BYTES, ComposeAttachments, COMPOSE_UPLOAD_MESSAGES } from './compose_attachments';
 
-const { scripted, routes: scriptedRoutes } = scriptablePaths([['POST', 'api/uploadAttachment.php']]);
-
-const running = signedInServicePerFile(scriptedRoutes);
-let service: RunningService;
-beforeEach(() => {
-  service = running.current();
-  scripted.clear();
-  configureSettings({ apiBaseUrl: service.baseUrl });
-});
+const { scripted, service } = scriptedServicePerFile([['POST', 'api/uploadAttachment.php']]);
 
 function attachments(...picks: (PickedFile | null | Error)[]) {
   const filePicker = new FakeFilePicker().willPick(...picks);
@@ -30,7 +20,7 @@ function attachments(...picks: (PickedFile | null | Error)[]) {
 /** A picked file that says it weighs `size` bytes (its contents are a few bytes only). */
 const ofSize = (name: string, size: number): PickedFile => ({ ...pickedBytes(name, 'abc'), size });
 const RECORD = (id: unknown, filesize: unknown = 3) => ({ status: 'success', data: { files: [{ id, filename: 'note.txt', extension: 'txt', filesize }] } });
-const uploads = () => service.requests.filter((request) => request.method === 'POST');
+const uploads = () => service().requests.filter((request) => request.method === 'POST');
 const FAILED = [500, COMPOSE_UPLOAD_MESSAGES.failed];
 
 describe('the record of an upload answer', () => {
@@ -66,7 +56,7 @@ describe('pickFiles', () => {
       { name: 'mailboxID', value: '11' },
       { name: 'files[]', filename: 'note.txt', type: 'application/octet-stream', bytes: Buffer.from('hey') },
     ]);
-    const stored = [...uploadStore(service.state).files.values()].at(-1)!;
+    const stored = [...uploadStore(service().state).files.values()].at(-1)!;
     expect(holder.attachmentData).toEqual([{ id: stored.id, name: 'note.txt', extension: 'txt', filesize: 3 }]);
     expect(holder.fileIds).toEqual([stored.id]);
   });
@@ -159,7 +149,7 @@ describe('removing, and a forward\'s attachments', () => {
     expect(holder.totalBytes).toBe(6);
     let notified = 0;
     holder.addListener(() => (notified += 1));
-    service.requests.length = 0;
+    service().requests.length = 0;
 
     await expect(holder.removeAttachment(71)).resolves.toBe(true);
     expect(holder.fileIds).toEqual([71, 'att-72', 80]);
@@ -167,6 +157,6 @@ describe('removing, and a forward\'s attachments', () => {
     await holder.removeAttachment('att-72');
     expect(holder.fileIds).toEqual([71, 'att-72', 80]);
     expect(notified).toBe(2);
-    expect(service.requests).toEqual([]);
+    expect(service().requests).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { SummernoteEditorState } from '../component/summernote_editor/summe
 import type { AttachmentId, AttachmentRecord } from '../models/attachment_record';
 import { emailPayload, type EmailPayload } from '../models/email_payload';
 import type { FromAddressResponse } from '../models/from_address_record';
+import { isJsonObject } from '../models/json_fields';
 import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { SavedReplyRequest } from '../models/saved_reply_request';
 import type { FileKind } from '../platform/file_picker';
@@ -69,8 +70,6 @@ export const LOAD_FAILURES = {
 } as const;
 
 class LoadFailure extends Error {}
-
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The e-mail composer: a new e-mail, a reply, a reply to all, a forward, or a draft continued.
@@ -503,8 +502,8 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
       const html = await editor.getText();
       this.setPayloadIds();
       const answer = await withTimeout(this.context.read(ComposeProvider).saveDraft(this.payload(html, null)), composeTiming.sendTimeoutMs, 'The draft save was not answered');
-      if (!isObject(answer) || answer.status !== 'success') return false;
-      this.draftId = isObject(answer.data) ? (answer.data.draftID ?? null) : null;
+      if (!isJsonObject(answer) || answer.status !== 'success') return false;
+      this.draftId = isJsonObject(answer.data) ? (answer.data.draftID ?? null) : null;
       return true;
     } catch (error) {
       logger.error('The draft could not be saved', error);

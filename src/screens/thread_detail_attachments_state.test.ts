@@ -1,25 +1,15 @@
 import { readMultipart } from '../../devserver/routes/uploads';
-import { NEVER_ANSWERS, scriptablePaths } from '../../devserver/scripted';
+import { NEVER_ANSWERS } from '../../devserver/scripted';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { uploadStore } from '../../devserver/seed_uploads';
-import type { RunningService } from '../../devserver/server';
 import type { Answer } from '../../devserver/types';
-import { configureSettings } from '../config/settings';
 import { FakeFilePicker, pickedBytes } from '../platform/fakes/fake_file_picker';
 import type { PickedFile } from '../platform/file_picker';
-import { signedInServicePerFile } from '../testing/thread_wire_testing';
+import { scriptedServicePerFile } from '../testing/scripted_service_testing';
 import { ThreadAttachments, UPLOAD_MESSAGES } from './thread_detail_attachments_state';
 
 /** Answers a test scripts for an upload path; unscripted uploads reach the stand-in's own endpoints. */
-const { scripted, routes: scriptedRoutes } = scriptablePaths([['POST', 'api/sms/aws_upload.php']]);
-
-const running = signedInServicePerFile(scriptedRoutes);
-let service: RunningService;
-beforeEach(() => {
-  service = running.current();
-  scripted.clear();
-  configureSettings({ apiBaseUrl: service.baseUrl });
-});
+const { scripted, service } = scriptedServicePerFile([['POST', 'api/sms/aws_upload.php']]);
 
 const MAILBOX_OF: Record<string, number> = { sms: 12, whatsapp: 13, facebook: 14, chat: 15, mail: 11, twitter: 16 };
 
@@ -40,7 +30,7 @@ function attachmentsWaiting(idleTimeoutMs: number | undefined, mailboxType: stri
 }
 
 const ofSize = (size: number, name = 'clip.mp4') => pickedBytes(name, new Uint8Array(size));
-const uploads = () => service.requests.filter((request) => request.method === 'POST');
+const uploads = () => service().requests.filter((request) => request.method === 'POST');
 const SERVICE_RECORD = (id: string, filesize = 3) => ({
   status: 'success',
   data: { files: [id], data: [{ filename: 'note.txt', extension: 'txt', filesize, filehash: 'abc' }] },
@@ -99,7 +89,7 @@ describe('pickFiles', () => {
       { name: 'device_type', value: 'mobile' },
       { name: 'files[]', filename: 'note.txt', type: 'application/octet-stream', bytes: Buffer.from('hey') },
     ]);
-    const [stored] = [...uploadStore(service.state).files.values()].slice(-1);
+    const [stored] = [...uploadStore(service().state).files.values()].slice(-1);
     expect(holder.attachmentData).toEqual([{ id: stored.id, name: 'note.txt', extension: 'txt', filesize: 3, filehash: stored.filehash }]);
     expect(Object.keys(holder.attachmentData[0])).toEqual(['id', 'name', 'extension', 'filesize', 'filehash']);
     expect(holder.uploadedFileIds).toEqual([stored.id]);
@@ -186,13 +176,13 @@ describe('removing and handing over', () => {
     const [id] = holder.uploadedFileIds;
     let notified = 0;
     holder.addListener(() => (notified += 1));
-    service.requests.length = 0;
+    service().requests.length = 0;
 
     await expect(holder.removeAttachment(id)).resolves.toBe(true);
     expect(holder.uploadedFileIds).toEqual([]);
     expect(holder.attachmentData).toEqual([]);
     expect(notified).toBe(1);
-    expect(service.requests).toEqual([]);
+    expect(service().requests).toEqual([]);
 
     await expect(holder.pickFiles()).resolves.toEqual([200, 'Successfully uploaded']);
     expect(holder.attachmentData.map((record) => record.name)).toEqual(['two.txt']);

@@ -8,6 +8,7 @@ import React from 'react';
 import { Button } from 'react-native-paper';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { routes as defaultRoutes } from '../../devserver/routes';
+import { scriptablePaths } from '../../devserver/scripted';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { threadStore } from '../../devserver/seed_threads';
 import type { RunningService } from '../../devserver/server';
@@ -20,10 +21,7 @@ import type { AppNavigator } from '../toolkit/navigator';
 import type { Overlays } from '../toolkit/overlays';
 import { Routes } from '../value/routes';
 import { renderInShell } from './screen_testing';
-import { startSignedInService } from './thread_wire_testing';
-
-/** What a test scripts for a path: an answer, or a wait before the seeded (or scripted) answer. */
-type Script = { answer?: Answer; held?: Promise<void> };
+import { signedInServicePerFile } from './thread_wire_testing';
 
 const SCRIPTABLE: [Route['method'], string][] = [
   ['POST', 'api/twilio/send-sms.php'],
@@ -32,6 +30,12 @@ const SCRIPTABLE: [Route['method'], string][] = [
   ['GET', 'api/list-saved-replies.php'],
   ['GET', 'api/get-saved-reply.php'],
 ];
+
+/** The stand-in's own route for a request of a scriptable path. */
+function seededRoute(path: string, request: RecordedRequest): Route {
+  const [method] = SCRIPTABLE.find(([, scriptable]) => scriptable === path)!;
+  return defaultRoutes.find((route) => route.method === method && route.path === path && (!route.when || route.when(request)))!;
+}
 
 export const NOT_JSON: Answer = { status: 502, text: '<b>Bad gateway</b>' };
 
@@ -56,35 +60,14 @@ function InboxPage() {
 }
 
 export function smsComposeHarness() {
-  const scripts = new Map<string, Script>();
-  const scriptedRoutes: Route[] = SCRIPTABLE.map(([method, path]) => ({
-    method,
-    path,
-    when: () => scripts.has(path),
-    handle: async (request, context) => {
-      const script = scripts.get(path) as Script;
-      if (script.held) await script.held;
-      if (script.answer) return script.answer;
-      const seeded = defaultRoutes.find((route) => route.method === method && route.path === path && (!route.when || route.when(request)));
-      return seeded!.handle(request, context);
-    },
-  }));
-
-  let service: RunningService | null = null;
+  const { scripted, routes } = scriptablePaths(SCRIPTABLE);
+  const service = signedInServicePerFile(routes);
   let shell: { navigator: AppNavigator; overlays: Overlays } | null = null;
-  beforeAll(async () => {
-    service = await startSignedInService(scriptedRoutes);
-  });
-  afterAll(() => service?.close());
   beforeEach(() => {
-    if (service) service.requests.length = 0;
-    scripts.clear();
+    scripted.clear();
   });
 
-  const running = (): RunningService => {
-    if (!service) throw new Error('The service has not started yet');
-    return service;
-  };
+  const running = (): RunningService => service.current();
   const opened = () => {
     if (!shell) throw new Error('Open the composer first');
     return shell;
@@ -99,16 +82,20 @@ export function smsComposeHarness() {
 
     /** Answers every later request of `path` with `answer`. */
     answer(path: string, answer: Answer): void {
-      scripts.set(path, { answer });
+      scripted.set(path, answer);
     },
     /** Stops the script of `path`: the seeded answers again. */
     unscript(path: string): void {
-      scripts.delete(path);
+      scripted.delete(path);
     },
-    /** Holds the later requests of `path` until the returned function is called. */
+    /** Holds the later requests of `path` until the returned function is called; then the seeded route answers. */
     hold(path: string): () => Promise<void> {
       let release: () => void = () => undefined;
-      scripts.set(path, { held: new Promise<void>((resolve) => (release = resolve)) });
+      const held = new Promise<void>((resolve) => (release = resolve));
+      scripted.set(path, async (request, context) => {
+        await held;
+        return seededRoute(path, request).handle(request, context);
+      });
       return async () => {
         await act(async () => release());
       };

@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 import type { Overlays } from '../../toolkit/overlays';
 import { alertDismissible } from '../alert_style';
+import { showDialogHandle, type DialogHandle } from '../dialog_handle';
 import { LoadingWidget } from '../../toolkit/loading_widget';
 
 /** The face of a status dialog: under way, done, or failed. */
@@ -33,18 +34,8 @@ export function StatusDialogContent({ face, text }: { face: StatusFace; text: st
  * Shows a status dialog. The progress face cannot be dismissed (only the outcome closes it);
  * the others close at a tap outside. `close` closes this dialog only, and only while it is shown.
  */
-export function showStatusDialog(overlays: Overlays, face: StatusFace, text: string): { closed: Promise<void>; close: () => void } {
-  let close: () => void = () => undefined;
-  const closed = overlays
-    .showDialog<void>(
-      (done) => {
-        close = () => done();
-        return <StatusDialogContent face={face} text={text} />;
-      },
-      { dismissible: face !== 'progress' },
-    )
-    .then(() => undefined);
-  return { closed, close: () => close() };
+export function showStatusDialog(overlays: Overlays, face: StatusFace, text: string): DialogHandle {
+  return showDialogHandle(overlays, <StatusDialogContent face={face} text={text} />, { dismissible: face !== 'progress' });
 }
 
 /** "Do you want to continue without subject?": true for "Yes". A tap outside is "No". */

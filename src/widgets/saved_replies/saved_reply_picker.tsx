@@ -3,6 +3,7 @@ import type { SavedReplyList, SavedReplyRecord } from '../../models/saved_reply_
 import { TextEditingController } from '../../toolkit/form';
 import type { Overlays } from '../../toolkit/overlays';
 import { fireAndForget } from '../../util/fire_and_forget';
+import { showDialogHandle } from '../dialog_handle';
 import { SavedRepliesEmpty, SavedRepliesLoading, SavedReplyListDialog, SavedReplySheet } from './saved_reply_list';
 
 export type SavedReplyPickerOptions = {
@@ -41,23 +42,15 @@ export function readSavedReplies(list: SavedReplyList | null | undefined): Saved
  * Resolves once the list, or the empty alert, is shown (or the wait has ended).
  */
 export async function openSavedReplyPicker(overlays: Overlays, options: SavedReplyPickerOptions): Promise<void> {
-  let closeLoading: () => void = () => undefined;
-  const loading = overlays.showDialog<void>(
-    (close) => {
-      closeLoading = close;
-      return <SavedRepliesLoading />;
-    },
-    { dismissible: false },
-  );
-  fireAndForget(loading, 'Saved replies');
+  const loading = showDialogHandle(overlays, <SavedRepliesLoading />, { dismissible: false });
   let replies: SavedReplyRecord[];
   try {
     replies = readSavedReplies(await options.fetchList());
   } catch {
-    closeLoading();
+    loading.close();
     return;
   }
-  closeLoading();
+  loading.close();
   options.onList?.(replies);
 
   if (replies.length === 0) {

@@ -2,24 +2,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 import type { Overlays } from '../../toolkit/overlays';
-import { fireAndForget } from '../../util/fire_and_forget';
 import { LoadingWidget } from '../../toolkit/loading_widget';
+import { showDialogHandle } from '../dialog_handle';
 
 /** Closes one dialog; nothing once it is closed. */
 export type CloseDialog = () => void;
 
 /** Opens a dialog and hands back the function that closes that dialog alone. */
 function open(overlays: Overlays, node: React.ReactNode, dismissible: boolean): CloseDialog {
-  let closeIt: CloseDialog = () => undefined;
-  const shown = overlays.showDialog<void>(
-    (close) => {
-      closeIt = () => close();
-      return node;
-    },
-    { dismissible },
-  );
-  fireAndForget(shown, 'Send dialog');
-  return closeIt;
+  return showDialogHandle(overlays, node, { dismissible }).close;
 }
 
 /** "Number alert": the number is missing or not valid. A tap outside or Back closes it. */
