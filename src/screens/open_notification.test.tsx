@@ -5,10 +5,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { scriptablePaths } from '../../devserver/scripted';
 import { DEMO_TOKEN } from '../../devserver/seed';
-import type { RunningService } from '../../devserver/server';
-import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
@@ -19,7 +16,7 @@ import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { chooseFromOverflowMenu, renderInShell } from '../testing/screen_testing';
-import { signedInServicePerFile } from '../testing/thread_wire_testing';
+import { scriptedServicePerFile } from '../testing/scripted_service_testing';
 import { provide } from '../toolkit/holder_registry';
 import type { AppNavigator } from '../toolkit/navigator';
 import { Routes } from '../value/routes';
@@ -27,18 +24,13 @@ import { OpenNotification } from './open_notification';
 import { NO_CONVERSATION, OpenNotificationState } from './open_notification_state';
 
 const TITLE_PATH = 'mobile-apis/getToolbarText.php';
-const { scripted, routes: scriptedRoutes } = scriptablePaths([['GET', TITLE_PATH]]);
-const running = signedInServicePerFile(scriptedRoutes);
-let service: RunningService;
+const { scripted, service } = scriptedServicePerFile([['GET', TITLE_PATH]]);
 let fakes: FakePlatform;
 let navigator: AppNavigator;
 let state: OpenNotificationState;
 
 beforeEach(() => {
-  service = running.current();
-  scripted.clear();
   fakes = installFakePlatform();
-  configureSettings({ apiBaseUrl: service.baseUrl });
   const initState = OpenNotificationState.prototype.initState;
   jest.spyOn(OpenNotificationState.prototype, 'initState').mockImplementation(function (this: OpenNotificationState) {
     state = this;
@@ -90,7 +82,7 @@ describe('the title', () => {
     expect(await screen.findByText('SMS Line')).toBeTruthy();
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
     expect(screen.getByLabelText('Attach')).toBeTruthy();
-    const [request] = service.requestsTo(TITLE_PATH);
+    const [request] = service().requestsTo(TITLE_PATH);
     expect(request.url).toBe(`/${TITLE_PATH}?token=${DEMO_TOKEN}&mailboxID=12&mailboxType=null&threadID=null`);
     expect(request.headers.filter(([name]) => name === 'authorization' || name === 'content-type')).toEqual([['authorization', `Bearer ${DEMO_TOKEN}`]]);
   });
@@ -111,7 +103,7 @@ describe('the title', () => {
   ])('stays empty for %s', async (_case, answer) => {
     scripted.set(TITLE_PATH, answer);
     await open();
-    await waitFor(() => expect(service.requestsTo(TITLE_PATH)).toHaveLength(1));
+    await waitFor(() => expect(service().requestsTo(TITLE_PATH)).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(state.toolbarText).toBeNull();
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
@@ -120,7 +112,7 @@ describe('the title', () => {
   it('is not asked for without a readable sign-in, and the copy says why', async () => {
     await open(14, '{oops');
     expect((await screen.findByTestId('open-notification-failure')).props.children).toContain('sign-in could not be read');
-    expect(service.requestsTo(TITLE_PATH)).toEqual([]);
+    expect(service().requestsTo(TITLE_PATH)).toEqual([]);
   });
 });
 
@@ -145,7 +137,7 @@ describe('the menu', () => {
       chooseFromOverflowMenu(entry);
       expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(service.requests).toEqual([]);
+      expect(service().requests).toEqual([]);
       expect(fakes.clipboard.text).toBeNull();
       expect(screen.getByTestId('open-notification')).toBeTruthy();
       expect(screen.queryByText(/Conversation (snoozed|marked)|copied/)).toBeNull();
@@ -157,15 +149,15 @@ describe('the menu', () => {
     await waitFor(() => expect(state.selectedCategoryId).toBe(7));
     chooseFromOverflowMenu('Restore');
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
-    expect(service.requestsTo('api/restoreThreads.php')).toEqual([]);
+    expect(service().requestsTo('api/restoreThreads.php')).toEqual([]);
   });
 });
 
 /** Waits for the start's requests (title, teammates, mailboxes), then forgets them. */
 async function settled(): Promise<void> {
-  await waitFor(() => expect(['mobile-apis/getToolbarText.php', 'api/get-teammates.php', 'api/mailboxes.php'].every((path) => service.requestsTo(path).length > 0)).toBe(true));
+  await waitFor(() => expect(['mobile-apis/getToolbarText.php', 'api/get-teammates.php', 'api/mailboxes.php'].every((path) => service().requestsTo(path).length > 0)).toBe(true));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  service.requests.length = 0;
+  service().requests.length = 0;
 }
 
 /** The picker or dialog on top, once it is shown. */
@@ -206,7 +198,7 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     fireEvent.press(screen.getByLabelText('Mention'));
     expect(screen.getByTestId('comment-field').props.value).toBe('Hi @Lin Park');
     expect(screen.queryByText(NO_CONVERSATION)).toBeNull();
-    expect(service.requests).toEqual([]);
+    expect(service().requests).toEqual([]);
   });
 
   it('the assign sheet lists Unassign and the teammates with initials, keeps its search, and a tap says there is no conversation', async () => {
@@ -223,7 +215,7 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     act(() => state.context.overlays.closeTop());
     fireEvent.press(screen.getByLabelText('Assign'));
     expect(screen.getByPlaceholderText('Assign to your teammates').props.value).toBe('OM');
-    expect(service.requests).toEqual([]);
+    expect(service().requests).toEqual([]);
   });
 
   it('Contact opens the contact sheet, which says there is no conversation and asks nothing', async () => {
@@ -232,7 +224,7 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     chooseFromOverflowMenu('Contact');
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     expect(screen.getByTestId('contact-failed')).toBeTruthy();
-    expect(service.requestsTo('api/getMobileContact.php')).toEqual([]);
+    expect(service().requestsTo('api/getMobileContact.php')).toEqual([]);
   });
 
   it('Snooze asks for a day and a time, then says there is no conversation; nothing is sent and the copy stays', async () => {
@@ -246,7 +238,7 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     expect(screen.queryByText('Conversation snoozed')).toBeNull();
     expect(screen.getByTestId('open-notification')).toBeTruthy();
-    expect(service.requests).toEqual([]);
+    expect(service().requests).toEqual([]);
   });
 
   it('the move dialog offers the e-mail mailboxes but the current one; a choice sends no "threadIds":[null]', async () => {
@@ -257,7 +249,7 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     expect(screen.queryByTestId('move-target-11')).toBeNull();
     fireEvent.press(await screen.findByTestId('move-target-18'));
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
-    expect(service.requestsTo('api/moveThreads.php')).toEqual([]);
+    expect(service().requestsTo('api/moveThreads.php')).toEqual([]);
     expect(screen.getByTestId('open-notification')).toBeTruthy();
   });
 
@@ -270,7 +262,7 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     fireEvent.press(screen.getByText('Refund issued'));
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Password reset')).toBeNull());
-    expect(service.requests.map((request) => request.path)).toEqual(['api/list-saved-replies.php']);
+    expect(service().requests.map((request) => request.path)).toEqual(['api/list-saved-replies.php']);
   });
 });
 
@@ -309,7 +301,7 @@ describe('the attachment dialog', () => {
     fireEvent.press(screen.getByLabelText('Attach'));
     fireEvent.press(await screen.findByLabelText('Upload a file'));
     expect(await screen.findByText('invoice.pdf')).toBeTruthy();
-    expect(service.requestsTo('api/aws_upload.php')).toHaveLength(1);
+    expect(service().requestsTo('api/aws_upload.php')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Upload another file'));
     expect(await screen.findByText('Upload Failed, cannot upload more than 1 file')).toBeTruthy();
     act(() => state.context.overlays.closeTop());

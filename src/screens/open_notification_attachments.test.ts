@@ -1,13 +1,10 @@
 import { readMultipart } from '../../devserver/routes/uploads';
-import { scriptablePaths } from '../../devserver/scripted';
 import { DEMO_TOKEN } from '../../devserver/seed';
-import type { RunningService } from '../../devserver/server';
 import type { Answer } from '../../devserver/types';
-import { configureSettings } from '../config/settings';
 import type { UploadResult } from '../models/attachment_record';
 import { FakeFilePicker, pickedBytes } from '../platform/fakes/fake_file_picker';
 import type { PickedFile } from '../platform/file_picker';
-import { signedInServicePerFile } from '../testing/thread_wire_testing';
+import { scriptedServicePerFile } from '../testing/scripted_service_testing';
 import {
   AttachmentDialogState as S,
   NOTIFICATION_UPLOAD_TEXTS as TEXTS,
@@ -17,16 +14,9 @@ import {
   type AttachmentDialogFace,
 } from './open_notification_attachments';
 
-const { scripted, routes } = scriptablePaths([['POST', 'api/aws_upload.php']]);
-const running = signedInServicePerFile(routes);
-let service: RunningService;
-beforeEach(() => {
-  service = running.current();
-  scripted.clear();
-  configureSettings({ apiBaseUrl: service.baseUrl });
-});
+const { scripted, service } = scriptedServicePerFile([['POST', 'api/aws_upload.php']]);
 
-const uploads = () => service.requests.filter((request) => request.method === 'POST');
+const uploads = () => service().requests.filter((request) => request.method === 'POST');
 const RECORD = (id: string) => ({ status: 'success', data: { files: [id], data: [{ filename: 'note.txt', extension: 'txt', filesize: 3, filehash: 'abc' }] } });
 
 function attachments(...picks: (PickedFile | null | Error)[]) {
@@ -157,10 +147,10 @@ describe('pickFiles', () => {
   it('forgets an upload on delete without asking the service, and takes the next one', async () => {
     const { holder } = attachments(pickedBytes('one.txt', '1'), pickedBytes('two.txt', '2'));
     await holder.pickFiles();
-    service.requests.length = 0;
+    service().requests.length = 0;
     holder.removeAttachment(holder.uploadedFileIds[0]);
     expect([holder.uploadedFileIds, holder.attachmentData]).toEqual([[], []]);
-    expect(service.requests).toEqual([]);
+    expect(service().requests).toEqual([]);
     await expect(holder.pickFiles()).resolves.toEqual([200]);
     expect(holder.attachmentData.map((record) => record.name)).toEqual(['two.txt']);
   });
