@@ -10,14 +10,9 @@ import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { pickedBytes } from '../platform/fakes/fake_file_picker';
-import { ComposeProvider } from '../providers/compose_provider';
-import { MailboxProvider } from '../providers/mailbox_provider';
-import { ThreadDetailProvider } from '../providers/thread_detail_provider';
-import { ThreadOperation } from '../providers/thread_operation';
-import { ThreadProvider } from '../providers/thread_provider';
 import { chooseFromOverflowMenu, renderInShell } from '../testing/screen_testing';
 import { scriptedServicePerFile } from '../testing/scripted_service_testing';
-import { provide } from '../toolkit/holder_registry';
+import { conversationHolders } from '../testing/thread_detail_testing';
 import type { AppNavigator } from '../toolkit/navigator';
 import { Routes } from '../value/routes';
 import { OpenNotification } from './open_notification';
@@ -56,13 +51,7 @@ function store(category: unknown, text: string | undefined, mailbox: Mailbox): v
 /** Pushes "/open-notification" over a plain home page; resolves with what it hands back. */
 async function open(category: unknown = 14, text?: string, mailbox: Mailbox = SMS_LINE): Promise<{ result: Promise<unknown> }> {
   store(category, text, mailbox);
-  const entries = [
-    provide.value(MailboxProvider, new MailboxProvider()),
-    provide.value(ThreadProvider, new ThreadProvider(DEMO_TOKEN, mailbox.id, 14, mailbox.type, 'All')),
-    provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, mailbox.id, 14, mailbox.type, 'All')),
-    provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, mailbox.id, mailbox.type)),
-    provide.value(ComposeProvider, new ComposeProvider(DEMO_TOKEN, mailbox.id, mailbox.type)),
-  ];
+  const { entries } = conversationHolders(mailbox.id, 14, mailbox.type);
   const routes = { [Routes.openNotification]: OpenNotification, [Routes.compose]: () => <Text>Composer</Text> };
   navigator = renderInShell({ home: () => <Text>Home</Text>, entries, routes }).navigator;
   await act(() => navigator.whenReady());

@@ -77,18 +77,25 @@ export function storeSignIn(stored: Stored | null, text?: string): void {
     );
 }
 
+/** The holders a conversation screen reads, for the demo agent in `mailbox` of `type`, the home list on `category`. */
+export function conversationHolders(mailbox: number, category: number, type: string): { entries: ReturnType<typeof provide.value>[]; threads: ThreadProvider } {
+  const threads = new ThreadProvider(DEMO_TOKEN, mailbox, category, type, 'All');
+  const entries = [
+    provide.value(MailboxProvider, new MailboxProvider()),
+    provide.value(ThreadProvider, threads),
+    provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, mailbox, category, type, 'All')),
+    provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, mailbox, type)),
+    provide.value(ComposeProvider, new ComposeProvider(DEMO_TOKEN, mailbox, type)),
+  ];
+  return { entries, threads };
+}
+
 /** Opens the view over a plain home page, as the home list does; resolves with its result. */
 export async function openThreadDetail(scene: ThreadDetailScene, props: ThreadDetailProps, stored: Stored | null = SUPPORT_ALL, text?: string): Promise<{ result: Promise<unknown> }> {
   storeSignIn(stored, text);
   const selection = stored ?? SUPPORT_ALL;
-  scene.threads = new ThreadProvider(DEMO_TOKEN, selection.mailbox, selection.category, selection.type, 'All');
-  const entries = [
-    provide.value(MailboxProvider, new MailboxProvider()),
-    provide.value(ThreadProvider, scene.threads),
-    provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, selection.mailbox, selection.category, selection.type, 'All')),
-    provide.value(ThreadDetailProvider, new ThreadDetailProvider(DEMO_TOKEN, selection.mailbox, selection.type)),
-    provide.value(ComposeProvider, new ComposeProvider(DEMO_TOKEN, selection.mailbox, selection.type)),
-  ];
+  const { entries, threads } = conversationHolders(selection.mailbox, selection.category, selection.type);
+  scene.threads = threads;
   const routes = { [Routes.compose]: () => <Text>Composer</Text> };
   const shell = renderInShell({ home: () => <Text>Home</Text>, entries, routes });
   scene.navigator = shell.navigator;
