@@ -26,11 +26,14 @@ export async function benchPorts() {
   };
 }
 
-/** Exports the web build into `outDir` for the web port's origin, unless `--no-export` reuses it. */
-export function exportWeb(outDir, webPort, env = {}) {
+/**
+ * Exports the web build into `outDir`, its service addresses on `port` of 127.0.0.1 (the web
+ * port: one origin for the build and the service), unless `--no-export` reuses it.
+ */
+export function exportWeb(outDir, port, env = {}) {
   if (process.argv.includes('--no-export')) return;
   console.log(`Exporting the web build into ${outDir}/ ...`);
-  const exported = spawnSync('node', ['scripts/export_web.mjs', '--port', String(webPort), '--out', outDir], { stdio: 'inherit', env: { ...process.env, ...env } });
+  const exported = spawnSync('node', ['scripts/export_web.mjs', '--port', String(port), '--out', outDir], { stdio: 'inherit', env: { ...process.env, ...env } });
   if (exported.status !== 0) throw new Error('The web export failed');
 }
 

@@ -6,11 +6,8 @@
 //
 //   npm run bench:editor               (exports a web build into dist-bench-editor/)
 //   npm run bench:editor -- --no-export  (reuses it)
-import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { freePort, percentile, report, run, startService } from './bench_support.mjs';
+import { benchPorts, exportWeb, percentile, report, run, withBench } from './bench_support.mjs';
 
 const TARGET_READY_MS = 1000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -18,22 +15,14 @@ const OUT_DIR = 'dist-bench-editor';
 const SIGN_IN = { token: 'demo-token-0001', selectedMailboxID: 11, selectedCategoryId: 14, selectedMailboxType: 'mail', selectedMailboxTab: 'All' };
 
 async function main() {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('The benchmark needs Chromium: install it with apt-get install -y chromium, or set CHROMIUM_PATH');
-  const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? (await freePort()));
-  const webPort = Number(process.env.BENCH_WEB_PORT ?? (await freePort()));
-
-  if (!process.argv.includes('--no-export')) {
-    console.log('Exporting the web build ...');
-    const exported = spawnSync('node', ['scripts/export_web.mjs', '--port', String(servicePort), '--out', OUT_DIR], { stdio: 'inherit' });
-    if (exported.status !== 0) throw new Error('The web export failed');
-  }
+  const ports = await benchPorts();
+  const { servicePort, webPort } = ports;
+  // The build addresses the service on its own port; the page comes from the web port.
+  exportWeb(OUT_DIR, servicePort);
   const chunks = readdirSync(`${OUT_DIR}/_expo/static/js/web`);
   const editorChunk = chunks.find((name) => name.startsWith('editor_vendor-'));
   if (!editorChunk) throw new Error(`The web build has no chunk of its own for the editor code (${chunks.join(', ')})`);
 
-  const service = await startService(servicePort, webPort, OUT_DIR);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const origin = `http://127.0.0.1:${webPort}`;
   const apiOrigin = `http://127.0.0.1:${servicePort}`;
   const outside = [];
@@ -42,7 +31,7 @@ async function main() {
       const url = request.url();
       if (!url.startsWith(origin) && !url.startsWith(apiOrigin) && !url.startsWith('data:') && !url.startsWith('blob:')) outside.push(url);
     });
-  try {
+  await withBench(OUT_DIR, ports, async (browser) => {
     // The sign-in screen: the app's start-up bundle only.
     const signIn = await browser.newPage({ viewport: { width: 412, height: 860 } });
     const scripts = [];
@@ -89,10 +78,7 @@ async function main() {
     if (scripts.includes(editorChunk)) missed.push('the sign-in screen loaded the editor code');
     if (outside.length > 0) missed.push(`${outside.length} requests of the editor page left the app`);
     report(figures, missed);
-  } finally {
-    await browser.close();
-    process.kill(-service.pid, 'SIGTERM');
-  }
+  });
 }
 
 run(main);

@@ -5,6 +5,7 @@
  * {"clear": true} removes every fault. Development only, like the other "dev/" endpoints.
  */
 import type { Answer, RecordedRequest, Route, RouteContext } from './types';
+import { stateSlot } from './state_slot';
 
 /** The broken answers a real service or a proxy in front of it has been seen to give. */
 export const FAULT_ANSWERS = {
@@ -41,12 +42,7 @@ export const isFaultName = (value: unknown): value is FaultName => typeof value 
 type Fault = { method: string; path: string; fault: FaultName; remaining: number | null };
 
 function faultsOf(state: { extra: Map<string, unknown> }): Fault[] {
-  let faults = state.extra.get('faults') as Fault[] | undefined;
-  if (!faults) {
-    faults = [];
-    state.extra.set('faults', faults);
-  }
-  return faults;
+  return stateSlot<Fault[]>(state, 'faults', () => []);
 }
 
 /** The broken answer a request gets instead of its normal one, or null; each use counts down. */

@@ -3,6 +3,8 @@
  * path. A listener hears every value written at its own path (paths are compared without
  * their leading, trailing and doubled slashes).
  */
+import { stateSlot } from './state_slot';
+
 type Listener = (value: unknown) => void;
 
 export type RealtimeStore = {
@@ -35,10 +37,5 @@ function newRealtimeStore(): RealtimeStore {
 
 /** The store of a service state, made on first use. */
 export function realtimeStore(state: { extra: Map<string, unknown> }): RealtimeStore {
-  let store = state.extra.get('realtime') as RealtimeStore | undefined;
-  if (!store) {
-    store = newRealtimeStore();
-    state.extra.set('realtime', store);
-  }
-  return store;
+  return stateSlot(state, 'realtime', newRealtimeStore);
 }

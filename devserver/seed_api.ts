@@ -1,5 +1,6 @@
 import { SEED_MAILBOXES } from './seed';
 import type { ServiceState } from './state';
+import { stateSlot } from './state_slot';
 
 /**
  * Seed data of the account endpoints: the mailbox list with its counts, the teammates, the
@@ -193,14 +194,9 @@ export type ApiSeedState = {
 const KEY = 'api';
 
 export function apiState(state: ServiceState): ApiSeedState {
-  let value = state.extra.get(KEY) as ApiSeedState | undefined;
-  if (!value) {
-    value = {
-      availability: new Map(state.accounts.map((account) => [account.token, account.user.isAvailable !== false])),
-      realtimeTokens: new Map(),
-      refuseAvailabilityUpdates: 0,
-    };
-    state.extra.set(KEY, value);
-  }
-  return value;
+  return stateSlot<ApiSeedState>(state, KEY, () => ({
+    availability: new Map(state.accounts.map((account) => [account.token, account.user.isAvailable !== false])),
+    realtimeTokens: new Map(),
+    refuseAvailabilityUpdates: 0,
+  }));
 }

@@ -4,6 +4,7 @@
  * `state.extra`, made on first use.
  */
 import type { ServiceState } from './state';
+import { stateSlot } from './state_slot';
 
 export type StoredEmail = {
   emailID: number;
@@ -43,32 +44,27 @@ export const EMAIL_ID_OFFSET = 1_000_000;
 export const SMS_PROVIDERS = ['twilio', 'sms', 'telnyx'] as const;
 
 export function composeStore(state: ServiceState): ComposeStore {
-  let store = state.extra.get('compose') as ComposeStore | undefined;
-  if (!store) {
-    store = {
-      signatures: new Map([
-        [11, '<p>Best regards,<br>Dana Demo<br><b>Velloran Support</b></p>'],
-        [18, '<p>Dana Demo, Velloran</p>'],
-      ]),
-      fromAddresses: new Map([
+  return stateSlot<ComposeStore>(state, 'compose', () => ({
+    signatures: new Map([
+      [11, '<p>Best regards,<br>Dana Demo<br><b>Velloran Support</b></p>'],
+      [18, '<p>Dana Demo, Velloran</p>'],
+    ]),
+    fromAddresses: new Map([
+      [
+        11,
         [
-          11,
-          [
-            { email: 'support@demo.velloran.test', name: 'Velloran Support' },
-            { email: 'dana@demo.velloran.test', name: 'Dana Demo' },
-          ],
+          { email: 'support@demo.velloran.test', name: 'Velloran Support' },
+          { email: 'dana@demo.velloran.test', name: 'Dana Demo' },
         ],
-        [18, [{ email: 'large-inbox@demo.velloran.test', name: 'Large Inbox' }]],
-      ]),
-      drafts: new Map(),
-      sentEmails: [],
-      scheduledEmails: [],
-      sentMessages: [],
-      scheduledMessages: [],
-      closedNumbers: [],
-      nextId: 2_000_001,
-    };
-    state.extra.set('compose', store);
-  }
-  return store;
+      ],
+      [18, [{ email: 'large-inbox@demo.velloran.test', name: 'Large Inbox' }]],
+    ]),
+    drafts: new Map(),
+    sentEmails: [],
+    scheduledEmails: [],
+    sentMessages: [],
+    scheduledMessages: [],
+    closedNumbers: [],
+    nextId: 2_000_001,
+  }));
 }

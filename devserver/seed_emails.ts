@@ -9,6 +9,7 @@
 import { EMAIL_ID_OFFSET } from './seed_compose';
 import { addConversation, threadStore, type ConversationStatus, type SeedContact, type SeedConversation } from './seed_threads';
 import type { ServiceState } from './state';
+import { stateSlot } from './state_slot';
 
 type Fields = Record<string, unknown>;
 
@@ -27,12 +28,7 @@ type EmailFiles = { emails: FiledEmail[]; draftOfConversation: Map<number, numbe
 const KEY = 'filedEmails';
 
 function files(state: ServiceState): EmailFiles {
-  let filed = state.extra.get(KEY) as EmailFiles | undefined;
-  if (!filed) {
-    filed = { emails: [], draftOfConversation: new Map() };
-    state.extra.set(KEY, filed);
-  }
-  return filed;
+  return stateSlot<EmailFiles>(state, KEY, () => ({ emails: [], draftOfConversation: new Map() }));
 }
 
 const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);

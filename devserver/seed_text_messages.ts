@@ -6,6 +6,7 @@
  */
 import { addConversation, threadStore, type SeedConversation } from './seed_threads';
 import type { ServiceState } from './state';
+import { stateSlot } from './state_slot';
 
 export type TextMessage = {
   conversationId: number;
@@ -25,12 +26,7 @@ const KEY = 'textMessages';
 const NEW_CONVERSATION_OFFSET = 9000;
 
 function messages(state: ServiceState): TextMessage[] {
-  let list = state.extra.get(KEY) as TextMessage[] | undefined;
-  if (!list) {
-    list = [];
-    state.extra.set(KEY, list);
-  }
-  return list;
+  return stateSlot<TextMessage[]>(state, KEY, () => []);
 }
 
 /** The customer's last message: its text and time (milliseconds since the epoch). */
@@ -38,12 +34,7 @@ export type CustomerText = { text: string; date: number };
 
 /** A conversation's own last message from before the app's first text took the snippet and date over. */
 function firstTexts(state: ServiceState): Map<number, CustomerText> {
-  let texts = state.extra.get(`${KEY}.first`) as Map<number, CustomerText> | undefined;
-  if (!texts) {
-    texts = new Map();
-    state.extra.set(`${KEY}.first`, texts);
-  }
-  return texts;
+  return stateSlot(state, `${KEY}.first`, () => new Map<number, CustomerText>());
 }
 
 /** The customer's last message as seeded, from before the app's texts ("" for a conversation the app opened). */

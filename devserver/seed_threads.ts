@@ -5,6 +5,7 @@
  */
 import { SEED_MAILBOXES } from './seed';
 import { SEED_TEAMMATES, TEAMMATES_BY_MAILBOX, type SeedTeammate } from './seed_api';
+import { stateSlot } from './state_slot';
 
 export type Channel = (typeof SEED_MAILBOXES)[number]['type'];
 
@@ -162,7 +163,6 @@ const TWEET_SNIPPETS = [
   '@velloran is there an Android widget?',
 ];
 
-/** The store of a service state, seeded on first use. */
 /**
  * Adds a conversation that the service opened after the seed (a message that arrived, a draft
  * or an e-mail the app saved or sent): read, unassigned, untagged, at `date`.
@@ -183,13 +183,9 @@ export function addConversation(store: ThreadStore, fields: Pick<SeedConversatio
   return conversation;
 }
 
+/** The store of a service state, seeded on first use. */
 export function threadStore(state: { extra: Map<string, unknown> }): ThreadStore {
-  let store = state.extra.get('threads') as ThreadStore | undefined;
-  if (!store) {
-    store = seedThreadStore(Date.now());
-    state.extra.set('threads', store);
-  }
-  return store;
+  return stateSlot(state, 'threads', () => seedThreadStore(Date.now()));
 }
 
 export function seedThreadStore(now: number): ThreadStore {

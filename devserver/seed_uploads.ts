@@ -1,5 +1,6 @@
 /** What the upload endpoints keep: every stored file, by its id. Lives in `state.extra`, made on first use. */
 import type { ServiceState } from './state';
+import { stateSlot } from './state_slot';
 
 export type StoredUpload = {
   id: string;
@@ -20,10 +21,5 @@ export type StoredUpload = {
 type UploadStore = { files: Map<string, StoredUpload>; nextId: number };
 
 export function uploadStore(state: ServiceState): UploadStore {
-  let store = state.extra.get('uploads') as UploadStore | undefined;
-  if (!store) {
-    store = { files: new Map(), nextId: 1001 };
-    state.extra.set('uploads', store);
-  }
-  return store;
+  return stateSlot<UploadStore>(state, 'uploads', () => ({ files: new Map(), nextId: 1001 }));
 }

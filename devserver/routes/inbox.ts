@@ -4,6 +4,7 @@
  * the app's "store it anyway" rule can be seen.
  */
 import type { ServiceState } from '../state';
+import { stateSlot } from '../state_slot';
 import type { Answer, Route } from '../types';
 import { PUSH_PATHS } from '../../src/api/push';
 
@@ -14,12 +15,7 @@ export const FAILING_PUSH_DEVICE = 'push-device-fails-0001';
 export type PushDevice = { device_token: string | null; type: string; token: string };
 
 export function pushDevices(state: ServiceState): Map<string, PushDevice> {
-  let map = state.extra.get(PUSH_DEVICES_KEY) as Map<string, PushDevice> | undefined;
-  if (!map) {
-    map = new Map();
-    state.extra.set(PUSH_DEVICES_KEY, map);
-  }
-  return map;
+  return stateSlot(state, PUSH_DEVICES_KEY, () => new Map<string, PushDevice>());
 }
 
 export const inboxRoutes: Route[] = [

@@ -1,16 +1,12 @@
 import { RENEWALS_KEY, SHELL_TOKENS } from '../seed_shell';
 import type { ServiceState } from '../state';
+import { stateSlot } from '../state_slot';
 import type { Answer, Route } from '../types';
 import { PUSH_PATHS } from '../../src/api/push';
 import { SESSION_PATHS } from '../../src/api/session';
 
 function renewals(state: ServiceState): Map<string, number> {
-  let map = state.extra.get(RENEWALS_KEY) as Map<string, number> | undefined;
-  if (!map) {
-    map = new Map();
-    state.extra.set(RENEWALS_KEY, map);
-  }
-  return map;
+  return stateSlot(state, RENEWALS_KEY, () => new Map<string, number>());
 }
 
 /** The renewed token of an account: its original token with a renewal count, also accepted from now on. */

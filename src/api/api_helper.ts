@@ -191,7 +191,7 @@ const KIND_BY_CODE: Record<string, RequestFailureKind> = {
 };
 
 /** The HTTP client's error as a `RequestFailure`: its kind, text and status, without the request. */
-export function toRequestFailure(error: unknown): RequestFailure {
+function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) return error;
   const code = error instanceof AxiosError ? (error.code ?? 'ERR_NETWORK') : 'ERR_UNKNOWN';
   const kind = KIND_BY_CODE[code] ?? 'connection';

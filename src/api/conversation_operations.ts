@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/json_fields';
 import type { ThreadId } from '../models/thread_record';
 import type { MailboxType } from '../value/mailbox_type';
 import type { SnoozeTimeText } from '../value/snooze_time_text';
@@ -345,8 +346,7 @@ export function operationAccepted(answer: HttpAnswer): boolean {
   } catch {
     return false;
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-  return (body as Record<string, unknown>).status !== 'error' && !('errorCode' in body);
+  return isJsonObject(body) && body.status !== 'error' && !('errorCode' in body);
 }
 
 /** Marks one conversation read or unread from the conversation view. */

@@ -14,7 +14,8 @@ export type MergedList = {
   readonly threadProvider: { threads: ThreadRecord[] };
 };
 
-const idKey = (id: unknown): string => String(id);
+/** The key of a conversation in `threadsById`: its "id" value as a text. */
+export const idKey = (id: unknown): string => String(id);
 
 /** Appends a page in the answer's order, leaving out conversations listed or removed before. */
 export function appendPage(list: MergedList, page: readonly ThreadRecord[]): void {

@@ -13,6 +13,7 @@ import type { ThreadProvider } from '../providers/thread_provider';
 import { logger } from '../util/logger';
 import type { PayloadCodec } from '../util/payload_codec';
 import { fireAndForget } from '../util/fire_and_forget';
+import { idKey } from './thread_list_merge';
 
 export { realtimePath, type RealtimeThreadUpdate } from '../models/realtime_thread_update';
 
@@ -89,8 +90,6 @@ function applySnippetUpdate(mailboxType: string, selectedMailboxType: string, li
     listed.isRead = false;
   }
 }
-
-const idKey = (id: unknown): string => String(id);
 
 /** The home screen's own bookkeeping of what it listed, by "id" value. */
 export type ListedThreads = {

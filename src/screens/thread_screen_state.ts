@@ -20,7 +20,7 @@ import { logger } from '../util/logger';
 import { PayloadCodec } from '../util/payload_codec';
 import type { Unsubscribe } from '../platform/realtime_database';
 import { swipeRow, type SwipeDirection } from '../widgets/thread_screen/swipe_actions';
-import { appendPage, mergeFreshPage } from './thread_list_merge';
+import { appendPage, idKey, mergeFreshPage } from './thread_list_merge';
 import { isListed, moveUpdateToTop, startRealtimeUpdates } from './thread_screen_realtime';
 import type { RowActions } from '../widgets/thread_screen/conversation_row';
 import { openThreadDetail } from './open_thread_detail';
@@ -36,8 +36,6 @@ export type ThreadScreenProps = {
 
 /** The channels that have a composer behind the compose button. */
 const COMPOSE_TYPES: ReadonlySet<string> = new Set(['mail', 'sms', 'whatsapp']);
-
-const idKey = (id: unknown): string => String(id);
 
 /**
  * The home screen's state: the screen's bookkeeping of the conversations it fetched (by id,

@@ -14,9 +14,16 @@ export function useBridgeKey(): string {
   return key;
 }
 
-/** The source as one object for as long as its contents stay the same (screens pass literals). */
+/**
+ * The source as one object for as long as its contents stay the same (screens pass literals).
+ * Its fields are compared as they are: an HTML text (the editor's page is some 650 kB) is not
+ * written out anew at every render.
+ */
 export function useStableSource(source: AppWebViewSource | null): AppWebViewSource | null {
-  const text = JSON.stringify(source);
+  const none = source === null;
+  const url = source !== null && 'url' in source ? source.url : null;
+  const html = source !== null && 'html' in source ? source.html : null;
+  const baseUrl = source !== null && 'html' in source ? source.baseUrl : undefined;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => source, [text]);
+  return useMemo(() => source, [none, url, html, baseUrl]);
 }
