@@ -39,7 +39,7 @@ export const THREAD_PAGE_ADDRESSES: Readonly<Record<ThreadPageType, PageAddress>
   facebook: { path: 'mobile/fb-html-v2.php', query: [['token', 'token'], ['threadID', 'threadId'], ['mailboxID', 'mailboxId'], ['labelID', 'categoryId']] },
 };
 
-export function hasThreadPage(mailboxType: string): mailboxType is ThreadPageType {
+function hasThreadPage(mailboxType: string): mailboxType is ThreadPageType {
   return Object.prototype.hasOwnProperty.call(THREAD_PAGE_ADDRESSES, mailboxType);
 }
 
@@ -57,7 +57,7 @@ export function threadPageUrl(apiBaseUrl: string, mailboxType: string, values: T
 }
 
 /** The folder of a category in a conversation link; categories without one of their own are "all". */
-export const LINK_FOLDERS: ReadonlyMap<number, string> = new Map([
+const LINK_FOLDERS: ReadonlyMap<number, string> = new Map([
   [CategoryId.drafts, 'draft'],
   [CategoryId.mine, 'all'],
   [CategoryId.trash, 'trash'],
@@ -69,7 +69,7 @@ export const LINK_FOLDERS: ReadonlyMap<number, string> = new Map([
   [CategoryId.assigned, 'assigned'],
 ]);
 
-export function linkFolder(categoryId: number | null): string {
+function linkFolder(categoryId: number | null): string {
   return (categoryId === null ? undefined : LINK_FOLDERS.get(categoryId)) ?? 'all';
 }
 

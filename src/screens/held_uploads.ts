@@ -1,10 +1,26 @@
 import { uploadConversationAttachment } from '../api/conversation_uploads';
-import type { AttachmentId, AttachmentRecord } from '../models/attachment_record';
-import type { PickedFile } from '../platform/file_picker';
+import type { AttachmentId, AttachmentRecord, UploadResult } from '../models/attachment_record';
+import type { FileKind, FilePicker, PickedFile } from '../platform/file_picker';
+import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 
 /** The sign-in an upload is sent with. */
 export type UploadCredentials = { readonly token: string | null; readonly selectedMailboxID: number };
+
+/** One pick and upload of `HeldUploads.pickAndHold`. */
+type PickAndHold = {
+  kind: FileKind;
+  path: string;
+  /** Read once the file is picked, as the upload is sent. */
+  credentials: () => UploadCredentials;
+  /** The installed platform's picker unless a test gives one. */
+  filePicker?: FilePicker;
+  idleTimeoutMs?: number;
+  /** Why a picked file may not go (checked before anything is sent), or null. */
+  refusal?: (file: PickedFile) => string | null;
+  /** What each outcome answers; a refusal answers 400 with its text. */
+  results: { uploaded: UploadResult; oneFileOnly: UploadResult; failed: UploadResult };
+};
 
 /** The two upload lists as a page receives them. */
 export type HandedUploads = { uploadedFileIds: AttachmentId[]; attachmentData: AttachmentRecord[] };
@@ -46,6 +62,27 @@ export class HeldUploads extends ChangeNotifier {
     this.attachmentData = [...this.attachmentData, record];
     this.uploadedFileIds = [...this.uploadedFileIds, record.id];
     this.notifyListeners();
+  }
+
+  /**
+   * Picks one file and uploads it, holding it; never rejects. A file held or on its way
+   * answers `oneFileOnly` without opening the picker, and again after the pick (a sheet or
+   * dialog closed and opened again while the picker was up must not send a second file); no
+   * file, or any failure, answers `failed` with the lists as they were.
+   */
+  protected async pickAndHold(pick: PickAndHold): Promise<UploadResult> {
+    if (this.holdsOrSendsOne) return pick.results.oneFileOnly;
+    try {
+      const file = await (pick.filePicker ?? platform().filePicker).pickFile(pick.kind);
+      if (!file) return pick.results.failed;
+      const refusal = pick.refusal?.(file) ?? null;
+      if (refusal !== null) return [400, refusal];
+      if (this.holdsOrSendsOne) return pick.results.oneFileOnly;
+      await this.uploadAndHold(pick.path, file, pick.credentials(), pick.idleTimeoutMs);
+      return pick.results.uploaded;
+    } catch {
+      return pick.results.failed;
+    }
   }
 
   /** Forgets an upload here only: the first equal id and every record with it. No request. */

@@ -1,7 +1,6 @@
 import { GENERAL_UPLOAD_PATH } from '../api/conversation_uploads';
 import type { AttachmentId, UploadResult } from '../models/attachment_record';
 import type { FilePicker } from '../platform/file_picker';
-import { platform } from '../platform/platform';
 import { HeldUploads, type UploadCredentials } from './held_uploads';
 
 /** The attachment dialog's states: the held files, a message, the pick button, an upload under way. */
@@ -107,18 +106,15 @@ export class NotificationAttachments extends HeldUploads {
    * a file is held or on its way, and the picker did not open; 500 no file or a failed upload,
    * and the lists are as they were.
    */
-  async pickFiles(): Promise<UploadResult> {
-    if (this.holdsOrSendsOne) return [400, NOTIFICATION_UPLOAD_TEXTS.oneFileOnly];
-    try {
-      const file = await (this.options.filePicker ?? platform().filePicker).pickFile('any');
-      if (!file) return [500];
-      // The dialog may have been closed and opened again while the picker was up.
-      if (this.holdsOrSendsOne) return [400, NOTIFICATION_UPLOAD_TEXTS.oneFileOnly];
-      await this.uploadAndHold(GENERAL_UPLOAD_PATH, file, this.options.credentials(), this.options.idleTimeoutMs);
-      return [200];
-    } catch {
-      return [500];
-    }
+  pickFiles(): Promise<UploadResult> {
+    return this.pickAndHold({
+      kind: 'any',
+      path: GENERAL_UPLOAD_PATH,
+      credentials: this.options.credentials,
+      filePicker: this.options.filePicker,
+      idleTimeoutMs: this.options.idleTimeoutMs,
+      results: { uploaded: [200], oneFileOnly: [400, NOTIFICATION_UPLOAD_TEXTS.oneFileOnly], failed: [500] },
+    });
   }
 
   /** Forgets an upload here only. No request. */

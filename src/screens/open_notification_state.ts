@@ -1,14 +1,9 @@
 import { fetchToolbarText, readToolbarText } from '../api/conversation_view';
 import type { AppWebViewController } from '../component/app_web_view/app_web_view_bridge';
-import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeStoredSelectionAnyCategory } from '../data/local/sign_in_record';
-import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
 import { ComposeProvider } from '../providers/compose_provider';
-import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
-import { TextEditingController } from '../toolkit/form';
-import { ValueNotifier } from '../toolkit/value_notifier';
 import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
 import { pickDayAndTime } from '../util/pick_day_and_time';
@@ -19,14 +14,10 @@ import { AssignSheetState } from '../widgets/thread_detail/assign_sheet_state';
 import { attachmentDialog } from '../widgets/thread_detail/attachment_dialog';
 import { openCommentSheet } from '../widgets/thread_detail/comment_sheet';
 import { openContactSheet } from '../widgets/thread_detail/contact_sheet';
-import type { ContactState } from '../widgets/thread_detail/contact_rows';
-import type { ScreenSize } from '../widgets/thread_detail/conversation_app_bar';
 import { openMoveDialog } from '../widgets/thread_detail/move_dialog';
-import { MoveTargets } from '../widgets/thread_detail/move_targets';
 import { NotificationCommentSheetState } from '../widgets/thread_detail/notification_comment_sheet_state';
 import { notificationPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
-import { ConversationScreenState } from './conversation_screen_state';
-import { ConversationTeam } from './conversation_team';
+import { ConversationScreenState, readStoredSignIn } from './conversation_screen_state';
 import { NotificationAttachments } from './open_notification_attachments';
 import { COMPOSE_CHANNELS, composeArgumentsFor, readPageMessage, sendMsgFromAppScript, type ComposeChannel } from './thread_detail_page';
 
@@ -42,16 +33,6 @@ export type NotificationViewResult = { threadID: null; read: boolean };
 /** One snack bar of the copy's own. */
 type CopySnack = { id: number; text: string };
 
-/** The stored sign-in, read afresh; null when it is missing or unreadable. */
-async function readStoredSelection(): Promise<ReturnType<typeof decodeStoredSelectionAnyCategory> | null> {
-  await Prefs.ready();
-  try {
-    return decodeStoredSelectionAnyCategory(String(Prefs.get(PrefKeys.userData)));
-  } catch {
-    return null;
-  }
-}
-
 /** The copy has no page to hand a comment or an assignment to. */
 const NO_PAGE = (): Promise<boolean> => Promise.resolve(false);
 
@@ -63,10 +44,8 @@ const NO_PAGE = (): Promise<boolean> => Promise.resolve(false);
  * conversation to act on; its attachment dialog uploads to the general endpoint.
  */
 export class OpenNotificationState extends ConversationScreenState<object, NotificationViewResult> {
-  mailboxProvider!: MailboxProvider;
   /** Never set: the copy has no page address, so it never builds its web view. */
   webViewController: AppWebViewController | null = null;
-  readonly pageUrl: string | null = null;
   /** Attach is always offered. */
   readonly showAttach = true;
   token: string | null = null;
@@ -82,44 +61,27 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   /** Why the copy cannot start (the stored sign-in cannot be read); shown instead of the indicator. */
   failure: string | null = null;
   attachments!: NotificationAttachments;
-  contactSubject = new ValueNotifier<ContactState | undefined>(undefined);
-  /** The teammates of the stored mailbox, for the assign and comment sheets. */
-  readonly team = new ConversationTeam();
-  /** The e-mail mailboxes of the move dialog. */
-  readonly moveTargets = new MoveTargets();
-  /** The assign sheet's search text, kept between openings. */
-  readonly assignSearchController = new TextEditingController();
   /** The comment, its mention rule and the picks; they outlive the sheet. */
   readonly commentSheet = new NotificationCommentSheetState(this.team, NO_PAGE, NO_CONVERSATION);
-  /** The saved replies of the last opening of the list. */
-  savedReplies: SavedReplyRecord[] | null = null;
   /** The copy's own snack bars, shown one after another on its scaffold; they go with it. */
   snacks: readonly CopySnack[] = [];
 
   private nextSnack = 1;
 
   override initState(): void {
-    this.mailboxProvider = this.context.read(MailboxProvider);
+    super.initState();
     this.attachments = new NotificationAttachments({
       credentials: () => {
         const provider = this.context.read(ThreadDetailProvider);
         return { token: provider.token, selectedMailboxID: provider.selectedMailboxID };
       },
     });
-    setTimeout(() => {
-      fireAndForget(this.fetchThreads(), 'Opening the notification');
-      fireAndForget(this.fetchTeamMembers(), 'The teammates request');
-      fireAndForget(this.fetchMailboxes(), 'The mailbox list');
-    }, 0);
+    this.startFetching('Opening the notification');
   }
 
   override dispose(): void {
     this.attachments.dispose();
-    this.contactSubject.dispose();
-    this.team.dispose();
-    this.moveTargets.dispose();
     this.commentSheet.dispose();
-    this.assignSearchController.dispose();
     super.dispose();
   }
 
@@ -127,7 +89,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
 
   /** Reads the stored sign-in and asks for the title; the page address is never built. */
   async fetchThreads(): Promise<void> {
-    const stored = await readStoredSelection();
+    const stored = await this.readStoredSelection();
     if (!stored) {
       this.setState(() => (this.failure = 'The sign-in could not be read. Sign in again.'));
       return;
@@ -147,16 +109,9 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
     this.setState(() => (this.toolbarText = title));
   }
 
-  /** The teammates of the stored mailbox, once. */
-  async fetchTeamMembers(): Promise<void> {
-    const stored = await readStoredSelection();
-    if (!stored) return this.team.fail();
-    await this.team.fetch(stored.selectedMailboxID, stored.token);
-  }
-
-  /** The e-mail mailboxes of the move dialog, once. */
-  fetchMailboxes(): Promise<void> {
-    return this.moveTargets.fetch(this.mailboxProvider);
+  /** The stored sign-in, read afresh, its category of any kind; the teammates are the stored mailbox's. */
+  protected readStoredSelection(): Promise<ReturnType<typeof decodeStoredSelectionAnyCategory> | null> {
+    return readStoredSignIn(decodeStoredSelectionAnyCategory);
   }
 
   // ---- Page channels (the copy has no page, so none of them ever hears a message) ----
@@ -213,7 +168,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   };
 
   /** The assign sheet, its search not focused and initials for avatars. A teammate's row says there is no conversation. */
-  readonly assign = (_screen?: ScreenSize): void => {
+  readonly assign = (): void => {
     const state = new AssignSheetState(this.team, this.assignSearchController, NO_PAGE, NO_CONVERSATION);
     fireAndForget(openAssignSheet(this.context.overlays, state, { autoFocus: false, initialsOnly: true }), 'The assign sheet');
   };
@@ -222,11 +177,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   readonly openAttachments = (): void => fireAndForget(attachmentDialog(this.context.overlays, this.attachments), 'The attachment dialog');
 
   protected buildMenuItems(): MenuEntry[] {
-    return this.getPopUpItems(this.selectedCategoryId);
-  }
-
-  getPopUpItems(category: unknown): MenuEntry[] {
-    return notificationPopUpItems(category);
+    return notificationPopUpItems(this.selectedCategoryId);
   }
 
   // ---- The overflow menu ----
@@ -280,15 +231,11 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
    * The mailbox's saved replies in dialogs, without a search. A chosen reply has no
    * conversation to go into: the list closes and the copy says so; nothing is fetched.
    */
-  savedReplyWidget(screen?: ScreenSize): Promise<void> {
+  savedReplyWidget(): Promise<void> {
     return openSavedReplyPicker(this.context.overlays, {
       presentation: 'dialog',
       emptyDismissible: true,
-      screenSize: screen,
       fetchList: () => this.context.read(ComposeProvider).getSavedReplies(),
-      onList: (replies) => {
-        this.savedReplies = replies;
-      },
       choose: async (_reply, closeList) => {
         closeList();
         this.showsnack(NO_CONVERSATION);

@@ -8,7 +8,6 @@ import { Apis } from '../api/apis';
 import type { ContactRecord } from '../models/contact_record';
 import { isJsonObject } from '../models/json_fields';
 import type { Mailbox } from '../models/mailbox_model';
-import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { SavedReplyRequest } from '../models/saved_reply_request';
 import { assignmentPageMessage, commentPageMessage, pageMessageText, type PageMessage } from '../models/page_message';
 import type { TeamMemberEntry } from '../models/team_member_entry';
@@ -49,8 +48,6 @@ export interface ConversationActionsView {
   readonly contactSubject: ValueNotifier<ContactState | undefined>;
   readonly assignSearchController: TextEditingController;
   readonly commentSheet: CommentSheetState;
-  /** The saved replies of the last opening of the list. */
-  savedReplies: SavedReplyRecord[] | null;
   /** The saved-reply sheet's search text; emptied when the sheet closes. */
   readonly savedReplySearch: TextEditingController;
   /** Calls a page function with one JSON-literal argument; false when no script could run. */
@@ -66,7 +63,7 @@ function conversationOf(view: ConversationActionsView): { threadId: ThreadId; ma
 }
 
 /** Hands a message to the page's `window.onMessage` as one text: its JSON, as a script literal. */
-export function handPageMessage(view: ConversationActionsView, message: PageMessage): Promise<boolean> {
+function handPageMessage(view: ConversationActionsView, message: PageMessage): Promise<boolean> {
   return view.callPageFunction('window.onMessage', pageMessageText(message));
 }
 
@@ -78,7 +75,7 @@ export function postComment(view: ConversationActionsView, text: string, mention
 }
 
 /** Sends an assignment to the page; the Unassign entry unassigns. */
-export function postAssignment(view: ConversationActionsView, entry: TeamMemberEntry): Promise<boolean> {
+function postAssignment(view: ConversationActionsView, entry: TeamMemberEntry): Promise<boolean> {
   const conversation = conversationOf(view);
   if (conversation === null) return Promise.resolve(false);
   return handPageMessage(view, assignmentPageMessage(entry, conversation.threadId, conversation.mailboxId));
@@ -139,15 +136,12 @@ export function savedReplyWidget(view: ConversationActionsView, mailboxType: str
     emptyDismissible: false,
     search: view.savedReplySearch,
     fetchList: () => compose.getSavedReplies(),
-    onList: (replies) => {
-      view.savedReplies = replies;
-    },
     choose: (reply, closeList) => setSavedReply(view, reply.id, mailboxType, closeList),
   });
 }
 
 /** What a saved reply is filled in for: the contact's name and address, or the thread id when none is known. */
-export function savedReplyRequest(savedReplyId: number, contact: ContactRecord, threadId: ThreadId): SavedReplyRequest {
+function savedReplyRequest(savedReplyId: number, contact: ContactRecord, threadId: ThreadId): SavedReplyRequest {
   if (contact.error === 0) return { savedReplyID: savedReplyId, recipientName: String(threadId), recipientEmail: '' };
   const part = (value: unknown) => (typeof value === 'string' ? value : '');
   return { savedReplyID: savedReplyId, recipientName: `${part(contact.firstname)} ${part(contact.lastname)}`, recipientEmail: contact.email };

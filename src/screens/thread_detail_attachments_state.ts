@@ -1,7 +1,6 @@
 import { conversationUploadEndpoint, sizeRefusal } from '../api/conversation_uploads';
 import type { AttachmentId, AttachmentRecord, UploadResult } from '../models/attachment_record';
 import type { FileKind, FilePicker } from '../platform/file_picker';
-import { platform } from '../platform/platform';
 import { HeldUploads, type UploadCredentials } from './held_uploads';
 
 export const UPLOAD_MESSAGES = {
@@ -10,7 +9,11 @@ export const UPLOAD_MESSAGES = {
   failed: 'Attachment upload Failed',
 } as const;
 
-const FAILED: UploadResult = [500, UPLOAD_MESSAGES.failed];
+const RESULTS = {
+  uploaded: [200, UPLOAD_MESSAGES.uploaded],
+  oneFileOnly: [400, UPLOAD_MESSAGES.oneFileOnly],
+  failed: [500, UPLOAD_MESSAGES.failed],
+} as const satisfies Record<string, UploadResult>;
 
 /** What the attachment sheet works on; the e-mail composer's attachments will offer the same. */
 export interface AttachmentOwner {
@@ -48,24 +51,18 @@ export class ThreadAttachments extends HeldUploads implements AttachmentOwner {
     return this.options.mailboxType;
   }
 
-  /** Never rejects: every failure is a 500 result. */
-  async pickFiles(): Promise<UploadResult> {
+  /** Never rejects: every failure is a 500 result. A file over the channel's limit never leaves the device. */
+  pickFiles(): Promise<UploadResult> {
     const endpoint = conversationUploadEndpoint(this.options.mailboxType);
-    if (this.holdsOrSendsOne) return [400, UPLOAD_MESSAGES.oneFileOnly];
-    try {
-      const picker = this.options.filePicker ?? platform().filePicker;
-      const file = await picker.pickFile(this.fileType);
-      if (!file) return FAILED;
-      // Checked before anything is sent: a file over the limit never leaves the device.
-      const refusal = sizeRefusal(endpoint, file.size);
-      if (refusal) return [400, refusal];
-      // A sheet closed during an upload and opened again must not send a second file.
-      if (this.holdsOrSendsOne) return [400, UPLOAD_MESSAGES.oneFileOnly];
-      await this.uploadAndHold(endpoint.path, file, this.options.threadDetailProvider, this.options.idleTimeoutMs);
-      return [200, UPLOAD_MESSAGES.uploaded];
-    } catch {
-      return FAILED;
-    }
+    return this.pickAndHold({
+      kind: this.fileType,
+      path: endpoint.path,
+      credentials: () => this.options.threadDetailProvider,
+      filePicker: this.options.filePicker,
+      idleTimeoutMs: this.options.idleTimeoutMs,
+      refusal: (file) => sizeRefusal(endpoint, file.size),
+      results: RESULTS,
+    });
   }
 
   /** Forgets an upload here only: the first equal id and every record with it. Always true. */

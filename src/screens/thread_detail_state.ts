@@ -3,29 +3,23 @@ import type { AppWebViewController, AppWebViewSource, NavigationDecision, Naviga
 import { originOf } from '../component/app_web_view/app_web_view_trust';
 import { pageFunctionCall, type PageFunction } from '../component/app_web_view/page_script';
 import { settings } from '../config/settings';
-import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeStoredSelection, type StoredSelection } from '../data/local/sign_in_record';
-import type { SavedReplyRecord } from '../models/saved_reply_record';
 import type { ThreadId } from '../models/thread_record';
 import type { ThreadViewResult } from '../models/thread_view_result';
 import { platform } from '../platform/platform';
-import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
 import { TextEditingController } from '../toolkit/form';
-import { ValueNotifier } from '../toolkit/value_notifier';
 import { isThreadId } from '../util/conversation_entry';
 import { fireAndForget } from '../util/fire_and_forget';
 import { Routes } from '../value/routes';
 import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
-import { ConversationScreenState } from './conversation_screen_state';
+import { ConversationScreenState, readStoredSignIn } from './conversation_screen_state';
 import { ThreadAttachments } from './thread_detail_attachments_state';
 import { assign, mention, moveConversation, postComment, savedReplyWidget, showContactBottomSheet, singleThreadSnooze } from './thread_detail_actions';
-import { ConversationTeam } from './conversation_team';
 import { CommentSheetState } from '../widgets/thread_detail/comment_sheet_state';
-import { MoveTargets } from '../widgets/thread_detail/move_targets';
-import { runThreadMenuEntry, type ContactState } from './thread_detail_menu_actions';
+import { runThreadMenuEntry } from './thread_detail_menu_actions';
 import { getPopUpItems, type MenuEntry } from '../widgets/thread_detail/thread_detail_menu';
 import {
   COMPOSE_CHANNELS,
@@ -56,29 +50,16 @@ export type ThreadDetailProps = {
 
 const OFFLINE_SOURCE: AppWebViewSource = { html: OFFLINE_PAGE_HTML };
 
-/** The stored sign-in, read afresh at each opening; null when it is missing or unreadable. */
-async function readStoredSelection(): Promise<StoredSelection | null> {
-  await Prefs.ready();
-  try {
-    return decodeStoredSelection(String(Prefs.get(PrefKeys.userData)));
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The conversation view: the service's page of one conversation in a web view, its page
  * channels, the app bar's actions and the overflow menu, and the result handed back on close.
  */
 export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps, ThreadViewResult> {
-  mailboxProvider!: MailboxProvider;
   threadDetailProvider!: ThreadDetailProvider;
   threadOperation!: ThreadOperation;
   webViewController: AppWebViewController | null = null;
 
-  /** The page's address (it carries the token: never logged). Set once. */
-  pageUrl: string | null = null;
-  /** What the web view shows: the page, or the offline page once the page failed to load. */
+  /** What the web view shows: the page (its address carries the token: never logged), or the offline page once the page failed to load. */
   pageSource: AppWebViewSource | null = null;
   isFirstLoad = true;
   showAttach = true;
@@ -90,31 +71,21 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
   /** Why the conversation cannot be shown; the view shows it instead of the page. */
   failure: string | null = null;
 
-  // What the sheets of the view work on.
-  contactSubject!: ValueNotifier<ContactState | undefined>;
-  /** The teammates for assignment and mentions. */
-  readonly team = new ConversationTeam();
-  /** The e-mail mailboxes the conversation can move to. */
-  readonly moveTargets = new MoveTargets();
   /** The uploads not yet handed to the page, and the attachment sheet's picks. */
   attachments!: ThreadAttachments;
   /** The saved-reply sheet's search text; emptied when the sheet closes. */
   readonly savedReplySearch = new TextEditingController();
-  /** The assign sheet's search text, kept between openings. */
-  readonly assignSearchController = new TextEditingController();
   /** The comment, its words, the mention query and the picks; emptied when the sheet closes. */
   readonly commentSheet: CommentSheetState = new CommentSheetState(this.team, (text, ids): Promise<boolean> => postComment(this, text, ids));
-  savedReplies: SavedReplyRecord[] | null = null;
 
   /** The address of the page that last finished loading (null for the offline page). */
   private shownPage: string | null = null;
   private asking = false;
 
   override initState(): void {
-    this.mailboxProvider = this.context.read(MailboxProvider);
+    super.initState();
     this.threadDetailProvider = this.context.read(ThreadDetailProvider);
     this.threadOperation = this.context.read(ThreadOperation);
-    this.contactSubject = new ValueNotifier<ContactState | undefined>(undefined);
     const provider = this.threadDetailProvider;
     const view = this;
     this.attachments = new ThreadAttachments({
@@ -129,21 +100,13 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
         },
       },
     });
-    setTimeout(() => {
-      fireAndForget(this.fetchThreads(), 'Opening the conversation');
-      fireAndForget(this.fetchTeamMembers(), 'The teammates request');
-      fireAndForget(this.fetchMailboxes(), 'The mailbox list');
-    }, 0);
+    this.startFetching('Opening the conversation');
   }
 
   override dispose(): void {
-    this.contactSubject.dispose();
-    this.team.dispose();
-    this.moveTargets.dispose();
     this.commentSheet.dispose();
     this.attachments.dispose();
     this.savedReplySearch.dispose();
-    this.assignSearchController.dispose();
     super.dispose();
   }
 
@@ -160,7 +123,7 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
       this.setState(() => (this.failure = 'This conversation cannot be opened: its id is not valid.'));
       return;
     }
-    const stored = await readStoredSelection();
+    const stored = await this.readStoredSelection();
     if (!stored) {
       this.setState(() => (this.failure = 'This conversation cannot be opened: the sign-in could not be read. Sign in again.'));
       return;
@@ -176,26 +139,18 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
       categoryId: stored.selectedCategoryId,
     });
     this.setState(() => {
-      this.pageUrl = url;
       this.pageSource = url === null ? null : { url };
       if (this.mailboxType === 'mail') this.showAttach = false;
     });
   }
 
-  /** The teammates of the conversation's mailbox for the assign and comment sheets, once. */
-  async fetchTeamMembers(): Promise<void> {
-    const stored = await readStoredSelection();
-    if (!stored) return this.team.fail();
-    await this.team.fetch(this.conversationMailbox(stored.selectedMailboxID), stored.token);
+  /** The stored sign-in, read afresh at each opening. */
+  protected readStoredSelection(): Promise<StoredSelection | null> {
+    return readStoredSignIn(decodeStoredSelection);
   }
 
-  /** The e-mail mailboxes a conversation can move to, once. */
-  fetchMailboxes(): Promise<void> {
-    return this.moveTargets.fetch(this.mailboxProvider);
-  }
-
-  /** The mailbox the opener names, else the stored sign-in's. */
-  private conversationMailbox(storedMailboxId: number): number {
+  /** The conversation's mailbox: the one the opener names, else the stored sign-in's. */
+  protected override conversationMailbox(storedMailboxId: number): number {
     const openerMailbox = this.widget.mailboxId;
     return typeof openerMailbox === 'number' && Number.isSafeInteger(openerMailbox) ? openerMailbox : storedMailboxId;
   }
@@ -325,7 +280,7 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
   readonly mention = (): void => mention(this);
 
   /** The assign sheet (it measures itself against the window). */
-  readonly assign = (_screen?: { width: number; height: number }): void => assign(this);
+  readonly assign = (): void => assign(this);
 
   /** The attachment sheet over `attachments`; settles when the agent closes it. */
   readonly uploaderBottomSheet = (): Promise<void> => uploaderBottomSheet(this.context.overlays, this.attachments);
