@@ -60,6 +60,6 @@ function writeEditorVendor() {
   return OUTPUT;
 }
 
-module.exports = { editorVendorTexts, writeEditorVendor, FILES };
+module.exports = { writeEditorVendor };
 
 if (require.main === module) console.log(writeEditorVendor());

@@ -57,8 +57,9 @@ const failure = <T>(text: string, invalidToken = false): ApiResult<T> =>
   ApiResult.failure<T>(invalidToken ? NetworkExceptions.invalidTokenError(text) : NetworkExceptions.defaultError(text));
 
 /** The service refused the token itself: a 401, or an error answer whose "data" says "invalidToken". */
-function refusesToken(response: AxiosResponse, body: unknown): boolean {
+function refusesToken(response: AxiosResponse): boolean {
   if (response.status === 401) return true;
+  const body: unknown = response.data;
   return isJsonObject(body) && body.status === 'error' && isJsonObject(body.data) && body.data.invalidToken === true;
 }
 
@@ -74,7 +75,7 @@ export async function typedCall<T>(send: (client: typeof configuredClient) => Pr
     if (!(error instanceof RequestFailure)) logger.error('A typed call could not be sent', error instanceof Error ? error.message : String(error));
     return failure(describeRequestError(error));
   }
-  const invalidToken = refusesToken(response, response.data);
+  const invalidToken = refusesToken(response);
   try {
     const body: unknown = response.data;
     if (!isJsonObject(body)) throw new JsonFormatError([], `must be a JSON object, found ${body === '' ? 'an empty body' : kindOf(body)}`);

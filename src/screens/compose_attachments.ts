@@ -27,11 +27,6 @@ type ComposeAttachmentsOptions = {
   idleTimeoutMs?: number;
 };
 
-/** The bytes the records weigh together. */
-export function attachmentTotal(records: readonly AttachmentRecord[]): number {
-  return records.reduce((total, record) => total + record.filesize, 0);
-}
-
 /**
  * The attachments of an e-mail being written: any number of files, each picked, checked
  * against the 25,000,000-byte total and uploaded at once, then kept as a record and an id.
@@ -62,7 +57,7 @@ export class ComposeAttachments extends ChangeNotifier implements AttachmentOwne
   }
 
   get totalBytes(): number {
-    return attachmentTotal(this.attachmentData);
+    return this.attachmentData.reduce((total, record) => total + record.filesize, 0);
   }
 
   /** Never rejects: every failure is a 500 result. */

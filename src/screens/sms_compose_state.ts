@@ -20,7 +20,7 @@ export const NOT_CLOSED_TEXT = 'The conversation could not be closed.';
 export const CLOSE_AFTER_SENT_MS = 2000;
 
 /** How a send ended, as the agent is told. */
-export type SendOutcome = 'sent' | 'sentNotClosed' | 'refused' | 'failed';
+type SendOutcome = 'sent' | 'sentNotClosed' | 'refused' | 'failed';
 
 /**
  * The SMS and WhatsApp composer: the number with its country, the message with its count,
@@ -44,8 +44,6 @@ export class SmsComposeState extends ScreenState {
   country: NumberCountry = { cca2: INITIAL_NUMBER_COUNTRY };
   savedReplies: SavedReplyRecord[] = [];
   hasSavedReplies = false;
-  /** The last send's outcome; null before the first answer. */
-  lastOutcome: SendOutcome | null = null;
 
   /** Looked up at each use: the first build comes before `initState`. */
   get compose(): ComposeProvider {
@@ -121,7 +119,6 @@ export class SmsComposeState extends ScreenState {
     const sent = outcome === 'sent' || outcome === 'sentNotClosed';
     this.setState(() => {
       this.isSending = false;
-      this.lastOutcome = outcome;
       this.statusText = sent ? SENT_TEXT : FAILED_TEXT;
     });
     const closeStatus = showSendStatus(overlays, this.statusText, outcome === 'sentNotClosed' ? NOT_CLOSED_TEXT : null);
