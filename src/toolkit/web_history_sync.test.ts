@@ -114,6 +114,16 @@ describe('browser history over the app', () => {
     expect(tab.left).toBe(false);
   });
 
+  it('gives a sheet opened on the first screen its entry in the same task: a Back at once closes only the sheet', async () => {
+    const { tab, app } = connect();
+    app.change(() => app.overlays.push(true));
+    tab.travel(-1);
+    await settle();
+    expect(app.overlays).toEqual([]);
+    expect(app.routes).toEqual(['/']);
+    expect([tab.index, tab.left]).toEqual([0, false]);
+  });
+
   it('keeps a dialog that may not be dismissed, and its entry', async () => {
     const { tab, app } = connect();
     app.change(() => app.overlays.push(false));

@@ -71,8 +71,17 @@ export class WebHistorySync {
     this.write('replace');
   }
 
-  /** The navigator, its steps or the overlays changed. */
+  /**
+   * The navigator, its steps or the overlays changed. A new step gets its entry at once: a
+   * sheet is on screen in the same task that opened it, and a Back taken before a deferred
+   * push would leave the entry under it (at the first route, the app itself). Everything
+   * else waits for the task's other changes, so a close and an open in one go cost no entry.
+   */
   changed(): void {
+    if (!this.going && this.pendingBack === 0 && this.app.steps() > this.synced) {
+      this.sync();
+      return;
+    }
     this.schedule();
   }
 
