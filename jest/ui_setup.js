@@ -30,3 +30,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./we
   const { getConstants } = NativeModules.PlatformConstants;
   NativeModules.PlatformConstants.getConstants = () => ({ ...getConstants(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
 }
+// Icon fonts are assets of the bundle: in tests they count as loaded, so an icon draws at
+// once rather than a turn after its first render.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+}));

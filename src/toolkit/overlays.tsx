@@ -52,6 +52,14 @@ export type SnackbarRequest = {
 
 export type DialogOptions = { dismissible?: boolean };
 
+/**
+ * A dialog's parts as the dialog's own children: the dialog styles its first child, which a
+ * fragment (the usual way to hand a title, a text and actions) cannot take.
+ */
+function dialogParts(node: React.ReactNode): React.ReactNode {
+  return React.isValidElement<{ children?: React.ReactNode }>(node) && node.type === React.Fragment ? node.props.children : node;
+}
+
 type Layer =
   | { kind: 'dialog'; id: number; node: React.ReactNode; dismissible: boolean; close: (value?: unknown) => void }
   | { kind: 'sheet'; id: number; node: React.ReactNode; close: (value?: unknown) => void }
@@ -200,7 +208,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
           case 'dialog':
             return (
               <Dialog key={layer.id} visible dismissable={layer.dismissible} onDismiss={() => layer.close(undefined)}>
-                {layer.node}
+                {dialogParts(layer.node)}
               </Dialog>
             );
           case 'sheet':
