@@ -3,6 +3,7 @@ import os from 'os';
 import path from 'path';
 import type { ExpoConfig } from 'expo/config';
 import { GENERATED_FOLDER, googleIosUrlScheme, googleServiceInfoPlist, googleServicesJson, withFirebaseFiles } from './firebase_files';
+import { withRequiredSettings } from './required_settings';
 
 // Read back as Apple's tools read it; a dependency of Expo's config plugins.
 const plist: { parse(text: string): Record<string, unknown> } = require('@expo/plist').default;
@@ -104,5 +105,14 @@ describe('withFirebaseFiles', () => {
     await expect(runDangerousMod(config, 'ios')).rejects.toThrow(
       'The iOS build needs GoogleService-Info.plist: set FIREBASE_IOS_API_KEY, FIREBASE_IOS_APP_ID, or FIREBASE_GOOGLE_SERVICE_INFO_PLIST to the file\'s path.',
     );
+  });
+
+  it('names everything a platform lacks at once, with the other plugins\' requirements', async () => {
+    const settings = { ...SETTINGS, messagingSenderId: '' };
+    const config = withRequiredSettings(withFirebaseFiles(baseConfig(), { settings }), { platform: 'ios', needs: 'Google sign-in', missing: ['FIREBASE_IOS_CLIENT_ID'] }) as ModConfig;
+    await expect(runDangerousMod(config, 'ios')).rejects.toThrow(
+      "The iOS build needs GoogleService-Info.plist: set FIREBASE_MESSAGING_SENDER_ID, or FIREBASE_GOOGLE_SERVICE_INFO_PLIST to the file's path. The iOS build needs Google sign-in: set FIREBASE_IOS_CLIENT_ID.",
+    );
+    await expect(runDangerousMod(config, 'android')).rejects.toThrow(/^The Android build needs google-services.json: set FIREBASE_MESSAGING_SENDER_ID, or/);
   });
 });

@@ -20,17 +20,30 @@ function missingSettingsMessage({ platform, needs, missing, orPath }) {
   return `The ${label} build needs ${needs}: set ${missing.join(', ')}${orPath ? `, or ${orPath} to the file's path` : ''}.`;
 }
 
+const LIST = 'velloranRequiredSettings';
+
 /**
- * Stops the prebuild of one platform while settings it needs are empty, naming them; the
- * configuration itself stays readable (the web build and the JavaScript bundles need none).
+ * Stops the prebuild of one platform while settings it needs are empty; the configuration itself
+ * stays readable (the web build and the JavaScript bundles need none). Every plugin's list is
+ * kept on the configuration, so the prebuild names all that is missing at once.
  * @type {import('expo/config-plugins').ConfigPlugin<RequiredSettings>}
  */
 const withRequiredSettings = (config, required) => {
   if (required.missing.length === 0) return config;
+  /** @type {RequiredSettings[]} */
+  const list = [...(config._internal?.[LIST] ?? []), required];
+  config._internal = { ...config._internal, [LIST]: list };
   return withDangerousMod(config, [
     required.platform,
-    () => {
-      throw new Error(missingSettingsMessage(required));
+    (modConfig) => {
+      /** @type {RequiredSettings[]} */
+      const all = modConfig._internal?.[LIST] ?? [required];
+      throw new Error(
+        all
+          .filter((entry) => entry.platform === required.platform)
+          .map(missingSettingsMessage)
+          .join(' '),
+      );
     },
   ]);
 };
