@@ -159,29 +159,38 @@ function writeIfChanged(file, contents) {
 const withFirebaseFiles = (config, options) => {
   const projectRoot = config._internal?.projectRoot ?? process.cwd();
   const { settings } = options;
-  const androidPackage = config.android?.package ?? '';
-  const bundleId = config.ios?.bundleIdentifier ?? '';
-  config.android = { ...config.android };
-  config.ios = { ...config.ios };
-
-  const androidMissing = options.androidFile ? [] : missingAndroidSettings(settings);
-  if (options.androidFile) config.android.googleServicesFile = options.androidFile;
-  else if (androidMissing.length === 0) {
-    const file = path.join(GENERATED_FOLDER, 'google-services.json');
-    writeIfChanged(path.join(projectRoot, file), googleServicesJson(settings, androidPackage));
-    config.android.googleServicesFile = file;
+  const platforms = [
+    {
+      platform: /** @type {const} */ ('android'),
+      needs: 'google-services.json',
+      orPath: 'FIREBASE_GOOGLE_SERVICES_JSON',
+      given: options.androidFile,
+      missing: missingAndroidSettings(settings),
+      contents: () => googleServicesJson(settings, config.android?.package ?? ''),
+      /** @param {string} file */
+      point: (file) => (config.android = { ...config.android, googleServicesFile: file }),
+    },
+    {
+      platform: /** @type {const} */ ('ios'),
+      needs: 'GoogleService-Info.plist',
+      orPath: 'FIREBASE_GOOGLE_SERVICE_INFO_PLIST',
+      given: options.iosFile,
+      missing: missingIosSettings(settings),
+      contents: () => googleServiceInfoPlist(settings, config.ios?.bundleIdentifier ?? ''),
+      /** @param {string} file */
+      point: (file) => (config.ios = { ...config.ios, googleServicesFile: file }),
+    },
+  ];
+  for (const { platform, needs, orPath, given, missing, contents, point } of platforms) {
+    let file = given;
+    if (!file && missing.length === 0) {
+      file = path.join(GENERATED_FOLDER, needs);
+      writeIfChanged(path.join(projectRoot, file), contents());
+    }
+    if (file) point(file);
+    config = withRequiredSettings(config, { platform, needs, orPath, missing: given ? [] : missing });
   }
-
-  const iosMissing = options.iosFile ? [] : missingIosSettings(settings);
-  if (options.iosFile) config.ios.googleServicesFile = options.iosFile;
-  else if (iosMissing.length === 0) {
-    const file = path.join(GENERATED_FOLDER, 'GoogleService-Info.plist');
-    writeIfChanged(path.join(projectRoot, file), googleServiceInfoPlist(settings, bundleId));
-    config.ios.googleServicesFile = file;
-  }
-
-  config = withRequiredSettings(config, { platform: 'android', needs: 'google-services.json', missing: androidMissing, orPath: 'FIREBASE_GOOGLE_SERVICES_JSON' });
-  return withRequiredSettings(config, { platform: 'ios', needs: 'GoogleService-Info.plist', missing: iosMissing, orPath: 'FIREBASE_GOOGLE_SERVICE_INFO_PLIST' });
+  return config;
 };
 
 module.exports = {
