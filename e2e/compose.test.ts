@@ -29,6 +29,8 @@ async function typeInEditor(page: Page, text: string): Promise<void> {
 async function newEmail(page: Page, to: string, subject: string): Promise<void> {
   await page.getByTestId('compose-button').click();
   await expect(page.getByTestId('compose-title')).toHaveText('Compose');
+  // Putting the signature in moves the focus into the editor: type once it is there.
+  await expect(editor(page)).toContainText('Velloran Support');
   await page.getByTestId('compose-to').getByTestId('chips-field').fill(`${to} `);
   await chipsOf(page, 'to').toEqual([to]);
   await page.getByTestId('compose-subject').fill(subject);
