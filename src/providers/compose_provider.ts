@@ -128,7 +128,7 @@ export class ComposeProvider extends MailboxScopedHolder {
 
   /** Closes the conversation with the number `threadId` (digits); true when the service says it did. */
   async archiveSms(threadId: string, closePath: string): Promise<boolean> {
-    const type = this.selectedMailboxType === 'sms' ? 'sms' : 'whatsapp';
+    const type = this.selectedMailboxType === 'whatsapp' ? 'whatsapp' : 'sms';
     const answer = await decode(compose.closeTextConversation(closePath, threadId, this.selectedMailboxID, type, this.requireToken()));
     return isSuccess(answer);
   }
