@@ -400,7 +400,8 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
 
   private async sendPayload(payload: EmailPayload): Promise<void> {
     const overlays = this.context.overlays;
-    const progress = showStatusDialog(overlays, 'progress', SEND_TEXTS.progress);
+    // Neither a tap outside nor Back closes it: only the answer does.
+    const progress = showStatusDialog(overlays, 'progress', SEND_TEXTS.progress, { closesOnBack: false });
     let sent = false;
     try {
       sent = await withTimeout(this.context.read(ComposeProvider).sendEmail(payload), composeTiming.sendTimeoutMs, 'The send was not answered');
