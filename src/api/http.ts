@@ -13,9 +13,6 @@ export async function httpRequest(method: 'GET' | 'POST', url: string, headers: 
   return { status: answer.status, text: answer.text };
 }
 
-export const httpGet = (url: string, headers: HeaderList) => httpRequest('GET', url, headers);
-export const httpPost = (url: string, headers: HeaderList, body: string) => httpRequest('POST', url, headers, body);
-
 /** "Content-type: application/json" then the bearer token, the service's usual pair. */
 export function jsonAuthHeaders(token: string): HeaderList {
   return [

@@ -5,6 +5,7 @@ import { decodeSignInRecord, encodeSignInRecord } from '../data/local/sign_in_re
 import { HttpException } from '../models/http_exception';
 import { expectObject, isJsonObject, type JsonObject } from '../models/json_fields';
 import { platform } from '../platform/platform';
+import { SignInUnavailableError } from '../platform/sign_in_unavailable_error';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { getGlobalNavigator } from '../toolkit/global_navigator';
 import type { ViewContext } from '../toolkit/view_context';
@@ -160,7 +161,10 @@ export class LoginProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Google sign-in: busy while it runs; a failure of any kind only ends the busy state. */
+  /**
+   * Google sign-in: busy while it runs. A sign-in that cannot start says why; any other
+   * failure (a cancelled chooser, a refusal) only ends the busy state.
+   */
   async signInWithGoogle(context: ViewContext): Promise<void> {
     this.startLoading();
     const google = platform().googleSignIn;
@@ -178,6 +182,7 @@ export class LoginProvider extends ChangeNotifier {
       // A sign-in that did not go through leaves no Google session behind.
       if (chosen) fireAndForget(() => google.signOut(), 'Google sign-out');
       this.stopLoading();
+      if (error instanceof SignInUnavailableError) KSnackbar.errorSnackbar(error.message, SIGN_IN_FAILED_TITLE);
       return;
     }
     this.stopLoading();

@@ -1,7 +1,6 @@
-import { ApiResult } from '../api/api_result';
 import { Apis } from '../api/apis';
 import { fetchMailboxTags, fetchThreadPage, searchThreads } from '../api/conversation_lists';
-import { NetworkExceptions } from '../api/network_exceptions';
+import { failureText } from '../api/request_failure';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
 import { Teammate, type TeammateModel } from '../models/teammate_model';
@@ -124,18 +123,16 @@ export class ThreadProvider extends BaseProvider {
    * Tells whether they arrived.
    */
   async getTeammates(): Promise<boolean> {
-    const result = await Apis.getTeammates(String(this.selectedMailboxID));
-    return ApiResult.map(result, {
-      success: ({ data }) => {
-        this.teammateModel = data;
-        this.teammates = [unassignEntry(), ...data.data.teammates];
-        return true;
-      },
-      failure: ({ error }) => {
-        KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get teammates');
-        return false;
-      },
-    });
+    let model: TeammateModel;
+    try {
+      model = await Apis.getTeammates(String(this.selectedMailboxID));
+    } catch (error) {
+      KSnackbar.errorSnackbar(failureText(error), 'Failed to get teammates');
+      return false;
+    }
+    this.teammateModel = model;
+    this.teammates = [unassignEntry(), ...model.data.teammates];
+    return true;
   }
 
   getSelectedParameters(): SelectedParameters {
