@@ -349,7 +349,7 @@ describe('LoginProvider.googleAuthentication', () => {
   it('passes every other failure on unchanged', async () => {
     const { login } = signInHolder();
     const failure = login.googleAuthentication(googleFailureToken('notJson'));
-    await expect(failure).rejects.toBeInstanceOf(SyntaxError);
+    await expect(failure).rejects.toMatchObject({ kind: 'undecodable' });
     await expect(login.googleAuthentication(googleFailureToken('missingData'))).rejects.not.toBeInstanceOf(SignInRefusal);
   });
 

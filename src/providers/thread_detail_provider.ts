@@ -1,4 +1,5 @@
 import { markThreadRead } from '../api/conversation_operations';
+import { tokenToSend } from '../api/http';
 import type { ThreadId } from '../models/thread_record';
 import { MailboxScopedHolder } from './mailbox_scoped_holder';
 
@@ -14,7 +15,7 @@ export class ThreadDetailProvider extends MailboxScopedHolder {
    * conversation opened from a notification or a link).
    */
   async readUnreadThread(threadId: ThreadId, read: boolean, mailbox?: { mailboxId: number; mailboxType: string | null }): Promise<void> {
-    if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    await markThreadRead(mailbox ? mailbox.mailboxType : this.selectedMailboxType, mailbox ? mailbox.mailboxId : this.selectedMailboxID, threadId, read, this.token);
+    const token = tokenToSend(this.token);
+    await markThreadRead(mailbox ? mailbox.mailboxType : this.selectedMailboxType, mailbox ? mailbox.mailboxId : this.selectedMailboxID, threadId, read, token);
   }
 }

@@ -26,6 +26,7 @@ import {
   type OperationRequest,
   type ThreadIds,
 } from '../api/conversation_operations';
+import { jsonOf, tokenToSend, unexpectedAnswer } from '../api/http';
 import { Prefs } from '../data/local/prefs';
 import type { ContactRecord } from '../models/contact_record';
 import type { ThreadId } from '../models/thread_record';
@@ -162,7 +163,9 @@ export class ThreadOperation extends ChangeNotifier {
    */
   async getContact(threadId: ThreadId, mailboxId: number): Promise<ContactRecord> {
     const answer = await fetchContact(threadId, mailboxId, this.selectedMailboxType, this.requireToken());
-    return readContact(JSON.parse(answer.text));
+    const contact = readContact(jsonOf(answer));
+    if (!contact) throw unexpectedAnswer(answer, 'The contact answer has no contact in its "data"');
+    return contact;
   }
 
   // ---- Sending ----
@@ -199,20 +202,17 @@ export class ThreadOperation extends ChangeNotifier {
   }
 }
 
-function requirePresent(token: string | null | undefined): string {
-  if (token == null) throw new Error('Not signed in: there is no token to send');
-  return token;
-}
+const requirePresent = tokenToSend;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function readContact(answer: unknown): ContactRecord {
-  if (!isObject(answer) || !('data' in answer)) throw new Error('The contact answer has no "data"');
-  const data = answer.data;
+/** The contact in "data" (an empty one as `{ error: 0 }`), or null when "data" holds none. */
+function readContact(answer: unknown): ContactRecord | null {
+  const data = isObject(answer) ? answer.data : undefined;
   if (Array.isArray(data) && data.length === 0) return { error: 0 };
   if (isObject(data)) return Object.keys(data).length === 0 ? { error: 0 } : { ...data };
-  throw new Error('The contact answer\'s "data" is not a contact');
+  return null;
 }
 
 /** Whether a sent operation was taken; one that could not be sent at all was not. */

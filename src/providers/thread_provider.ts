@@ -1,5 +1,6 @@
 import { Apis } from '../api/apis';
 import { fetchMailboxTags, fetchThreadPage, searchThreads } from '../api/conversation_lists';
+import { jsonObjectOf, jsonOf, tokenToSend } from '../api/http';
 import { failureText } from '../api/request_failure';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
@@ -88,7 +89,7 @@ export class ThreadProvider extends BaseProvider {
       tagId,
     };
     const answer = await fetchThreadPage(query, Prefs.getToken());
-    const threadData: unknown = JSON.parse(answer.text);
+    const threadData = jsonOf(answer);
     return {
       threadData,
       selectedMailboxTab: this.selectedMailboxTab,
@@ -109,13 +110,13 @@ export class ThreadProvider extends BaseProvider {
       searchText,
     };
     const answer = await searchThreads(query, token);
-    return decodeObject(answer.text, 'search');
+    return jsonObjectOf(answer, 'search') as ThreadListResponse;
   }
 
   /** The mailbox's tags; the answer's "data" is the tag list. */
   async getAccountTags(): Promise<AccountTagsResponse> {
     const answer = await fetchMailboxTags(this.selectedMailboxID, Prefs.getToken());
-    return decodeObject(answer.text, 'tags');
+    return jsonObjectOf(answer, 'tags') as AccountTagsResponse;
   }
 
   /**
@@ -325,8 +326,7 @@ export class ThreadProvider extends BaseProvider {
   }
 
   private requireToken(): string {
-    if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    return this.token;
+    return tokenToSend(this.token);
   }
 }
 
@@ -337,12 +337,6 @@ function storedAgentId(): unknown {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('The stored user record is not an object');
   // An id-less record has always been sent as "null".
   return (record as { id?: unknown }).id ?? null;
-}
-
-function decodeObject<T>(text: string, what: string): T {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`The ${what} answer is not a JSON object`);
-  return value as T;
 }
 
 /** The entry that takes the assignee away. */
