@@ -524,6 +524,8 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     try {
       const editor = this.editorKey.currentState;
       if (!editor) return false;
+      // The addresses still typed in the rows are kept with the draft; a draft takes no other text there.
+      finishRecipientFields(this.recipientFields);
       const html = await editor.getText();
       this.setPayloadIds();
       const answer = await this.context.read(ComposeProvider).saveDraft(this.payload(html, null));
