@@ -3,7 +3,7 @@
  * theme, holders, navigator with its routes, overlays), without the start-up of the real shell.
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -70,4 +70,13 @@ export async function settleService(service: Pick<RunningService, 'unanswered'>,
       quietTurns = service.unanswered() === 0 ? quietTurns + 1 : 0;
     }
   });
+}
+
+/** Android's back button, as the system reports it; answers whether the app was left (the system took over). */
+export async function pressSystemBack(): Promise<boolean> {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  const left = exit.mock.calls.length > 0;
+  exit.mockRestore();
+  return left;
 }
