@@ -12,6 +12,7 @@ import type { ProviderEntry } from '../toolkit/holder_registry';
 import { AppNavigator, NavigatorHost, type RouteTable } from '../toolkit/navigator';
 import { OverlayHost, Overlays } from '../toolkit/overlays';
 import { ProviderTree } from '../toolkit/provider_tree';
+import { useSystemBack } from '../toolkit/system_back';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -27,15 +28,23 @@ export function renderInShell({ home, entries, routes = {} }: { home: React.Comp
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={MD3LightTheme}>
         <ProviderTree entries={entries}>
-          <AppServices navigator={navigator} overlays={overlays}>
-            <NavigatorHost navigator={navigator} home={Home} />
-            <OverlayHost overlays={overlays} />
-          </AppServices>
+          <Shell navigator={navigator} overlays={overlays} home={Home} />
         </ProviderTree>
       </PaperProvider>
     </SafeAreaProvider>,
   );
   return { navigator, overlays };
+}
+
+/** The navigator and the overlays with the system back wired above them, as the application's shell has them. */
+function Shell({ navigator, overlays, home }: { navigator: AppNavigator; overlays: Overlays; home: React.ComponentType }) {
+  useSystemBack(navigator, overlays);
+  return (
+    <AppServices navigator={navigator} overlays={overlays}>
+      <NavigatorHost navigator={navigator} home={home} />
+      <OverlayHost overlays={overlays} />
+    </AppServices>
+  );
 }
 
 /** Opens the conversation view's overflow menu and picks an entry. */
