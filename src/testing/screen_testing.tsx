@@ -3,10 +3,10 @@
  * theme, holders, navigator with its routes, overlays), without the start-up of the real shell.
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServices } from '../toolkit/app_services';
 import type { ProviderEntry } from '../toolkit/holder_registry';
 import { AppNavigator, NavigatorHost, type RouteTable } from '../toolkit/navigator';
@@ -51,4 +51,13 @@ function Shell({ navigator, overlays, home }: { navigator: AppNavigator; overlay
 export function chooseFromOverflowMenu(entry: string): void {
   fireEvent.press(screen.getByLabelText('More options'));
   fireEvent.press(screen.getByText(entry));
+}
+
+/** Android's back button, as the system reports it; answers whether the app was left (the system took over). */
+export async function pressSystemBack(): Promise<boolean> {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  const left = exit.mock.calls.length > 0;
+  exit.mockRestore();
+  return left;
 }
