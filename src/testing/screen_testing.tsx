@@ -3,15 +3,16 @@
  * theme, holders, navigator with its routes, overlays), without the start-up of the real shell.
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppServices } from '../toolkit/app_services';
 import type { ProviderEntry } from '../toolkit/holder_registry';
 import { AppNavigator, NavigatorHost, type RouteTable } from '../toolkit/navigator';
 import { OverlayHost, Overlays } from '../toolkit/overlays';
 import { ProviderTree } from '../toolkit/provider_tree';
+import { useSystemBack } from '../toolkit/system_back';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -27,10 +28,7 @@ export function renderInShell({ home, entries, routes = {} }: { home: React.Comp
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={MD3LightTheme}>
         <ProviderTree entries={entries}>
-          <AppServices navigator={navigator} overlays={overlays}>
-            <NavigatorHost navigator={navigator} home={Home} />
-            <OverlayHost overlays={overlays} />
-          </AppServices>
+          <Shell navigator={navigator} overlays={overlays} home={Home} />
         </ProviderTree>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -38,8 +36,28 @@ export function renderInShell({ home, entries, routes = {} }: { home: React.Comp
   return { navigator, overlays };
 }
 
+/** The navigator and the overlays with the system back wired above them, as the application's shell has them. */
+function Shell({ navigator, overlays, home }: { navigator: AppNavigator; overlays: Overlays; home: React.ComponentType }) {
+  useSystemBack(navigator, overlays);
+  return (
+    <AppServices navigator={navigator} overlays={overlays}>
+      <NavigatorHost navigator={navigator} home={home} />
+      <OverlayHost overlays={overlays} />
+    </AppServices>
+  );
+}
+
 /** Opens the conversation view's overflow menu and picks an entry. */
 export function chooseFromOverflowMenu(entry: string): void {
   fireEvent.press(screen.getByLabelText('More options'));
   fireEvent.press(screen.getByText(entry));
+}
+
+/** Android's back button, as the system reports it; answers whether the app was left (the system took over). */
+export async function pressSystemBack(): Promise<boolean> {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  const left = exit.mock.calls.length > 0;
+  exit.mockRestore();
+  return left;
 }
