@@ -1,6 +1,6 @@
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import { PrefKeys, Prefs } from '../data/local/prefs';
@@ -16,7 +16,7 @@ import { ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { ThreadScreen } from '../screens/thread_screen';
-import { renderInShell } from '../testing/screen_testing';
+import { pressSystemBack as pressBack, renderInShell } from '../testing/screen_testing';
 import { registerApiClient, signInAgain, startSignedInService } from '../testing/thread_wire_testing';
 import { provide } from './holder_registry';
 import type { AppNavigator } from './navigator';
@@ -60,15 +60,6 @@ async function openHome(): Promise<number[]> {
   return threads.threads.map((thread) => Number(thread.id));
 }
 
-/** Android's back button, as the system reports it; answers whether the app left. */
-function pressBack(): boolean {
-  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
-  const left = exit.mock.calls.length > 0;
-  exit.mockRestore();
-  return left;
-}
-
 const row = (id: number) => screen.findByTestId(`thread-row-${id}`);
 const selectionBar = () => screen.queryByTestId('app-bar-cancel');
 
@@ -85,7 +76,7 @@ it('closes the drawer, the menu, the selection, a sheet and a dialog one at a ti
   for (const [, shown, open] of closed) {
     open();
     await waitFor(() => expect(shown()).not.toBeNull());
-    expect(pressBack()).toBe(false);
+    expect(await pressBack()).toBe(false);
     await waitFor(() => expect(shown()).toBeNull());
   }
 
@@ -94,10 +85,10 @@ it('closes the drawer, the menu, the selection, a sheet and a dialog one at a ti
   await waitFor(() => expect(selectionBar()).not.toBeNull());
   fireEvent.press(screen.getByTestId('app-bar-more'));
   expect(screen.getByTestId('app-bar-menu')).toBeTruthy();
-  expect(pressBack()).toBe(false);
+  expect(await pressBack()).toBe(false);
   expect(screen.queryByTestId('app-bar-menu')).toBeNull();
   expect(selectionBar()).not.toBeNull();
-  expect(pressBack()).toBe(false);
+  expect(await pressBack()).toBe(false);
   expect(selectionBar()).toBeNull();
   expect(threads.selectedThreadsList.size).toBe(0);
 
@@ -105,14 +96,14 @@ it('closes the drawer, the menu, the selection, a sheet and a dialog one at a ti
   fireEvent(await row(ids[0]), 'longPress');
   fireEvent.press(screen.getByTestId('app-bar-assign'));
   await waitFor(() => expect(screen.queryByText('Assign Conversation')).not.toBeNull());
-  expect(pressBack()).toBe(false);
+  expect(await pressBack()).toBe(false);
   await waitFor(() => expect(screen.queryByText('Assign Conversation')).toBeNull());
   await waitFor(() => expect(selectionBar()).toBeNull());
 
   expect(overlays.openLayers).toEqual([]);
   expect(navigator.backSteps.count).toBe(0);
   expect(navigator.canPop()).toBe(false);
-  expect(pressBack()).toBe(true);
+  expect(await pressBack()).toBe(true);
   expect(screen.getByTestId('thread-screen')).toBeTruthy();
 });
 
@@ -124,17 +115,17 @@ it('closes the conversation\'s menu first, then the conversation, which hands it
 
   fireEvent.press(screen.getByLabelText('More options'));
   expect(screen.getByTestId('thread-menu')).toBeTruthy();
-  expect(pressBack()).toBe(false);
+  expect(await pressBack()).toBe(false);
   expect(screen.queryByTestId('thread-menu')).toBeNull();
   expect(screen.getByTestId('thread-detail')).toBeTruthy();
 
   threads.threads.find((thread) => Number(thread.id) === id)!.isRead = false;
-  expect(pressBack()).toBe(false);
+  expect(await pressBack()).toBe(false);
   await waitFor(() => expect(screen.queryByTestId('thread-detail')).toBeNull());
   // The view's Back result: the row is read, nothing else changed.
   await waitFor(() => expect(threads.threads.find((thread) => Number(thread.id) === id)?.isRead).toBe(true));
   expect(threads.threads.map((thread) => Number(thread.id))).toEqual(ids);
-  expect(pressBack()).toBe(true);
+  expect(await pressBack()).toBe(true);
 });
 
 it('a drawer left open under a pushed page waits for its screen: Back leaves the page first', async () => {
@@ -142,10 +133,10 @@ it('a drawer left open under a pushed page waits for its screen: Back leaves the
   fireEvent.press(screen.getByTestId('app-bar-drawer'));
   fireEvent.press(await screen.findByTestId('drawer-settings'));
   expect(await screen.findByText('Sign Out')).toBeTruthy();
-  expect(pressBack()).toBe(false);
+  expect(await pressBack()).toBe(false);
   await waitFor(() => expect(screen.queryByText('Sign Out')).toBeNull());
   expect(screen.getByTestId('drawer')).toBeTruthy();
-  expect(pressBack()).toBe(false);
+  expect(await pressBack()).toBe(false);
   await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
-  expect(pressBack()).toBe(true);
+  expect(await pressBack()).toBe(true);
 });
