@@ -7,6 +7,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { RunningService } from '../../devserver/server';
 import { AppServices } from '../toolkit/app_services';
 import type { ProviderEntry } from '../toolkit/holder_registry';
 import { AppNavigator, NavigatorHost, type RouteTable } from '../toolkit/navigator';
@@ -51,6 +52,24 @@ function Shell({ navigator, overlays, home }: { navigator: AppNavigator; overlay
 export function chooseFromOverflowMenu(entry: string): void {
   fireEvent.press(screen.getByLabelText('More options'));
   fireEvent.press(screen.getByText(entry));
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits in act() until the stand-in has answered every request and stayed quiet for two turns
+ * (an answer often starts the next request), so no answer of this step lands after the next
+ * step has begun. Gives up after five seconds.
+ */
+export async function settleService(service: Pick<RunningService, 'unanswered'>, turnMs = 20): Promise<void> {
+  await act(async () => {
+    const deadline = Date.now() + 5000;
+    let quietTurns = 0;
+    while (quietTurns < 2 && Date.now() < deadline) {
+      await pause(turnMs);
+      quietTurns = service.unanswered() === 0 ? quietTurns + 1 : 0;
+    }
+  });
 }
 
 /** Android's back button, as the system reports it; answers whether the app was left (the system took over). */

@@ -57,6 +57,14 @@ export type DialogOptions = {
   closesOnBack?: boolean;
 };
 
+/**
+ * A dialog's parts as the dialog's own children: the dialog styles its first child, which a
+ * fragment (the usual way to hand a title, a text and actions) cannot take.
+ */
+function dialogParts(node: React.ReactNode): React.ReactNode {
+  return React.isValidElement<{ children?: React.ReactNode }>(node) && node.type === React.Fragment ? node.props.children : node;
+}
+
 type Layer =
   | { kind: 'dialog'; id: number; node: React.ReactNode; dismissible: boolean; closesOnBack: boolean; close: (value?: unknown) => void }
   | { kind: 'sheet'; id: number; node: React.ReactNode; close: (value?: unknown) => void }
@@ -235,7 +243,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
             return (
               // On Android the dialog takes the system back itself while it is shown.
               <Dialog key={layer.id} visible dismissable={layer.dismissible} dismissableBackButton={layer.closesOnBack} onDismiss={() => layer.close(undefined)}>
-                {layer.node}
+                {dialogParts(layer.node)}
               </Dialog>
             );
           case 'sheet':
