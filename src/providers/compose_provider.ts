@@ -66,16 +66,19 @@ export class ComposeProvider extends MailboxScopedHolder {
     return this.readObject(compose.fetchFromAddresses(mailboxId, Prefs.getToken()), 'sender-address');
   }
 
-  /** The data object of the list; its "savedReplies" are the `SavedReplyRecord`s. */
-  async getSavedReplies(): Promise<SavedReplyList> {
-    const answer = await this.readObject(compose.fetchSavedReplies(this.selectedMailboxID, this.requireToken()), 'saved-reply list');
+  /**
+   * The data object of the list; its "savedReplies" are the `SavedReplyRecord`s. Of the
+   * chosen mailbox, or of `mailboxId` (a conversation opened from a notification or a link).
+   */
+  async getSavedReplies(mailboxId: number = this.selectedMailboxID): Promise<SavedReplyList> {
+    const answer = await this.readObject(compose.fetchSavedReplies(mailboxId, this.requireToken()), 'saved-reply list');
     if (!isObject(answer.data)) throw new Error('The saved-reply list has no "data" object');
     return answer.data as SavedReplyList;
   }
 
-  /** The saved reply's content filled in for the recipient (the text null when it has none). */
-  async getSavedReplyText(request: SavedReplyRequest): Promise<string> {
-    const answer = await this.readObject(compose.fetchSavedReplyText(this.selectedMailboxID, request, this.requireToken()), 'saved-reply');
+  /** The saved reply's content filled in for the recipient (the text null when it has none), of the chosen mailbox or of `mailboxId`. */
+  async getSavedReplyText(request: SavedReplyRequest, mailboxId: number = this.selectedMailboxID): Promise<string> {
+    const answer = await this.readObject(compose.fetchSavedReplyText(mailboxId, request, this.requireToken()), 'saved-reply');
     const savedReply = isObject(answer.data) ? answer.data.savedReply : undefined;
     if (!isObject(savedReply)) throw new Error('The saved-reply answer has no "data" → "savedReply"');
     return String(savedReply.content ?? null);

@@ -230,12 +230,12 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     expect(service().requests).toEqual([]);
   });
 
-  it('the move dialog offers the e-mail mailboxes but the current one; a choice sends no "threadIds":[null]', async () => {
+  it('the move dialog offers the e-mail mailboxes, the current one included; a choice sends no "threadIds":[null]', async () => {
     await open(14, undefined, SUPPORT);
     await settled();
     act(() => state.chooseMenuEntry('move'));
     expect(await screen.findByText('Move Conversation')).toBeTruthy();
-    expect(screen.queryByTestId('move-target-11')).toBeNull();
+    expect(await screen.findByTestId('move-target-11')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('move-target-18'));
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     expect(service().requestsTo('api/moveThreads.php')).toEqual([]);

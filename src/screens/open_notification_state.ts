@@ -224,7 +224,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
 
   /** The move dialog, as the conversation view's; a chosen mailbox has no conversation to receive. */
   async moveConversation(currentMailboxId: number | null): Promise<void> {
-    if (await openMoveDialog(this.context.overlays, this.moveTargets, currentMailboxId ?? 0)) this.showsnack(NO_CONVERSATION);
+    if (await openMoveDialog(this.context.overlays, this.moveTargets)) this.showsnack(NO_CONVERSATION);
   }
 
   /**

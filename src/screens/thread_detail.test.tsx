@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { setFault, type FaultName } from '../../devserver/faults';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { applyThreadViewResult, type ThreadViewResult } from '../models/thread_view_result';
@@ -228,6 +229,27 @@ describe('closing the view', () => {
     if (path) expect(t.service.requestsTo(path)[0].body).toMatch(/"mailbox(ID|Id)":"?11"?,?.*110001|110001.*"mailbox(ID|Id)":"?11"?/);
   });
 
+  it.each<[string, string, FaultName, string]>([
+    ['Close', 'api/archiveThreads.php', 'refused', 'The conversation could not be closed.'],
+    ['Spam', 'api/spamThreads.php', 'serverErrorPage', 'The conversation could not be marked as spam.'],
+    ['Trash', 'api/deleteThreads.php', 'notJson', 'The conversation could not be moved to the trash.'],
+    ['Unread', 'api/unread-thread.php', 'serverErrorJson', 'The conversation could not be marked unread.'],
+    ['Star', 'api/starThreads.php', 'emptyBody', 'The conversation could not be starred.'],
+    ['Unstar', 'api/unstarThreads.php', 'htmlPage', 'The conversation could not be unstarred.'],
+  ])('%s refused: the view stays open, hands nothing back and says so', async (entry, path, fault, message) => {
+    setFault(t.service.state, 'POST', path, fault, 1);
+    const { result } = await open({ threadId: 110001, mailboxType: 'mail', title: 'T' });
+    await waitFor(() => expect(t.state.threadID).not.toBeNull());
+    chooseFromOverflowMenu(entry);
+    await waitFor(() => expect(t.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', title: 'Failed to update the conversation', message })));
+    expect(t.service.requestsTo(path)).toHaveLength(1);
+    expect(screen.getByTestId('thread-detail')).toBeTruthy();
+    expect(screen.queryByText(/Conversation marked as/)).toBeNull();
+    // What the agent leaves with is Back's: the row only turns read.
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await result).toEqual({ threadID: 110001, read: true });
+  });
+
   it('restores from Closed', async () => {
     const result = await exit({ threadId: 110001, mailboxType: 'mail' }, 'Restore', { mailbox: 11, category: 7, type: 'mail' });
     expect(result).toEqual({ threadID: 110001, read: true, remove: true });
@@ -289,7 +311,7 @@ describe('entries that keep the view open', () => {
   it('Add tag opens the tag sheet for this one conversation', async () => {
     const bulkTag = jest.spyOn(ThreadProvider.prototype, 'bulkTag');
     await choose('Add tag');
-    expect(bulkTag).toHaveBeenCalledWith(expect.anything(), { threadId: 110001 });
+    expect(bulkTag).toHaveBeenCalledWith(expect.anything(), { threadId: 110001, mailbox: { mailboxId: 11, mailboxType: 'mail' } });
     expect(screen.getByTestId('thread-detail')).toBeTruthy();
   });
 
