@@ -131,8 +131,8 @@ describe('the comment sheet', () => {
     expect(onMessages()).toEqual([
       {
         type: 'comment',
-        value: '<div>Hi @Omar Okafor: a &lt; b &amp; &quot;c&quot;</div>',
-        commentBodyText: '<div>Hi @Omar Okafor: a &lt; b &amp; &quot;c&quot;</div>',
+        value: '<div>Hi @Omar Okafor: a &lt; b &amp; "c"</div>',
+        commentBodyText: '<div>Hi @Omar Okafor: a &lt; b &amp; "c"</div>',
         threadID: 110001,
         settings: '',
         mentionUserIDs: ['102'],

@@ -4,7 +4,7 @@
  * page shown when the conversation's page cannot load.
  */
 import { pageFunctionCall } from '../component/app_web_view/page_script';
-import type { AttachmentRecord } from '../models/attachment_record';
+import type { ConversationAttachmentRecord } from '../models/attachment_record';
 import type { ComposeArguments } from '../models/compose_arguments';
 
 // ---- Navigation ----
@@ -99,7 +99,7 @@ export function composeArgumentsFor(channel: ComposeChannel, message: PageMessag
 }
 
 /** The uploads the page asks for with "replyWithAttachment". */
-export type UploadLists = { uploadedFileIds: readonly unknown[]; attachmentData: readonly AttachmentRecord[] };
+export type UploadLists = { uploadedFileIds: readonly unknown[]; attachmentData: readonly ConversationAttachmentRecord[] };
 
 /**
  * What `window.sendMsgFromApp` receives, by the conversation's channel: the message's own
