@@ -181,20 +181,13 @@ describe('navigation inside the page', () => {
     expect(t.fakes.urlLauncher.opened).toEqual([`${t.service.baseUrl}mobile/other.php`, 'https://help.velloran.example/', 'mailto:mei@example.com']);
   });
 
-  it('asks before a link it cannot tell was tapped leaves the app', async () => {
+  it('hands a link to the system at once also when the platform reports no tap, as Android never does', async () => {
     await open({ threadId: 110001, mailboxType: 'mail' });
     finishLoading(await pageUrl());
     expect(navigate('tel:+15551234567', 'other')).toBe(false);
     expect(navigate('https://help.velloran.example/again', 'other')).toBe(false);
-    expect(await screen.findByText('Open outside the app?')).toBeTruthy();
-    expect(screen.getByTestId('open-outside-address').props.children).toBe('tel:+15551234567');
-    expect(t.fakes.urlLauncher.opened).toEqual([]);
-    fireEvent.press(screen.getByText('Open'));
-    await waitFor(() => expect(t.fakes.urlLauncher.opened).toEqual(['tel:+15551234567']));
-    expect(navigate('https://help.velloran.example/', 'other')).toBe(false);
-    fireEvent.press(await screen.findByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Open outside the app?')).toBeNull());
-    expect(t.fakes.urlLauncher.opened).toEqual(['tel:+15551234567']);
+    expect(t.fakes.urlLauncher.opened).toEqual(['tel:+15551234567', 'https://help.velloran.example/again']);
+    expect(t.overlays.openLayers).toEqual([]);
   });
 });
 

@@ -9,19 +9,14 @@ import type { ComposeArguments } from '../models/compose_arguments';
 
 // ---- Navigation ----
 
-/**
- * "load": inside the web view; "refuse": nowhere; "open": in the system's handler at once;
- * "ask": in the system's handler once the agent agrees (the platform did not report a tap).
- */
-export type PageNavigation = 'load' | 'refuse' | 'open' | 'ask';
+/** "load": inside the web view; "refuse": nowhere; "open": in the system's handler at once. */
+export type PageNavigation = 'load' | 'refuse' | 'open';
 
 export type PageNavigationRequest = {
   url: string;
   isMainFrame: boolean;
   /** True while no page has finished loading yet. */
   isFirstLoad: boolean;
-  /** The platform reported that the agent tapped a link (false when it cannot tell). */
-  userTapped: boolean;
   /** The view is loading or showing HTML of the app's own (the offline page). */
   showingOwnHtml?: boolean;
 };
@@ -61,11 +56,10 @@ export function threadPageNavigation(request: PageNavigationRequest, origins: Pa
   if (isWeb(target) && realtime !== null && target.hostname === realtime.hostname) return 'refuse';
   const onApi = isOnApiOrigin(request.url, origins.apiBaseUrl);
   if (!request.isMainFrame) return onApi ? 'load' : 'refuse';
-  const outside = request.userTapped ? 'open' : 'ask';
-  if (target.protocol === 'mailto:' || target.protocol === 'tel:') return outside;
+  if (target.protocol === 'mailto:' || target.protocol === 'tel:') return 'open';
   if (!isWeb(target)) return 'refuse';
   if (onApi && request.isFirstLoad) return 'load';
-  return outside;
+  return 'open';
 }
 
 // ---- Channels ----
