@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { faultAnswer } from './faults';
+import { faultOf } from './faults';
 import { routes as defaultRoutes } from './routes';
 import { newState, type ServiceState } from './state';
 import { serveWebFile } from './web_files';
@@ -109,11 +109,25 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       const route = table.find(
         (candidate) => candidate.method === recorded.method && candidate.path === recorded.path && (candidate.when?.(recorded) ?? true),
       );
-      const broken = faultAnswer(state, recorded);
-      const answering = broken ?? (route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } });
-      Promise.resolve(answering)
+      const fault = faultOf(state, recorded);
+      const handle = () => (route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } });
+      // The client gave up on a held request: it is neither carried out nor answered.
+      let clientLeft = false;
+      res.on('close', () => {
+        if (!res.writableEnded) clientLeft = true;
+      });
+      const answering: Promise<Answer | null> =
+        fault === null
+          ? Promise.resolve(handle())
+          : 'answer' in fault
+            ? Promise.resolve(fault.answer)
+            : new Promise<void>((resume) => {
+                if (fault.holdMs !== null) setTimeout(resume, fault.holdMs);
+              }).then(() => (clientLeft ? null : handle()));
+      answering
         .catch((error: unknown): Answer => ({ status: 500, json: { status: 'error', message: String(error) } }))
         .then((answer) => {
+          if (answer === null || clientLeft) return;
           if (answer.stream) {
             res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
             res.write(': open\n\n');

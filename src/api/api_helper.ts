@@ -1,9 +1,10 @@
-import axios, { AxiosError, AxiosHeaders, create, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, create, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { logger } from '../util/logger';
 import { redactBody, redactHeaders, redactUrl } from '../util/redact';
 import { RequestFailure, type RequestFailureKind } from './request_failure';
+import { requestTimeouts, send } from './transport';
 
 /** The answer object carried "errorCode": the service refused the request inside a 2xx answer. */
 export const ERROR_CODE_REJECTION = 'ERR_ANSWER_ERROR_CODE';
@@ -11,20 +12,35 @@ export const ERROR_CODE_REJECTION = 'ERR_ANSWER_ERROR_CODE';
 export const UNDECODABLE_ANSWER = 'ERR_ANSWER_NOT_DECODABLE';
 
 export type ApiHelperConfig = {
-  /** Milliseconds a request may take; 30 s unless a test asks for less. */
+  /** Milliseconds a request may take; `requestTimeouts.operationMs` unless a test asks for less. */
   timeoutMs?: number;
 };
 
-const DEFAULT_TIMEOUT_MS = 30_000;
-
 /**
- * The body of a bodiless request where requests go through XMLHttpRequest (browsers, React
- * Native): axios's adapter there drops the content type of a request whose data is absent; an
- * empty text keeps it, and XMLHttpRequest sends no body with a GET. Elsewhere (fetch, Node's
- * HTTP) the header stays without it, and fetch refuses a GET with a body.
+ * The configured client's requests leave through the app's one transport, with its time-out
+ * that aborts them. Every header the stages set goes out (a GET keeps its content type and
+ * has no body); the answer comes back as text for the client's own decoding.
  */
-const NO_BODY = { data: '', transformRequest: [(data: unknown) => data] };
-const bodiless = () => (typeof XMLHttpRequest === 'function' ? NO_BODY : undefined);
+export const transportAdapter: AxiosAdapter = async (config) => {
+  const method = String(config.method ?? 'get').toUpperCase();
+  if (method !== 'GET' && method !== 'POST') throw new AxiosError(`${method} is not sent by this app`, AxiosError.ERR_NOT_SUPPORT, config);
+  const headers = Object.entries(AxiosHeaders.from(config.headers).toJSON(true)).map(([name, value]): [string, string] => [name, String(value)]);
+  const body = method === 'POST' && config.data != null ? String(config.data) : undefined;
+  const answer = await send({ method, url: axios.getUri(config), headers, body }, { timeoutMs: config.timeout || requestTimeouts.operationMs });
+  const response: AxiosResponse = {
+    data: answer.text,
+    status: answer.status,
+    statusText: '',
+    headers: AxiosHeaders.from(Object.fromEntries(answer.headers.entries())),
+    config,
+    request: undefined,
+  };
+  if (config.validateStatus && !config.validateStatus(answer.status)) {
+    const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, undefined, response);
+  }
+  return response;
+};
 
 /** The base options every request of the configured client uses. */
 export type ApiBaseOptions = Readonly<CreateAxiosDefaults & { baseURL: string; timeout: number }>;
@@ -129,8 +145,9 @@ export class ApiHelper {
 
   /** Builds the options and a new client with its two interceptors, replacing the previous client. */
   async setUpOptions(): Promise<void> {
-    const timeout = this.config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const timeout = this.config.timeoutMs ?? requestTimeouts.operationMs;
     const options: ApiBaseOptions = {
+      adapter: transportAdapter,
       baseURL: settings().apiBaseUrl,
       timeout,
       validateStatus: (status) => status < 500,
@@ -153,7 +170,7 @@ export class ApiHelper {
 
   /** A GET of the base URL followed by `path`, which already holds its query; fails with a `RequestFailure`. */
   getRequest(path: string): Promise<AxiosResponse> {
-    return this.client.get(path, bodiless()).catch(failWithRequestFailure);
+    return this.client.get(path).catch(failWithRequestFailure);
   }
 
   /** A POST of `data` as a JSON body to the base URL followed by `path`; fails with a `RequestFailure`. */
@@ -215,7 +232,7 @@ export function describeRequestError(error: unknown): string {
       return 'Bad answer: the service sent a body that is not valid JSON.';
     case AxiosError.ETIMEDOUT:
     case AxiosError.ECONNABORTED:
-      return `Time-out: the service did not answer within ${(error.config?.timeout || DEFAULT_TIMEOUT_MS) / 1000} seconds.`;
+      return `Time-out: the service did not answer within ${(error.config?.timeout || requestTimeouts.operationMs) / 1000} seconds.`;
     case AxiosError.ERR_BAD_RESPONSE:
       return `Server error: the service answered with status ${error.response?.status ?? 'unknown'}.`;
     case AxiosError.ERR_CANCELED:

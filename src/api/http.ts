@@ -1,14 +1,16 @@
+import { send, type HeaderList, type SendOptions } from './transport';
+
+export type { HeaderList } from './transport';
+
 /**
  * The plain HTTP client: full URL, headers in the order given, text body; the answer's body
  * is decoded by its charset (fetch does that). Never logs a header or a body.
  */
-export type HeaderList = readonly (readonly [string, string])[];
-
 export type HttpAnswer = { status: number; text: string };
 
-export async function httpRequest(method: 'GET' | 'POST', url: string, headers: HeaderList, body?: string): Promise<HttpAnswer> {
-  const response = await fetch(url, { method, headers: headers.map(([name, value]): [string, string] => [name, value]), body });
-  return { status: response.status, text: await response.text() };
+export async function httpRequest(method: 'GET' | 'POST', url: string, headers: HeaderList, body?: string, options?: SendOptions): Promise<HttpAnswer> {
+  const answer = await send({ method, url, headers, body }, options);
+  return { status: answer.status, text: answer.text };
 }
 
 export const httpGet = (url: string, headers: HeaderList) => httpRequest('GET', url, headers);

@@ -7,6 +7,7 @@ import { ApiResult } from './api_result';
 import { httpRequest, type HeaderList, type HttpAnswer } from './http';
 import { NetworkExceptions } from './network_exceptions';
 import { RequestFailure } from './request_failure';
+import type { SendOptions } from './transport';
 import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
 
@@ -24,8 +25,8 @@ import { logger } from '../util/logger';
 export const serviceUrl = (path: string): string => `${settings().apiBaseUrl}${path}`;
 
 export const plainClient = {
-  get: (path: string, headers: HeaderList = []): Promise<HttpAnswer> => httpRequest('GET', serviceUrl(path), headers),
-  post: (path: string, headers: HeaderList, body: string): Promise<HttpAnswer> => httpRequest('POST', serviceUrl(path), headers, body),
+  get: (path: string, headers: HeaderList = [], options?: SendOptions): Promise<HttpAnswer> => httpRequest('GET', serviceUrl(path), headers, undefined, options),
+  post: (path: string, headers: HeaderList, body: string, options?: SendOptions): Promise<HttpAnswer> => httpRequest('POST', serviceUrl(path), headers, body, options),
 };
 
 /**

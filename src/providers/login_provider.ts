@@ -12,7 +12,7 @@ import { AnalyticsHelper } from '../util/analytics_helper';
 import { Environment } from '../util/environment';
 import { logger } from '../util/logger';
 import { Routes } from '../value/routes';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { UserInfoProvider } from './user_info_provider';
 import { loginScreenElement } from './screen_links';
 import { fireAndForget } from '../util/fire_and_forget';

@@ -3,7 +3,7 @@ import { ApiResult } from '../api/api_result';
 import { NetworkExceptions } from '../api/network_exceptions';
 import type { MailboxModel } from '../models/mailbox_model';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 
 /** The last mailbox list of the signed-in agent; kept across sign-outs until the next fetch. */
 export class MailboxProvider extends ChangeNotifier {

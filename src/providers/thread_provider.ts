@@ -12,7 +12,7 @@ import { logger } from '../util/logger';
 import { pickDayAndTime } from '../util/pick_day_and_time';
 import { labelIdSent } from '../value/category_id';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { BaseProvider } from './base_provider';
 import { showBulkSnack, STATUS_ACTIONS, withTags, type StatusAction } from './thread_bulk_actions';
 import { screenLink } from './screen_links';

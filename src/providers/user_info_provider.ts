@@ -4,7 +4,7 @@ import { NetworkExceptions } from '../api/network_exceptions';
 import { logOut } from '../api/session';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { UserInfoModel } from '../models/user_info_model';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { BaseProvider } from './base_provider';
 
 /** The signed-in agent's record with its availability, and the server-side sign-out. */

@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { setFault } from '../../devserver/faults';
 import { NEVER_ANSWERS } from '../../devserver/scripted';
 import { EMAIL_ID_OFFSET, composeStore } from '../../devserver/seed_compose';
 import { threadStore, type SeedConversation } from '../../devserver/seed_threads';
 import type { Answer } from '../../devserver/types';
 import { composeScreenHarness, pickedOfSize } from '../testing/compose_screen_harness';
+import { requestTimeoutsPerTest } from '../testing/request_timeouts';
 import { scheduledSendTime } from '../value/scheduled_send_time';
 import { SEND_TEXTS } from '../widgets/compose_screen/compose_dialogs';
 import { composeTiming } from './compose_screen_state';
@@ -11,6 +13,7 @@ import { composeTiming } from './compose_screen_state';
 jest.mock('../component/summernote_editor/summernote_editor', () => require('../testing/compose_screen_harness').fakeEditorModule());
 
 const h = composeScreenHarness();
+const shortTimeouts = requestTimeoutsPerTest();
 
 const TIMING = { ...composeTiming };
 beforeEach(() => Object.assign(composeTiming, TIMING, { sentCloseMs: 300, draftSavedCloseMs: 300 }));
@@ -305,8 +308,29 @@ describe('when sending fails', () => {
     expect(sends()).toHaveLength(2);
   });
 
+  it('a send answered only after its time-out is given up: after the failure dialog nothing of it lands, and the second try sends it once', async () => {
+    shortTimeouts(300);
+    await newEmail();
+    const before = composeStore(h.service().state).sentEmails.length;
+    const delivered = () => composeStore(h.service().state).sentEmails.slice(before);
+    setFault(h.service().state, 'POST', 'api/sendMail.php', 'answersLate', 1, 900);
+    await h.press('compose-send');
+    await waitFor(() => expect(h.statusShown()).toBe('failure'), { timeout: 2000 });
+    // Past the moment the late answer would have come: it never lands.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(h.statusShown()).toBe('failure');
+    expect(h.isOpen()).toBe(true);
+    expect(delivered()).toEqual([]);
+
+    await h.closeTopDialog();
+    await h.press('compose-send');
+    await waitFor(() => expect(h.statusShown()).toBe('success'));
+    expect(sends()).toHaveLength(2);
+    expect(delivered()).toHaveLength(1);
+  });
+
   it('an unanswered send ends in the failure dialog after the time-out', async () => {
-    composeTiming.sendTimeoutMs = 300;
+    shortTimeouts(300);
     await newEmail();
     h.answer('api/sendMail.php', NEVER_ANSWERS);
     await h.press('compose-send');

@@ -14,7 +14,6 @@ import { StateKey } from '../toolkit/state_key';
 import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
 import { pickDayAndTime } from '../util/pick_day_and_time';
-import { withTimeout } from '../util/with_timeout';
 import { scheduledSendTime } from '../value/scheduled_send_time';
 import { openSavedReplyPicker } from '../widgets/saved_replies/saved_reply_picker';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
@@ -54,8 +53,6 @@ export type ComposeScreenProps = {
 
 /** The composer's waits, in milliseconds (tests shorten them). */
 export const composeTiming = {
-  /** How long a send or a draft save may go unanswered before it counts as failed. */
-  sendTimeoutMs: 30_000,
   /** The success dialog of a send closes (and the composer with it) after this long. */
   sentCloseMs: 2_000,
   /** "Draft Saved" closes after this long. */
@@ -403,7 +400,8 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     const progress = showStatusDialog(overlays, 'progress', SEND_TEXTS.progress);
     let sent = false;
     try {
-      sent = await withTimeout(this.context.read(ComposeProvider).sendEmail(payload), composeTiming.sendTimeoutMs, 'The send was not answered');
+      // A send that goes unanswered is aborted by its time-out: it cannot land after the failure is shown.
+      sent = await this.context.read(ComposeProvider).sendEmail(payload);
     } catch (error) {
       logger.error('The e-mail could not be sent', error);
     }
@@ -501,7 +499,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
       if (!editor) return false;
       const html = await editor.getText();
       this.setPayloadIds();
-      const answer = await withTimeout(this.context.read(ComposeProvider).saveDraft(this.payload(html, null)), composeTiming.sendTimeoutMs, 'The draft save was not answered');
+      const answer = await this.context.read(ComposeProvider).saveDraft(this.payload(html, null));
       if (!isJsonObject(answer) || answer.status !== 'success') return false;
       this.draftId = isJsonObject(answer.data) ? (answer.data.draftID ?? null) : null;
       return true;

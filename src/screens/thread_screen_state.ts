@@ -14,7 +14,7 @@ import { FailedSteps } from '../toolkit/failed_steps';
 import { ScreenState } from '../toolkit/screen_state';
 import { ScrollController, type ScrollPosition } from '../toolkit/scroll_controller';
 import { CategoryId } from '../value/category_id';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { Routes } from '../value/routes';
 import { logger } from '../util/logger';
 import { PayloadCodec } from '../util/payload_codec';

@@ -17,6 +17,10 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 /** Renders `home` as the first route; each named route of `routes` shows its own view. */
 export function renderInShell({ home, entries, routes = {} }: { home: React.ComponentType; entries: ProviderEntry[]; routes?: RouteTable }) {
+  // A component passed inline as `home: () => ...` is named "home"; the navigator wants a
+  // component's name capitalised, so the first route gets one of its own.
+  const First = home;
+  const Home = () => <First />;
   const overlays = new Overlays();
   const navigator = new AppNavigator(routes, (name) => <Text>{`No route ${name}`}</Text>);
   render(
@@ -24,7 +28,7 @@ export function renderInShell({ home, entries, routes = {} }: { home: React.Comp
       <PaperProvider theme={MD3LightTheme}>
         <ProviderTree entries={entries}>
           <AppServices navigator={navigator} overlays={overlays}>
-            <NavigatorHost navigator={navigator} home={home} />
+            <NavigatorHost navigator={navigator} home={Home} />
             <OverlayHost overlays={overlays} />
           </AppServices>
         </ProviderTree>

@@ -6,7 +6,6 @@ import { ScreenState } from '../../toolkit/screen_state';
 import type { StateKey } from '../../toolkit/state_key';
 import type { ViewContext } from '../../toolkit/view_context';
 import { logger } from '../../util/logger';
-import { withTimeout } from '../../util/with_timeout';
 import { buildEditorPage, type ToolbarGroups } from './editor_page';
 import {
   CODE_SCRIPT,
@@ -157,11 +156,20 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
 
   /** The HTML to send: inside the e-mail wrapper, the quote shown and its button gone. */
   getText(): Promise<string> {
+    let givenUp = false;
     const read = this.enqueue(async (controller) => {
+      // A read the caller has given up on does not run once the page starts.
+      if (givenUp) throw new Error('The editor read was given up');
       const code = await readText(controller, CODE_SCRIPT);
       return cleanBetweenTags(await readText(controller, outgoingHtmlScript(code)));
     });
-    return withTimeout(read, READ_WAIT_MS, 'The editor has not started');
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        givenUp = true;
+        reject(new Error('The editor has not started'));
+      }, READ_WAIT_MS);
+      read.then(resolve, reject).finally(() => clearTimeout(timer));
+    });
   }
 
   /**

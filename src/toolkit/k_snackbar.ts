@@ -1,4 +1,4 @@
-import { getGlobalOverlays, type GlobalOverlays } from '../toolkit/global_overlays';
+import { getGlobalOverlays, type GlobalOverlays } from './global_overlays';
 
 const ERROR_RED = '#D32F2F';
 
