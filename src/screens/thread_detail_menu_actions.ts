@@ -14,7 +14,7 @@ import { ThreadProvider } from '../providers/thread_provider';
 import type { ValueNotifier } from '../toolkit/value_notifier';
 import type { ViewContext } from '../toolkit/view_context';
 import { fireAndForget } from '../util/fire_and_forget';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import type { ContactState } from '../widgets/thread_detail/contact_rows';
 
 export type { ContactState };

@@ -8,7 +8,7 @@ import { accepted, refusalText, type ThreadOperation } from '../../providers/thr
 import type { Overlays } from '../../toolkit/overlays';
 import { MaterialColors } from '../../util/colors';
 import { fireAndForget } from '../../util/fire_and_forget';
-import { KSnackbar } from '../k_snackbar';
+import { KSnackbar } from '../../toolkit/k_snackbar';
 
 /** Towards the end: from the row's reading start to its end (left to right in a left-to-right layout). */
 export type SwipeDirection = 'towardsEnd' | 'towardsStart';
