@@ -170,7 +170,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   /** The assign sheet, its search not focused and initials for avatars. A teammate's row says there is no conversation. */
   readonly assign = (): void => {
     const state = new AssignSheetState(this.team, this.assignSearchController, NO_PAGE, NO_CONVERSATION);
-    fireAndForget(openAssignSheet(this.context.overlays, state, { autoFocus: false, initialsOnly: true }), 'The assign sheet');
+    fireAndForget(openAssignSheet(this.context.overlays, state, { autoFocus: false, avatar: 'plain' }), 'The assign sheet');
   };
 
   /** Attach: the attachment dialog, not waited for. */
@@ -235,6 +235,8 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
     return openSavedReplyPicker(this.context.overlays, {
       presentation: 'dialog',
       emptyDismissible: true,
+      // About a third of the window high, measured from the window itself.
+      heightShare: 1 / 3,
       fetchList: () => this.context.read(ComposeProvider).getSavedReplies(),
       choose: async (_reply, closeList) => {
         closeList();

@@ -125,7 +125,10 @@ describe('the comment sheet', () => {
     expect(within(screen.getByTestId('team-member-102')).getByText('omar@demo.velloran.test')).toBeTruthy();
     fireEvent.press(screen.getByText('Omar Okafor'));
     expect(screen.getByTestId('comment-field').props.value).toBe('Hi @Omar Okafor');
+    // The caret stands after the name, in the field, so typing goes on there.
+    expect(screen.getByTestId('comment-field').props.selection).toEqual({ start: 15, end: 15 });
     typeComment('Hi @Omar Okafor: a < b & "c"', 'Hi @Omar Okafor');
+    expect(screen.getByTestId('comment-field').props.selection).toBeUndefined();
     fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() => expect(screen.queryByTestId('comment-sheet')).toBeNull());
     expect(onMessages()).toEqual([
@@ -141,6 +144,16 @@ describe('the comment sheet', () => {
         mailboxID: 11,
       },
     ]);
+  });
+
+  it('shows each suggestion with the initials circle on the colour of the name, also for a teammate with a picture', async () => {
+    await openShownPage(t, MAIL);
+    fireEvent.press(screen.getByLabelText('Mention'));
+    typeComment('@li');
+    const row = within(await screen.findByTestId('team-member-103'));
+    expect(row.queryByTestId('team-member-photo')).toBeNull();
+    expect(row.getByTestId('team-member-initials')).toBeTruthy();
+    expect(row.getByText('L')).toBeTruthy();
   });
 
   it('starts afresh after a Send: a later comment carries only its own mentions', async () => {
