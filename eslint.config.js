@@ -73,7 +73,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-bench/*', 'dist-bench-editor/*', 'dist-bundle/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '**/*.generated.js'] },
   {
     // Tests mock modules with require() inside jest.mock factories and probe holders from views.
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'eslint.config.js'],
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'scripts/**', 'plugins/**', 'eslint.config.js'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react-hooks/immutability': 'off', 'react-hooks/globals': 'off' },
   },

@@ -1,9 +1,9 @@
-import axios, { AxiosError, AxiosHeaders, create, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, create, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { logger } from '../util/logger';
 import { redactBody, redactHeaders, redactUrl } from '../util/redact';
-import { RequestFailure, type RequestFailureKind } from './request_failure';
+import { RequestFailure } from './request_failure';
 import { requestTimeouts, send } from './transport';
 
 /** The answer object carried "errorCode": the service refused the request inside a 2xx answer. */
@@ -118,7 +118,7 @@ export class LogInterceptor {
     if (error instanceof AxiosError) {
       const answer = error.response;
       logger.debug(
-        `*** Request failed *** ${describeRequestError(error)}`,
+        `*** Request failed *** ${toRequestFailure(error).text}`,
         answer ? `${answer.status} ${redactUrl(axios.getUri(answer.config))} ${JSON.stringify(redactHeaders(AxiosHeaders.from(answer.headers as AxiosHeaders).toJSON()))}` : '',
       );
     } else {
@@ -177,67 +177,26 @@ export class ApiHelper {
   postRequest(path: string, data: Record<string, string>): Promise<AxiosResponse> {
     return this.client.post(path, data).catch(failWithRequestFailure);
   }
-
-  /**
-   * A multipart form POST to a full URL. Uploads do not go through the configured client:
-   * they carry their own headers and no time-out, but are logged the same way.
-   */
-  static async postMultipart(url: string, form: FormData, options: { headers?: readonly (readonly [string, string])[]; onSendProgress?: (sent: number, total: number) => void } = {}): Promise<AxiosResponse> {
-    const log = new LogInterceptor();
-    const client = create({ validateStatus: () => true, responseType: 'text', transformResponse: [decodeBody] });
-    client.interceptors.request.use((request) => log.onRequest(request));
-    client.interceptors.response.use((response) => log.onResponse(response), (error) => log.onError(error));
-    const headers = new AxiosHeaders();
-    for (const [name, value] of options.headers ?? []) headers.set(name, value);
-    return client
-      .post(url, form, {
-        headers,
-        onUploadProgress: options.onSendProgress ? (event: AxiosProgressEvent) => options.onSendProgress?.(event.loaded, event.total ?? -1) : undefined,
-      })
-      .catch(failWithRequestFailure);
-  }
 }
 
-const KIND_BY_CODE: Record<string, RequestFailureKind> = {
-  [ERROR_CODE_REJECTION]: 'rejected',
-  [UNDECODABLE_ANSWER]: 'undecodable',
-  [AxiosError.ETIMEDOUT]: 'timeout',
-  [AxiosError.ECONNABORTED]: 'timeout',
-  [AxiosError.ERR_BAD_RESPONSE]: 'server',
-  [AxiosError.ERR_CANCELED]: 'cancelled',
-};
-
-/** The HTTP client's error as a `RequestFailure`: its kind, text and status, without the request. */
-function toRequestFailure(error: unknown): RequestFailure {
+/** The HTTP client's error as a `RequestFailure`: its kind, status and a text that names the kind, without the request. */
+export function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) return error;
-  const code = error instanceof AxiosError ? (error.code ?? 'ERR_NETWORK') : 'ERR_UNKNOWN';
-  const kind = KIND_BY_CODE[code] ?? 'connection';
-  const status = error instanceof AxiosError ? error.response?.status : undefined;
-  return new RequestFailure(kind, describeRequestError(error), code, status);
+  // Anything else is a fault of the app, whose own words (class names, stack) are not the agent's.
+  if (!(error instanceof AxiosError)) return new RequestFailure('connection', { code: 'ERR_UNKNOWN', text: 'The request could not be sent.', cause: error });
+  const status = error.response?.status;
+  switch (error.code) {
+    case ERROR_CODE_REJECTION:
+      return new RequestFailure('rejected', { status, code: error.code, text: 'Rejected answer: the service refused the request.' });
+    case UNDECODABLE_ANSWER:
+      return new RequestFailure('undecodable', { status, code: error.code, text: 'Bad answer: the service sent a body that is not valid JSON.' });
+    case AxiosError.ERR_BAD_RESPONSE:
+      return new RequestFailure('server', { status, code: error.code, text: `Server error: the service answered with status ${status ?? 'unknown'}.` });
+    default:
+      return new RequestFailure('connection', { status, code: error.code ?? 'ERR_NETWORK', text: `No connection: the service could not be reached${error.message ? ` (${error.message})` : ''}.` });
+  }
 }
 
 function failWithRequestFailure(error: unknown): never {
   throw toRequestFailure(error);
-}
-
-/** The text a failed request shows the agent: the kind of failure, then what went wrong. */
-export function describeRequestError(error: unknown): string {
-  if (error instanceof RequestFailure) return error.message;
-  // Anything else is a fault of the app, whose own words (class names, stack) are not the agent's.
-  if (!(error instanceof AxiosError)) return 'The request could not be sent.';
-  switch (error.code) {
-    case ERROR_CODE_REJECTION:
-      return 'Rejected answer: the service refused the request.';
-    case UNDECODABLE_ANSWER:
-      return 'Bad answer: the service sent a body that is not valid JSON.';
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
-      return `Time-out: the service did not answer within ${(error.config?.timeout || requestTimeouts.operationMs) / 1000} seconds.`;
-    case AxiosError.ERR_BAD_RESPONSE:
-      return `Server error: the service answered with status ${error.response?.status ?? 'unknown'}.`;
-    case AxiosError.ERR_CANCELED:
-      return 'Cancelled: the request was cancelled.';
-    default:
-      return `No connection: the service could not be reached${error.message ? ` (${error.message})` : ''}.`;
-  }
 }

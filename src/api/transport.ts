@@ -49,10 +49,10 @@ export async function send(request: WireRequest, options: SendOptions = {}): Pro
     return { status: response.status, text: await response.text(), headers: response.headers };
   } catch (error) {
     if (abort.signal.aborted) {
-      throw new RequestFailure('timeout', `Time-out: the service did not answer within ${timeoutMs / 1000} seconds.`, 'ETIMEDOUT');
+      throw new RequestFailure('timeout', { code: 'ETIMEDOUT', text: `Time-out: the service did not answer within ${timeoutMs / 1000} seconds.` });
     }
     const detail = error instanceof Error && error.message ? ` (${error.message})` : '';
-    throw new RequestFailure('connection', `No connection: the service could not be reached${detail}.`, 'ERR_NETWORK');
+    throw new RequestFailure('connection', { code: 'ERR_NETWORK', text: `No connection: the service could not be reached${detail}.`, cause: error });
   } finally {
     clearTimeout(timer);
   }

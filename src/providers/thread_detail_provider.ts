@@ -1,4 +1,5 @@
 import { markThreadRead, operationAccepted } from '../api/conversation_operations';
+import { tokenToSend } from '../api/http';
 import type { ThreadId } from '../models/thread_record';
 import { MailboxScopedHolder } from './mailbox_scoped_holder';
 
@@ -13,8 +14,8 @@ export class ThreadDetailProvider extends MailboxScopedHolder {
    * chosen ones (a conversation opened from a notification or a link).
    */
   async readUnreadThread(threadId: ThreadId, read: boolean, mailbox?: { mailboxId: number; mailboxType: string | null }): Promise<boolean> {
-    if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    const answer = await markThreadRead(mailbox ? mailbox.mailboxType : this.selectedMailboxType, mailbox ? mailbox.mailboxId : this.selectedMailboxID, threadId, read, this.token);
+    const token = tokenToSend(this.token);
+    const answer = await markThreadRead(mailbox ? mailbox.mailboxType : this.selectedMailboxType, mailbox ? mailbox.mailboxId : this.selectedMailboxID, threadId, read, token);
     return operationAccepted(answer);
   }
 }

@@ -26,6 +26,8 @@ import {
   type OperationRequest,
   type ThreadIds,
 } from '../api/conversation_operations';
+import { jsonOf, tokenToSend, unexpectedAnswer } from '../api/http';
+import { INVALID_TOKEN, RequestFailure } from '../api/request_failure';
 import { Prefs } from '../data/local/prefs';
 import type { ContactRecord } from '../models/contact_record';
 import type { ThreadId } from '../models/thread_record';
@@ -158,7 +160,7 @@ export class ThreadOperation extends ChangeNotifier {
 
   /**
    * The contact of a conversation of `mailboxId`, asked with the conversation's own mailbox
-   * type (this holder's by default). Fails with `TokenRefused` when the service refuses the
+   * type (this holder's by default). Fails with a `RequestFailure` that refuses the token when the service refuses the
    * token, and otherwise when the answer is no 2xx JSON answer, has no "data", or its "data"
    * is neither empty nor a contact whose values have the kinds the sheet reads.
    */
@@ -170,9 +172,11 @@ export class ThreadOperation extends ChangeNotifier {
     } catch {
       body = undefined;
     }
-    if (answerRefusesToken(answer.status, body)) throw new TokenRefused();
-    if (answer.status < 200 || answer.status > 299) throw new Error(`The contact answer came with status ${answer.status}`);
-    return readContact(body);
+    if (answerRefusesToken(answer.status, body)) throw new RequestFailure('rejected', { status: answer.status, code: INVALID_TOKEN });
+    if (answer.status < 200 || answer.status > 299) throw unexpectedAnswer(answer, `The contact answer came with status ${answer.status}`);
+    const contact = readContact(jsonOf(answer));
+    if (typeof contact === 'string') throw unexpectedAnswer(answer, contact);
+    return contact;
   }
 
   // ---- Sending ----
@@ -209,20 +213,14 @@ export class ThreadOperation extends ChangeNotifier {
   }
 }
 
-function requirePresent(token: string | null | undefined): string {
-  if (token == null) throw new Error('Not signed in: there is no token to send');
-  return token;
-}
+const requirePresent = tokenToSend;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The service refused the bearer token: the agent is signed out, as the lists do. */
-export class TokenRefused extends Error {
-  override readonly name = 'TokenRefused';
-  constructor() {
-    super('The service refused the sign-in');
-  }
+/** Whether a failure is the service refusing the token itself (the agent is then signed out). */
+export function refusesToken(error: unknown): boolean {
+  return error instanceof RequestFailure && error.refusesToken;
 }
 
 /** A 401, or an error answer whose "data" says "invalidToken". */
@@ -235,18 +233,21 @@ const TEXT_KEYS = ['firstname', 'lastname', 'email', 'jobTitle', 'company'] as c
 const LIST_KEYS = ['emails', 'phones'] as const;
 const isTextOrNone = (value: unknown) => value === undefined || value === null || typeof value === 'string';
 
-function readContact(answer: unknown): ContactRecord {
-  if (!isObject(answer) || !('data' in answer)) throw new Error('The contact answer has no "data"');
-  if (answer.status === 'error' || 'errorCode' in answer) throw new Error('The service refused the contact lookup');
+/**
+ * The contact in "data" (an empty one as `{ error: 0 }`), or why the answer holds none: a
+ * refusal, no "data", or a record whose values are of other kinds (it would show as "--").
+ */
+function readContact(answer: unknown): ContactRecord | string {
+  if (!isObject(answer) || !('data' in answer)) return 'The contact answer has no "data"';
+  if (answer.status === 'error' || 'errorCode' in answer) return 'The service refused the contact lookup';
   const data = answer.data;
   if (Array.isArray(data) && data.length === 0) return { error: 0 };
-  if (!isObject(data)) throw new Error('The contact answer\'s "data" is not a contact');
+  if (!isObject(data)) return 'The contact answer\'s "data" is not a contact';
   if (Object.keys(data).length === 0 || data.error === 0) return { error: 0 };
-  // A record whose values are of other kinds is no contact: it would show as a sheet of "--".
-  for (const key of TEXT_KEYS) if (!isTextOrNone(data[key])) throw new Error(`The contact's "${key}" is not a text`);
+  for (const key of TEXT_KEYS) if (!isTextOrNone(data[key])) return `The contact's "${key}" is not a text`;
   for (const key of LIST_KEYS) {
     const list = data[key];
-    if (!(list === undefined || list === null || (Array.isArray(list) && list.every(isTextOrNone)))) throw new Error(`The contact's "${key}" is not a list of texts`);
+    if (!(list === undefined || list === null || (Array.isArray(list) && list.every(isTextOrNone)))) return `The contact's "${key}" is not a list of texts`;
   }
   return { ...data };
 }

@@ -1,7 +1,7 @@
-import { ApiResult } from '../api/api_result';
 import { Apis } from '../api/apis';
 import { fetchMailboxTags, fetchThreadPage, searchThreads } from '../api/conversation_lists';
-import { NetworkExceptions } from '../api/network_exceptions';
+import { jsonObjectOf, jsonOf, tokenToSend } from '../api/http';
+import { failureText } from '../api/request_failure';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
 import { Teammate, type TeammateModel } from '../models/teammate_model';
@@ -99,7 +99,7 @@ export class ThreadProvider extends BaseProvider {
       tagId,
     };
     const answer = await fetchThreadPage(query, Prefs.getToken());
-    const threadData: unknown = JSON.parse(answer.text);
+    const threadData = jsonOf(answer);
     return {
       threadData,
       selectedMailboxTab: this.selectedMailboxTab,
@@ -120,13 +120,13 @@ export class ThreadProvider extends BaseProvider {
       searchText,
     };
     const answer = await searchThreads(query, token);
-    return decodeObject(answer.text, 'search');
+    return jsonObjectOf(answer, 'search') as ThreadListResponse;
   }
 
   /** The mailbox's tags; the answer's "data" is the tag list. */
   async getAccountTags(): Promise<AccountTagsResponse> {
     const answer = await fetchMailboxTags(this.selectedMailboxID, Prefs.getToken());
-    return decodeObject(answer.text, 'tags');
+    return jsonObjectOf(answer, 'tags') as AccountTagsResponse;
   }
 
   /**
@@ -134,18 +134,16 @@ export class ThreadProvider extends BaseProvider {
    * Tells whether they arrived.
    */
   async getTeammates(): Promise<boolean> {
-    const result = await Apis.getTeammates(String(this.selectedMailboxID));
-    return ApiResult.map(result, {
-      success: ({ data }) => {
-        this.teammateModel = data;
-        this.teammates = [unassignEntry(), ...data.data.teammates];
-        return true;
-      },
-      failure: ({ error }) => {
-        KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get teammates');
-        return false;
-      },
-    });
+    let model: TeammateModel;
+    try {
+      model = await Apis.getTeammates(String(this.selectedMailboxID));
+    } catch (error) {
+      KSnackbar.errorSnackbar(failureText(error), 'Failed to get teammates');
+      return false;
+    }
+    this.teammateModel = model;
+    this.teammates = [unassignEntry(), ...model.data.teammates];
+    return true;
   }
 
   getSelectedParameters(): SelectedParameters {
@@ -342,7 +340,7 @@ export class ThreadProvider extends BaseProvider {
   /** The tags of another mailbox; null when they could not be had. */
   private async tagsOf(mailboxId: number): Promise<TagRecord[] | null> {
     try {
-      const answer = decodeObject<AccountTagsResponse>((await fetchMailboxTags(mailboxId, Prefs.getToken())).text, 'tags');
+      const answer = jsonObjectOf(await fetchMailboxTags(mailboxId, Prefs.getToken()), 'tags') as AccountTagsResponse;
       return Array.isArray(answer.data) ? answer.data : null;
     } catch (error) {
       logger.info('The tags of a mailbox could not be fetched', error);
@@ -357,8 +355,7 @@ export class ThreadProvider extends BaseProvider {
   }
 
   private requireToken(): string {
-    if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    return this.token;
+    return tokenToSend(this.token);
   }
 }
 
@@ -369,12 +366,6 @@ function storedAgentId(): unknown {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('The stored user record is not an object');
   // An id-less record has always been sent as "null".
   return (record as { id?: unknown }).id ?? null;
-}
-
-function decodeObject<T>(text: string, what: string): T {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`The ${what} answer is not a JSON object`);
-  return value as T;
 }
 
 /** The entry that takes the assignee away. */

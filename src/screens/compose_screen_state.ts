@@ -20,6 +20,7 @@ import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
 import {
   attachmentError,
   DRAFT_TEXTS,
+  invalidRecipientAlert,
   leavePrompt,
   recipientAlert,
   SEND_TEXTS,
@@ -42,7 +43,7 @@ import {
   type Recipients,
 } from './compose_addressing';
 import { ComposeAttachments } from './compose_attachments';
-import { sendAlerts, type SendAlert } from './compose_send_checks';
+import { finishRecipientFields, newRecipientFields, sendAlerts, type SendAlert, type UnfinishedRecipient } from './compose_send_checks';
 import { insertSignature } from './compose_signature';
 
 export type ComposeScreenProps = {
@@ -78,7 +79,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   toRecipients: Recipients = new Map();
   ccRecipients: Recipients = new Map();
   bccRecipients: Recipients = new Map();
-  /** Asked for (and used) by a reply to all only. */
+  /** Asked for in every mode; only a reply to all waits for it and uses it. */
   fromAddresses: FromAddressResponse | null = null;
   isLoaded = false;
   /** The outcome of the last send's checks. */
@@ -98,6 +99,8 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   /** The editor's first content (quote, draft body or signature) is still to come. */
   isBodyPending = true;
   readonly editorKey = new StateKey<SummernoteEditorState>();
+  /** The typing fields of the To, Cc and Bcc rows. */
+  readonly recipientFields = newRecipientFields();
   readonly savedReplySearch = new TextEditingController();
   readonly subjectController = new TextEditingController();
   /** The uploads and the ids the e-mail carries. */
@@ -112,6 +115,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   menuOpen = false;
   private mode: ComposeMode = { type: 'new' };
   private loading = false;
+  private fromAddressRequest: Promise<FromAddressResponse> | null = null;
 
   get fileIds(): readonly AttachmentId[] {
     return this.uploads.fileIds;
@@ -173,6 +177,9 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
 
   private async address(): Promise<void> {
     const mode = this.mode;
+    const compose = this.context.read(ComposeProvider);
+    const fromAddresses = this.requestFromAddresses(compose);
+    if (mode.type !== 'reply-all') fromAddresses.catch((error: unknown) => logger.error('The sender addresses could not be loaded', error));
     if (mode.type === 'new') {
       this.finishAddressing(() => undefined);
       if (this.isBodyPending) {
@@ -181,8 +188,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
       }
       return;
     }
-    const compose = this.context.read(ComposeProvider);
-    const own = mode.type === 'reply-all' ? await this.loadOwnAddresses(compose) : undefined;
+    const own = mode.type === 'reply-all' ? await ownAddressesOf(fromAddresses) : undefined;
     if (mode.type === 'draft') {
       const draftEmailId = wholeNumber(await failsAs(LOAD_FAILURES.draft, compose.getDraftId(mode.threadId)));
       if (draftEmailId === null) throw new LoadFailure(LOAD_FAILURES.draft);
@@ -209,14 +215,19 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     }
   }
 
-  /** The mailbox's own addresses, which a reply to all leaves out. */
-  private async loadOwnAddresses(compose: ComposeProvider): Promise<Recipients> {
-    if (ownAddresses(this.fromAddresses) === null) {
-      this.fromAddresses = await failsAs(LOAD_FAILURES.fromAddresses, compose.getFromAddress(compose.selectedMailboxID));
-    }
-    const own = ownAddresses(this.fromAddresses);
-    if (own === null) throw new LoadFailure(LOAD_FAILURES.fromAddresses);
-    return own;
+  /** The mailbox's sender addresses: one request at a time, none once they are here. */
+  private requestFromAddresses(compose: ComposeProvider): Promise<FromAddressResponse> {
+    if (this.fromAddresses !== null && ownAddresses(this.fromAddresses) !== null) return Promise.resolve(this.fromAddresses);
+    this.fromAddressRequest ??= compose
+      .getFromAddress(compose.selectedMailboxID)
+      .then((answer) => {
+        this.fromAddresses = answer;
+        return answer;
+      })
+      .finally(() => {
+        this.fromAddressRequest = null;
+      });
+    return this.fromAddressRequest;
   }
 
   private finishAddressing(apply: () => void): void {
@@ -352,6 +363,12 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     if (this.busy || !editor) return;
     this.busy = true;
     try {
+      const unfinished = finishRecipientFields(this.recipientFields);
+      if (unfinished.length > 0) {
+        this.canSend = false;
+        this.showUnfinished(unfinished);
+        return;
+      }
       let html: string;
       try {
         html = await editor.getText();
@@ -379,6 +396,12 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
       // After a success the composer is closing: it stays busy.
       if (!this.sent) this.busy = false;
     }
+  }
+
+  /** Names what is left in the rows; hidden Cc and Bcc rows open to show it. */
+  private showUnfinished(unfinished: readonly UnfinishedRecipient[]): void {
+    if (unfinished.some(({ row }) => row !== 'To') && !this.showCcBcc) this.toggleCcBcc();
+    fireAndForget(invalidRecipientAlert(this.context.overlays, unfinished), 'The invalid recipient alert');
   }
 
   private showSendAlerts(alerts: readonly SendAlert[], sendAt: string | null): void {
@@ -412,8 +435,11 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     }
     this.sent = true;
     const success = showStatusDialog(overlays, 'success', SEND_TEXTS.success);
-    setTimeout(success.close, composeTiming.sentCloseMs);
-    fireAndForget(success.closed.then(() => this.widget.route.close()), 'Closing after the send');
+    // A tap outside closes the dialog early; the composer still closes when the time is up.
+    setTimeout(() => {
+      success.close();
+      this.widget.route.close();
+    }, composeTiming.sentCloseMs);
   }
 
   /** The ids the e-mail carries by mode. */
@@ -513,6 +539,13 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   readonly leave = (): void => {
     this.widget.route.close();
   };
+}
+
+/** The mailbox's own addresses, which a reply to all leaves out. */
+async function ownAddressesOf(request: Promise<FromAddressResponse>): Promise<Recipients> {
+  const own = ownAddresses(await failsAs(LOAD_FAILURES.fromAddresses, request));
+  if (own === null) throw new LoadFailure(LOAD_FAILURES.fromAddresses);
+  return own;
 }
 
 /** A request's failure as the composer tells it. */

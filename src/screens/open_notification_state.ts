@@ -100,7 +100,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
     let title: string | null;
     try {
       const answer = await fetchToolbarText({ token: stored.token, mailboxId: stored.selectedMailboxID, mailboxType: this.mailboxType, threadId: this.threadID });
-      title = readToolbarText(answer.text);
+      title = readToolbarText(answer);
     } catch (error) {
       // The address carries the token: only the kind of failure is logged. The title stays empty.
       logger.debug('The title request failed', error instanceof Error ? error.name : typeof error);

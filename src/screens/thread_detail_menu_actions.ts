@@ -9,7 +9,7 @@ import type { ThreadViewResult } from '../models/thread_view_result';
 import { platform } from '../platform/platform';
 import type { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { LoginProvider } from '../providers/login_provider';
-import { accepted, refusalText, TokenRefused, type ThreadOperation } from '../providers/thread_operation';
+import { accepted, refusalText, refusesToken, type ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import type { ValueNotifier } from '../toolkit/value_notifier';
 import type { ViewContext } from '../toolkit/view_context';
@@ -155,5 +155,5 @@ async function lookUpContact(view: ThreadMenuView, threadId: ThreadId, mailboxId
 
 /** A refused token signs the agent out, as the lists do; any other failure is the caller's to say. */
 export function signOutIfTokenRefused(context: ViewContext, error: unknown): void {
-  if (error instanceof TokenRefused) fireAndForget(() => context.read(LoginProvider).logOut(context), 'Sign-out after a refused token');
+  if (refusesToken(error)) fireAndForget(() => context.read(LoginProvider).logOut(context), 'Sign-out after a refused token');
 }

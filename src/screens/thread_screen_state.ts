@@ -1,4 +1,3 @@
-import { ApiFailure } from '../api/api_result';
 import { Prefs } from '../data/local/prefs';
 import type { Mailbox } from '../models/mailbox_model';
 import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../models/thread_record';
@@ -266,10 +265,13 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
 
   /** Tells whether this request's mailboxes arrived; the drawer keeps the last list that did. */
   async fetchAllMailboxes(): Promise<boolean> {
-    const result = await this.mailboxProvider.getMailBoxes();
+    const arrived = await this.mailboxProvider.getMailBoxes().then(
+      (model) => model.status === 'success',
+      () => false,
+    );
     const model = this.mailboxProvider.mailboxModel;
     if (model?.status === 'success') this.mailboxes = [...model.data.mailboxes];
-    return !(result instanceof ApiFailure) && result.data.status === 'success';
+    return arrived;
   }
 
   /** The compose button: the composer of the mailbox's channel. */

@@ -1,4 +1,3 @@
-import { ApiSuccess } from '../../api/api_result';
 import type { Mailbox } from '../../models/mailbox_model';
 import type { MailboxProvider } from '../../providers/mailbox_provider';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -16,10 +15,10 @@ export class MoveTargets extends ChangeNotifier {
   phase: MoveTargetsPhase = 'loading';
 
   async fetch(mailboxProvider: MailboxProvider): Promise<void> {
-    const result = await mailboxProvider.getMailBoxes();
+    const model = await mailboxProvider.getMailBoxes().catch(() => null);
     if (this.isDisposed) return;
-    if (result instanceof ApiSuccess && result.data.status === 'success') {
-      this.mailboxes = result.data.data.mailboxes.filter((mailbox) => mailbox.type === 'mail' && typeof mailbox.id === 'number');
+    if (model?.status === 'success') {
+      this.mailboxes = model.data.mailboxes.filter((mailbox) => mailbox.type === 'mail' && typeof mailbox.id === 'number');
       this.phase = 'ready';
     } else {
       this.phase = 'failed';
