@@ -126,3 +126,20 @@ test('a conversation opened by an address naming another mailbox uses that mailb
   expect(JSON.parse((await applied).postData() ?? '{}')).toEqual(expect.objectContaining({ threadIds: [120001], mailboxId: '12', mailboxType: 'sms' }));
   await expect(page.getByText(/^Applied .+ tag on 1 conversations/)).toBeVisible();
 });
+
+test('a star the service refuses from an SMS row\'s own star returns the row to unstarred, and is said', async ({ page }) => {
+  await signIn(page);
+  const ids = await openMailbox(page, ...SMS);
+  let star = page.getByTestId(`thread-row-${ids[0]}`).getByTestId('row-star');
+  for (const id of ids) {
+    star = page.getByTestId(`thread-row-${id}`).getByTestId('row-star');
+    if ((await star.getAttribute('aria-label')) === 'Star') break;
+  }
+  await expect(star).toHaveAttribute('aria-label', 'Star');
+  await breakAnswer(page, 'api/smsWhatsApp/starThreads.php', 'refused');
+  const refused = page.waitForResponse((response) => response.url().includes('api/smsWhatsApp/starThreads.php'));
+  await star.click();
+  await refused;
+  await expect(page.getByText('The conversation could not be starred.')).toBeVisible();
+  await expect(star).toHaveAttribute('aria-label', 'Star');
+});
