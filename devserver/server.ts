@@ -14,6 +14,8 @@ export type RunningService = {
   requests: RecordedRequest[];
   /** Requests to one relative path ("mobile-apis/login"). */
   requestsTo(path: string): RecordedRequest[];
+  /** How many requests are still waiting for their answer (an event stream counts once open). */
+  unanswered(): number;
   close(): Promise<void>;
 };
 
@@ -63,6 +65,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
   const state = options.state ?? newState();
   const table = options.routes ?? defaultRoutes;
   const requests: RecordedRequest[] = [];
+  let unanswered = 0;
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -91,6 +94,12 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         rawBody,
       };
       requests.push(recorded);
+      unanswered += 1;
+      let counted = true;
+      const answered = () => {
+        if (counted) unanswered -= 1;
+        counted = false;
+      };
       const header = (name: string) => headers.find(([key]) => key === name.toLowerCase())?.[1];
       const authorization = header('authorization');
       const context: RouteContext = {
@@ -115,6 +124,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       let clientLeft = false;
       res.on('close', () => {
         if (!res.writableEnded) clientLeft = true;
+        answered();
       });
       const answering: Promise<Answer | null> =
         fault === null
@@ -127,6 +137,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       answering
         .catch((error: unknown): Answer => ({ status: 500, json: { status: 'error', message: String(error) } }))
         .then((answer) => {
+          answered();
           if (answer === null || clientLeft) return;
           if (answer.stream) {
             res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
@@ -157,6 +168,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         state,
         requests,
         requestsTo: (path) => requests.filter((request) => request.path === path),
+        unanswered: () => unanswered,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();

@@ -21,7 +21,7 @@ export type ApiHelperConfig = {
  * that aborts them. Every header the stages set goes out (a GET keeps its content type and
  * has no body); the answer comes back as text for the client's own decoding.
  */
-export const transportAdapter: AxiosAdapter = async (config) => {
+const transportAdapter: AxiosAdapter = async (config) => {
   const method = String(config.method ?? 'get').toUpperCase();
   if (method !== 'GET' && method !== 'POST') throw new AxiosError(`${method} is not sent by this app`, AxiosError.ERR_NOT_SUPPORT, config);
   const headers = Object.entries(AxiosHeaders.from(config.headers).toJSON(true)).map(([name, value]): [string, string] => [name, String(value)]);
@@ -96,7 +96,7 @@ export class Interceptor {
 }
 
 /** The request, its answer and its failures in the debug log, never a token. */
-export class LogInterceptor {
+class LogInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     logger.debug(
       `*** Request *** ${String(config.method).toUpperCase()} ${redactUrl(axios.getUri(config))}`,

@@ -80,7 +80,7 @@ export type ThreadPageQuery = {
 };
 
 /** The path and query of one list page. */
-export function threadPagePath(v: ThreadPageQuery): string {
+function threadPagePath(v: ThreadPageQuery): string {
   const request = isMailboxType(v.mailboxType) ? THREAD_LIST_REQUESTS[v.mailboxType] : OTHER_LIST;
   let path = request.path + request.query({ mailboxId: q(v.mailboxId), labelId: q(v.labelId), page: q(v.page) });
   path += assigneeFilter(request.assignee, v.labelId, v.filterToUser, v.agentId);

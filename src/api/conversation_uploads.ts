@@ -49,7 +49,7 @@ function conversationUploadFields(mailboxId: number | null): [string, string][] 
 
 /**
  * Uploads one file of a conversation and reads the record the service answers with. Any
- * failure, including a 2xx answer without the record, rejects with an `UploadFailure`.
+ * failure, including a 2xx answer without the record, rejects with a `RequestFailure`.
  */
 export async function uploadConversationAttachment(upload: ConversationUpload): Promise<ConversationAttachmentRecord> {
   const answer = await postMultipart({

@@ -42,14 +42,9 @@ export function registerConfiguredHelper(): ApiHelper {
   return serviceLocator.get(ApiHelper);
 }
 
-/** Looked up at each use (registered when missing). */
-export function configuredHelper(): ApiHelper {
-  return registerConfiguredHelper();
-}
-
 export const configuredClient = {
-  get: (path: string): Promise<AxiosResponse> => configuredHelper().getRequest(path),
-  post: (path: string, data: Record<string, string>): Promise<AxiosResponse> => configuredHelper().postRequest(path, data),
+  get: (path: string): Promise<AxiosResponse> => registerConfiguredHelper().getRequest(path),
+  post: (path: string, data: Record<string, string>): Promise<AxiosResponse> => registerConfiguredHelper().postRequest(path, data),
 };
 
 /** The service refused the token itself: a 401, or an error answer whose "data" says "invalidToken". */

@@ -283,7 +283,8 @@ export class LoginProvider extends ChangeNotifier {
     fireAndForget(() => platform().googleSignIn.signOut(), 'Google sign-out');
     await Prefs.ready();
     await Prefs.clear();
-    getGlobalNavigator().replaceAll(loginScreenElement());
+    // The sign-in screen is the signed-out home view, whose address is the app's root.
+    getGlobalNavigator().replaceAll(loginScreenElement(), { name: '' });
   }
 }
 

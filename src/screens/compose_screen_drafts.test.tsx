@@ -100,6 +100,15 @@ describe('saving the draft', () => {
     expect(h.navigator().topRouteName()).toBe(h.INBOX_PAGE);
   });
 
+  it('keeps the addresses still typed in the rows', async () => {
+    await written();
+    await h.typeInRow('to', 'jane@acme-corp.com');
+    await backToPrompt();
+    await h.press('leave-prompt-ok');
+    await h.closed();
+    expect(h.bodyOf(saves()[0]).to).toEqual({ 'olivia@brightline.example': 'olivia@brightline.example', 'jane@acme-corp.com': 'jane@acme-corp.com' });
+  });
+
   it('saves whatever the e-mail holds: no recipients, no subject, oversized attachments, and never a send time', async () => {
     await h.open({ type: 'new' });
     await h.loaded();

@@ -420,7 +420,8 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
 
   private async sendPayload(payload: EmailPayload): Promise<void> {
     const overlays = this.context.overlays;
-    const progress = showStatusDialog(overlays, 'progress', SEND_TEXTS.progress);
+    // Neither a tap outside nor Back closes it: only the answer does.
+    const progress = showStatusDialog(overlays, 'progress', SEND_TEXTS.progress, { closesOnBack: false });
     let sent = false;
     try {
       // A send that goes unanswered is aborted by its time-out: it cannot land after the failure is shown.
@@ -523,6 +524,8 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     try {
       const editor = this.editorKey.currentState;
       if (!editor) return false;
+      // The addresses still typed in the rows are kept with the draft; a draft takes no other text there.
+      finishRecipientFields(this.recipientFields);
       const html = await editor.getText();
       this.setPayloadIds();
       const answer = await this.context.read(ComposeProvider).saveDraft(this.payload(html, null));

@@ -37,9 +37,9 @@ export type RecipientFields = { to: StateKey<CustomChipsInputState>; cc: StateKe
 export const newRecipientFields = (): RecipientFields => ({ to: new StateKey(), cc: new StateKey(), bcc: new StateKey() });
 
 /**
- * Before a send, each row's field finishes what is typed in it: its addresses become
- * recipients, and what is no address is given back here, so that nothing typed is left out
- * of the e-mail without the agent knowing.
+ * Before a send (or a draft save), each row's field finishes what is typed in it: its
+ * addresses become recipients, and what is no address is given back here, so that a send
+ * leaves nothing typed out of the e-mail without the agent knowing.
  */
 export function finishRecipientFields(fields: RecipientFields): UnfinishedRecipient[] {
   const rows = [['To', fields.to], ['Cc', fields.cc], ['Bcc', fields.bcc]] as const;

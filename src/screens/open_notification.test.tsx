@@ -10,7 +10,7 @@ import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { pickedBytes } from '../platform/fakes/fake_file_picker';
-import { chooseFromOverflowMenu, renderInShell } from '../testing/screen_testing';
+import { chooseFromOverflowMenu, renderInShell, settleService } from '../testing/screen_testing';
 import { scriptedServicePerFile } from '../testing/scripted_service_testing';
 import { conversationHolders } from '../testing/thread_detail_testing';
 import type { AppNavigator } from '../toolkit/navigator';
@@ -145,7 +145,7 @@ describe('the menu', () => {
 /** Waits for the start's requests (title, teammates, mailboxes), then forgets them. */
 async function settled(): Promise<void> {
   await waitFor(() => expect(['mobile-apis/getToolbarText.php', 'api/get-teammates.php', 'api/mailboxes.php'].every((path) => service().requestsTo(path).length > 0)).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settleService(service());
   service().requests.length = 0;
 }
 
@@ -183,7 +183,7 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     expect(screen.queryByTestId('mention-suggestions')).toBeNull();
     fireEvent.press(screen.getByLabelText('Send'));
     expect(await within(screen.getByTestId('comment-sheet')).findByText(NO_CONVERSATION)).toBeTruthy();
-    act(() => state.context.overlays.closeTop());
+    await act(async () => state.context.overlays.closeTop());
     fireEvent.press(screen.getByLabelText('Mention'));
     expect(screen.getByTestId('comment-field').props.value).toBe('Hi @Lin Park');
     expect(screen.queryByText(NO_CONVERSATION)).toBeNull();
@@ -281,6 +281,7 @@ describe('the page channels', () => {
 
   it('replyWithAttachment forgets the uploads; a message that is not JSON changes nothing', async () => {
     await open();
+    await settled();
     state.attachments.uploadedFileIds = ['f1'];
     act(() => state.channels.replyWithAttachment('not json'));
     expect(state.attachments.uploadedFileIds).toEqual(['f1']);

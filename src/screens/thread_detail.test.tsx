@@ -286,7 +286,9 @@ describe('entries that keep the view open', () => {
   async function choose(entry: string, props: ThreadDetailProps = { threadId: 110001, mailboxType: 'mail' }, stored = SUPPORT_ALL): Promise<void> {
     await open(props, stored);
     await waitFor(() => expect(t.state.threadID).not.toBeNull());
-    chooseFromOverflowMenu(entry);
+    fireEvent.press(screen.getByLabelText('More options'));
+    // In act(): what the entry starts may answer in the same turn (the clipboard, a lazy sheet).
+    await act(async () => fireEvent.press(screen.getByText(entry)));
   }
 
   it.each([

@@ -260,7 +260,7 @@ describe('moving the conversation', () => {
     expect(screen.getByText('large-inbox@demo.velloran.test')).toBeTruthy();
     expect(t.overlays.openLayers[0]).toEqual(expect.objectContaining({ kind: 'dialog', dismissible: false }));
     fireEvent.press(screen.getByTestId('move-target-11'));
-    expect((await result) as ThreadViewResult).toEqual({ threadID: 110001, read: true, remove: true });
+    expect((await act(() => result)) as ThreadViewResult).toEqual({ threadID: 110001, read: true, remove: true });
     expect(t.service.requestsTo('api/moveThreads.php')).toHaveLength(1);
     expect(t.service.requestsTo('api/moveThreads.php')[0].body).toBe('{"threadIds":[110001],"mailboxId":"11","targetMailboxId":11}');
     expect(t.overlays.openLayers).toEqual([]);

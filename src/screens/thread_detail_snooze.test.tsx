@@ -44,7 +44,7 @@ describe('snoozing the conversation', () => {
     expect([time.hours, time.minutes]).toEqual([new Date().getHours(), new Date().getMinutes()]);
     act(() => time.close({ hours: 14, minutes: 30 }));
 
-    expect((await result) as ThreadViewResult).toEqual({ threadID: 110001, read: true, remove: true });
+    expect((await act(() => result)) as ThreadViewResult).toEqual({ threadID: 110001, read: true, remove: true });
     expect(await screen.findByText('Conversation snoozed')).toBeTruthy();
     await waitFor(() => expect(t.service.requestsTo('api/snoozeThreads.php')).toHaveLength(1));
     const body = JSON.parse(t.service.requestsTo('api/snoozeThreads.php')[0].body);

@@ -100,16 +100,19 @@ function SuggestionBox({ anchor, rows, onChoose }: { anchor: React.RefObject<Vie
     <Portal>
       <View ref={keepFieldFocus} style={[styles.box, { left: frame.x, top: frame.y + frame.height, width: frame.width }]} testID="suggestion-box">
         <Surface elevation={3} style={styles.surface}>
-          {rows.map((row) => (
-            <List.Item
-              key={row.email}
-              title={row.name}
-              description={row.email}
-              left={() => <Avatar.Text size={32} label={row.initial} style={styles.avatar} />}
-              onPress={() => onChoose(row)}
-              testID="suggestion-row"
-            />
-          ))}
+          {/* The rows are clipped to the rounded corners inside, so the surface keeps its shadow. */}
+          <View style={styles.clip}>
+            {rows.map((row) => (
+              <List.Item
+                key={row.email}
+                title={row.name}
+                description={row.email}
+                left={() => <Avatar.Text size={32} label={row.initial} style={styles.avatar} />}
+                onPress={() => onChoose(row)}
+                testID="suggestion-row"
+              />
+            ))}
+          </View>
         </Surface>
       </View>
     </Portal>
@@ -125,6 +128,7 @@ const styles = StyleSheet.create({
   chip: { marginRight: 6, marginVertical: 4 },
   field: { paddingVertical: 8, fontSize: 16, minHeight: 36 },
   box: { position: 'absolute' },
-  surface: { borderRadius: 4, overflow: 'hidden' },
+  surface: { borderRadius: 4 },
+  clip: { borderRadius: 4, overflow: 'hidden' },
   avatar: { marginLeft: 12, alignSelf: 'center' },
 });

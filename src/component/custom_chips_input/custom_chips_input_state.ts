@@ -171,8 +171,8 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
   };
 
   /**
-   * Before a send: the addresses still in the field become chips, and the pieces that are no
-   * address are given back (the field keeps them and stays shown).
+   * Before a send or a draft save: the addresses still in the field become chips, and the
+   * pieces that are no address are given back (the field keeps them and stays shown).
    */
   finishTyping(): string[] {
     const text = this.textController.text;

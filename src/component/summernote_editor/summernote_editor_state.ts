@@ -20,6 +20,7 @@ import {
   savedReplyParts,
   setTextScript,
   signatureParts,
+  type CaretAfterPaste,
   type PastePart,
   type QuoteSender,
 } from './editor_scripts';
@@ -183,7 +184,8 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
     } catch (error) {
       logger.error('The signature could not be fetched; the quote goes in without it', error);
     }
-    await this.paste(quoteParts(quotedHtml, sentTime, sender, signature));
+    // The agent goes on typing where they were: on the first line of an editor that was empty.
+    await this.paste(quoteParts(quotedHtml, sentTime, sender, signature), 'before');
   }
 
   /** The signature in its own block. */
@@ -221,8 +223,8 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
     return this.runQueued(setTextScript(text));
   }
 
-  private paste(parts: readonly PastePart[]): Promise<void> {
-    return this.runQueued(pasteScript(parts));
+  private paste(parts: readonly PastePart[], caret?: CaretAfterPaste): Promise<void> {
+    return this.runQueued(pasteScript(parts, caret));
   }
 
   private runQueued(script: string): Promise<void> {

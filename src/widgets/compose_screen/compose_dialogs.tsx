@@ -31,11 +31,12 @@ export function StatusDialogContent({ face, text }: { face: StatusFace; text: st
 }
 
 /**
- * Shows a status dialog. The progress face cannot be dismissed (only the outcome closes it);
- * the others close at a tap outside. `close` closes this dialog only, and only while it is shown.
+ * Shows a status dialog. The progress face cannot be dismissed by a tap outside (only the
+ * outcome closes it); the others close at one. Back closes every face unless `closesOnBack` is
+ * false (the send's progress). `close` closes this dialog only, and only while it is shown.
  */
-export function showStatusDialog(overlays: Overlays, face: StatusFace, text: string): DialogHandle {
-  return showDialogHandle(overlays, <StatusDialogContent face={face} text={text} />, { dismissible: face !== 'progress' });
+export function showStatusDialog(overlays: Overlays, face: StatusFace, text: string, { closesOnBack = true }: { closesOnBack?: boolean } = {}): DialogHandle {
+  return showDialogHandle(overlays, <StatusDialogContent face={face} text={text} />, { dismissible: face !== 'progress', closesOnBack });
 }
 
 /** "Do you want to continue without subject?": true for "Yes". A tap outside is "No". */
