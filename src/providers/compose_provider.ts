@@ -67,17 +67,20 @@ export class ComposeProvider extends MailboxScopedHolder {
     return this.readObject(compose.fetchFromAddresses(mailboxId, Prefs.getToken()), 'sender-address');
   }
 
-  /** The data object of the list; its "savedReplies" are the `SavedReplyRecord`s. */
-  async getSavedReplies(): Promise<SavedReplyList> {
-    const answer = await compose.fetchSavedReplies(this.selectedMailboxID, this.requireToken());
+  /**
+   * The data object of the list; its "savedReplies" are the `SavedReplyRecord`s. Of the
+   * chosen mailbox, or of `mailboxId` (a conversation opened from a notification or a link).
+   */
+  async getSavedReplies(mailboxId: number = this.selectedMailboxID): Promise<SavedReplyList> {
+    const answer = await compose.fetchSavedReplies(mailboxId, this.requireToken());
     const body = jsonObjectOf(answer, 'saved-reply list');
     if (!isObject(body.data)) throw unexpectedAnswer(answer, 'The saved-reply list has no "data" object');
     return body.data as SavedReplyList;
   }
 
-  /** The saved reply's content filled in for the recipient (the text null when it has none). */
-  async getSavedReplyText(request: SavedReplyRequest): Promise<string> {
-    const answer = await compose.fetchSavedReplyText(this.selectedMailboxID, request, this.requireToken());
+  /** The saved reply's content filled in for the recipient (the text null when it has none), of the chosen mailbox or of `mailboxId`. */
+  async getSavedReplyText(request: SavedReplyRequest, mailboxId: number = this.selectedMailboxID): Promise<string> {
+    const answer = await compose.fetchSavedReplyText(mailboxId, request, this.requireToken());
     const body = jsonObjectOf(answer, 'saved-reply');
     const savedReply = isObject(body.data) ? body.data.savedReply : undefined;
     if (!isObject(savedReply)) throw unexpectedAnswer(answer, 'The saved-reply answer has no "data" → "savedReply"');

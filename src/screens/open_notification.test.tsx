@@ -3,7 +3,7 @@
  * @jest-environment-options {"customExportConditions":["node","require","default"]}
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { PrefKeys, Prefs } from '../data/local/prefs';
@@ -230,12 +230,12 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     expect(service().requests).toEqual([]);
   });
 
-  it('the move dialog offers the e-mail mailboxes but the current one; a choice sends no "threadIds":[null]', async () => {
+  it('the move dialog offers the e-mail mailboxes, the current one included; a choice sends no "threadIds":[null]', async () => {
     await open(14, undefined, SUPPORT);
     await settled();
     act(() => state.chooseMenuEntry('move'));
     expect(await screen.findByText('Move Conversation')).toBeTruthy();
-    expect(screen.queryByTestId('move-target-11')).toBeNull();
+    expect(await screen.findByTestId('move-target-11')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('move-target-18'));
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     expect(service().requestsTo('api/moveThreads.php')).toEqual([]);
@@ -248,6 +248,12 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     act(() => state.chooseMenuEntry('savedReply'));
     expect(await screen.findByText('Password reset')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search for saved replies...')).toBeNull();
+    // Its box is measured from the window: about a third of it high.
+    const window = Dimensions.get('window');
+    const box = StyleSheet.flatten(screen.getByTestId('saved-reply-dialog').props.style) as { height: number; width: number };
+    expect(box.height).toBeCloseTo(window.height / 3, 6);
+    expect(box.width).toBeCloseTo(window.width * 0.75, 6);
+    expect(window.height).not.toBe(640);
     fireEvent.press(screen.getByText('Refund issued'));
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Password reset')).toBeNull());

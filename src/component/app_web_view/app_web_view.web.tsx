@@ -61,10 +61,11 @@ function navigationAllowed(request: NavigationRequest, trust: PageTrust, props: 
 }
 
 /**
- * The application's web view in the browser: a sandboxed iframe of our own. Channels post to
- * this window; a message is taken only from this frame's window and from the origin of the
- * page it loaded, when that page is trusted. Scripts, channels and the navigation checks reach
- * pages of our own origin only: the browser keeps others apart.
+ * The application's web view in the browser: an iframe of our own. Channels post to this
+ * window; a message is taken only from this frame's window and from the origin of the page it
+ * loaded, when that page is trusted. Scripts, channels and the navigation checks reach pages of
+ * our own origin only, and such a page can reach this window too: it is not isolated from the
+ * app (see `FRAME_SANDBOX`).
  */
 export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(function AppWebView(props, ref) {
   const { source, allowedOrigins, channels, testID } = props;

@@ -32,7 +32,7 @@ export type AppWebViewProps = {
   onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
   /**
    * A top-frame link to an address off the trusted pages that the system can open (http(s),
-   * mail, phone): the screen hands it to the system (or asks first). Without it the view
+   * mail, phone): the screen hands it to the system. Without it the view
    * hands it to the system at once.
    */
   onOpenOutside?: (request: NavigationRequest) => void;

@@ -10,7 +10,7 @@ export type MoveTargetsPhase = 'loading' | 'ready' | 'failed';
  * in the dialog (the holder also shows its own snack bar).
  */
 export class MoveTargets extends ChangeNotifier {
-  /** Every e-mail mailbox of the answer, in the service's order. */
+  /** Every e-mail mailbox of the answer, in the service's order; the conversation's own is one of them. */
   mailboxes: Mailbox[] = [];
   phase: MoveTargetsPhase = 'loading';
 
@@ -26,8 +26,4 @@ export class MoveTargets extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Where the conversation can go: every e-mail mailbox but the one it is in. */
-  targetsFor(currentMailboxId: number): Mailbox[] {
-    return this.mailboxes.filter((mailbox) => mailbox.id !== currentMailboxId);
-  }
 }
