@@ -75,6 +75,28 @@ test('a quote pastes collapsed with its sender escaped, opens and closes, and ho
   expect(await page.evaluate(() => (window as unknown as { hostile?: number }).hostile)).toBeUndefined();
 });
 
+test('the quote\'s button and attribution line take no text: taps on them type on the line after the quote', async ({ page }) => {
+  await openPreview(page);
+  await page.getByTestId('preview-quote').click();
+  const frame = page.frameLocator('iframe');
+  const button = frame.locator('.vq_collapse-btn-draft');
+  const attribution = frame.locator('.vq_attr');
+  await expect(button).toBeVisible();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The collapse button is not shown');
+  // Beside the collapsed quote's button, on its row.
+  await page.mouse.click(box.x + box.width + 40, box.y + box.height / 2);
+  await page.keyboard.type('Beside. ');
+  await button.click();
+  await expect(attribution).toBeVisible();
+  await attribution.click({ position: { x: 20, y: 4 } });
+  await page.keyboard.type('Noted.');
+  await expect(button).toHaveText('');
+  await expect(attribution).toHaveText('On Mon, 3 Mar 2025 10:15 GMT Ana <Ops> & Co <ana@example.com> wrote:');
+  await page.getByTestId('preview-read').click();
+  await expect(page.getByTestId('preview-html')).toHaveText(/<\/blockquote><\/div><\/div><p>Noted\.Beside\.(&nbsp;| )<\/p><\/div>$/);
+});
+
 test.describe('signed out, or with no mailbox chosen', () => {
   const SIGN_INS: [string, object | null][] = [
     ['signed out', null],

@@ -184,6 +184,33 @@ export function editorStartScript(toolbar: ToolbarGroups): string {
   $('#summernote').summernote(options);
   // A press on the collapse button leaves the caret where it was.
   $(document).on('mousedown', '.vq_collapse-btn-draft', function (event) { event.preventDefault(); });
+  // A caret that lands in a part that takes no text (the quote's attribution line) would let
+  // the agent type into nothing: it goes to the line after the quote, as soon as the selection
+  // changes and at the latest when a key goes down.
+  var leaveLockedPart = function () {
+    var selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+    var node = selection.anchorNode;
+    var element = node && (node.nodeType === 1 ? node : node.parentElement);
+    var editable = element && element.closest('.note-editable');
+    var locked = editable && element.closest('[contenteditable="false"]');
+    if (!locked || !editable.contains(locked)) return;
+    var line = locked;
+    while (line.parentNode !== editable) line = line.parentNode;
+    var next = line.nextSibling;
+    if (!next || (next.nodeType === 1 && next.querySelector('[contenteditable="false"]'))) {
+      next = document.createElement('p');
+      next.appendChild(document.createElement('br'));
+      editable.insertBefore(next, line.nextSibling);
+    }
+    var caret = document.createRange();
+    caret.setStart(next, 0);
+    caret.collapse(true);
+    selection.removeAllRanges();
+    selection.addRange(caret);
+  };
+  document.addEventListener('selectionchange', leaveLockedPart);
+  document.addEventListener('keydown', leaveLockedPart, true);
   $(document).on('click', '.vq_collapse-btn-draft', function (event) {
     event.stopPropagation();
     var button = $(this);
