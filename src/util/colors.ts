@@ -1,8 +1,6 @@
 import { colord, extend } from 'colord';
 import namesPlugin from 'colord/plugins/names';
 
-export { Kcolor } from '../value/colors';
-
 // CSS colour keywords ("red", "rebeccapurple", "transparent") are valid tag colours.
 extend([namesPlugin]);
 
