@@ -202,7 +202,7 @@ describe('closing the view', () => {
     } else {
       chooseFromOverflowMenu(entry);
     }
-    return (await result) as ThreadViewResult;
+    return (await act(() => result)) as ThreadViewResult;
   }
 
   it.each<[string | null, ThreadViewResult, object | null, string]>([
