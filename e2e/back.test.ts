@@ -77,6 +77,29 @@ test('Back from the settings opened in the drawer shows the home screen, and the
   await expect(page.getByTestId('thread-screen')).toBeVisible();
 });
 
+test('Escape closes the drawer, but not while a page opened from it covers the home screen', async ({ page }) => {
+  await openInbox(page);
+  await page.getByTestId('app-bar-drawer').click();
+  await expect(page.getByTestId('drawer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer')).toBeHidden();
+  await expect(page.getByTestId('thread-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/thread-screen$/);
+
+  await page.getByTestId('app-bar-drawer').click();
+  await page.getByTestId('drawer-settings').click();
+  await expect(page.getByText('Sign Out')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Sign Out')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('drawer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer')).toBeHidden();
+  // The drawer's history entry went with it: the next Back stays on the home screen's own entry.
+  await expect(page).toHaveURL(/\/thread-screen$/);
+  await expect(page.getByTestId('thread-screen')).toBeVisible();
+});
+
 for (const back of ['the app bar\'s Back', 'the browser\'s Back'] as const) {
   test(`a pasted conversation link opens the conversation over the home list, and ${back} lands on the list`, async ({ page }) => {
     const ids = await openInbox(page);

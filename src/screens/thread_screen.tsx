@@ -12,6 +12,7 @@ import { ThreadProvider } from '../providers/thread_provider';
 import type { ChangeNotifier } from '../toolkit/change_notifier';
 import { Consumer, useHolder } from '../toolkit/provider_tree';
 import { useBackStep } from '../toolkit/back_steps';
+import { useEscapeCloses } from '../toolkit/overlay_keys';
 import { useScreenState } from '../toolkit/screen_state';
 import { MaterialColors } from '../util/colors';
 import { LoadingWidget } from '../toolkit/loading_widget';
@@ -52,6 +53,7 @@ export function ThreadScreen(props: ThreadScreenProps) {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useBackStep(drawerOpen, closeDrawer);
+  useEscapeCloses(drawerOpen, closeDrawer);
   return (
     <View testID="thread-screen" style={styles.fill}>
       <View style={[styles.fill, offline && styles.hidden]}>
