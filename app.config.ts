@@ -11,10 +11,12 @@ const config: ExpoConfig = {
   scheme: 'velloran',
   version: '1.0.0',
   orientation: 'default',
+  // The app's icon, also the web build's favicon.
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: env('VELLORAN_IOS_BUNDLE_ID', 'com.velloran.mobile'), supportsTablet: true, buildNumber },
   android: { package: env('VELLORAN_ANDROID_PACKAGE', 'com.velloran.mobile'), versionCode: Number(buildNumber) },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-web-browser', 'expo-asset'],
   extra: {
     // The web manifest carries no ios or android section: the version row reads it from here.
