@@ -17,8 +17,14 @@ import { UserInfoProvider } from './user_info_provider';
 import { loginScreenElement } from './screen_links';
 import { fireAndForget } from '../util/fire_and_forget';
 
-/** The one text a failed password sign-in shows. */
+/** The text a refused password sign-in shows. */
 export const SIGN_IN_FAILED_MESSAGE = 'Please check your email id and password again :(';
+/**
+ * The text of a password sign-in that no answer of the service's own reached: no answer at all,
+ * a server error or a page that is no JSON (a proxy's or a server's error page). Asking the agent
+ * to check the password there would send them the wrong way.
+ */
+export const SERVICE_UNREACHABLE_MESSAGE = 'The service could not be reached. Please try again later.';
 /** The refusal text of a token exchange answered with a status other than 200. */
 export const EXCHANGE_REFUSED_MESSAGE = 'Please recheck the Google login email!';
 export const SIGN_IN_FAILED_TITLE = 'Sign in unsuccessful!';
@@ -137,13 +143,18 @@ export class LoginProvider extends ChangeNotifier {
 
   /**
    * Asks the service for a token with the e-mail and password exactly as typed and stores the
-   * signed-in state. Every failure is an `HttpException` with the one sign-in failure text.
+   * signed-in state. Every failure is an `HttpException`: the service unreachable, or the sign-in
+   * failure text.
    */
   async authenticate(email: string, password: string): Promise<void> {
+    let unreachable = true;
     try {
       const answer = await signIn(email, password);
+      if (answer.status >= 500) throw new Error(`The sign-in answered ${answer.status}`);
+      const decoded: unknown = JSON.parse(answer.text);
+      unreachable = false;
       if (answer.status !== 200) throw new Error(`The sign-in answered ${answer.status}`);
-      const body = expectObject(JSON.parse(answer.text));
+      const body = expectObject(decoded);
       if (body.status === 'error') throw new Error('The service refused the sign-in');
       if (!isJsonObject(body.data)) throw new TypeError('The sign-in answer holds no "data"');
       if (body.data.isValid !== true) throw new Error('The sign-in is not valid');
@@ -152,7 +163,7 @@ export class LoginProvider extends ChangeNotifier {
     } catch (error) {
       // The name only: a message may quote the answer.
       logger.debug('password sign-in failed', error instanceof Error ? error.name : typeof error);
-      throw new HttpException(SIGN_IN_FAILED_MESSAGE);
+      throw new HttpException(unreachable ? SERVICE_UNREACHABLE_MESSAGE : SIGN_IN_FAILED_MESSAGE);
     }
     // Only an accepted sign-in reaches the crash reporter, analytics and Firebase.
     recordSignIn(email, 'email');
