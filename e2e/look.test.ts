@@ -106,3 +106,24 @@ test('the offline page draws in the app\'s own font when it first appears offlin
   await context.setOffline(false);
   expect(errors).toEqual([]);
 });
+
+test('the red error bar at the top closes on a tap, and the app bar under it works at once', async ({ page }) => {
+  await signIn(page);
+  await page.getByText('Support', { exact: true }).click();
+  await page.getByTestId('mailbox-11-All').click();
+  const first = page.locator('[data-testid^="thread-row-"]').first();
+  await expect(first).toBeVisible();
+  // The conversation view fetches the mailboxes again; this time the service fails.
+  await page.route('**/api/mailboxes.php', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }));
+  await first.click({ position: { x: 120, y: 30 } });
+  const banner = page.getByText('Failed to get mailbox information');
+  await expect(banner).toBeVisible();
+  const [bar, assign] = await Promise.all([page.getByTestId('snackbar-close').boundingBox(), page.getByRole('button', { name: 'Assign' }).boundingBox()]);
+  // The bar lies over the app bar's buttons...
+  expect(bar!.y + bar!.height).toBeGreaterThan(assign!.y);
+  // ...and a tap on it closes it, well before its five seconds.
+  await banner.click();
+  await expect(banner).toHaveCount(0, { timeout: 1000 });
+  await page.getByRole('button', { name: 'Assign' }).click();
+  await expect(page.getByTestId('assign-sheet')).toBeVisible();
+});

@@ -4,7 +4,6 @@
  */
 import type { TagRecord, ThreadId, ThreadRecord } from '../models/thread_record';
 import type { ViewContext } from '../toolkit/view_context';
-import { MaterialColors } from '../util/colors';
 import type { SnoozeTimeText } from '../value/snooze_time_text';
 import type { ThreadOperation } from './thread_operation';
 
@@ -30,9 +29,6 @@ export const STATUS_ACTIONS = {
   snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed' },
 } satisfies Record<string, StatusAction>;
 
-/** The bulk confirmations: yellow letters, everything else the snack bar's defaults. */
-const BULK_SNACK_TEXT = MaterialColors.yellow;
-
 /** Each listed conversation still showing the refused value gets its own earlier one back. */
 export function putBackFlags(threads: readonly ThreadRecord[], change: Exclude<StatusChange, 'remove'>, before: ReadonlyMap<string, boolean | undefined>): void {
   for (const thread of threads) {
@@ -56,5 +52,6 @@ export function withTags(current: TagRecord[] | undefined, picked: readonly TagR
 }
 
 export function showBulkSnack(context: ViewContext, message: string): void {
-  context.overlays.showSnackbar({ message, textColor: BULK_SNACK_TEXT });
+  // The theme's highlight: yellow letters on the light theme's dark bar.
+  context.overlays.showSnackbar({ message, highlight: true });
 }

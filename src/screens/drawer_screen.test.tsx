@@ -20,6 +20,7 @@ import { Mailbox } from '../models/mailbox_model';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThemeProvider } from '../providers/theme_provider';
+import { brandTheme } from '../config/themes';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { startSignedInService } from '../testing/thread_wire_testing';
 import { HolderRegistry, provide } from '../toolkit/holder_registry';
@@ -173,15 +174,18 @@ describe('the mailbox list', () => {
 });
 
 describe('the highlight', () => {
+  // The brand theme's colours, which the drawer takes from the theme.
+  const { primary: HIGHLIGHT, onSurfaceVariant: PLAIN } = brandTheme(false).paper.colors;
+
   it('marks only the selected category of the selected mailbox, "Assigned" for -1', async () => {
     login.selectedCategoryId = -1;
     openDrawer(seeded());
     await act(async () => undefined);
     fireEvent.press(within(screen.getByTestId('drawer-mailbox-11')).getByText('Support'));
-    expect(colorOf(11, -1, 'Assigned')).toBe(MaterialColors.grey);
+    expect(colorOf(11, -1, 'Assigned')).toBe(PLAIN);
     fireEvent.press(within(screen.getByTestId('drawer-mailbox-13')).getByText('WhatsApp'));
-    expect(colorOf(13, -1, 'Assigned')).toBe(MaterialColors.blue);
-    expect(colorOf(13, 14, 'All')).toBe(MaterialColors.grey);
+    expect(colorOf(13, -1, 'Assigned')).toBe(HIGHLIGHT);
+    expect(colorOf(13, 14, 'All')).toBe(PLAIN);
   });
 
   it('follows a new selection while open, keeping the order and the open entry', async () => {
@@ -195,9 +199,9 @@ describe('the highlight', () => {
     });
     expect(names()[0]).toBe('drawer-mailbox-13');
     expect(expanded()).toEqual(['drawer-mailbox-13']);
-    expect(colorOf(13, 14, 'All')).toBe(MaterialColors.grey);
+    expect(colorOf(13, 14, 'All')).toBe(PLAIN);
     fireEvent.press(within(screen.getByTestId('drawer-mailbox-11')).getByText('Support'));
-    expect(colorOf(11, 4, 'Mine')).toBe(MaterialColors.blue);
+    expect(colorOf(11, 4, 'Mine')).toBe(HIGHLIGHT);
   });
 });
 

@@ -123,7 +123,7 @@ export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: Swipe
     fixed: true,
     action: {
       label: 'Undo',
-      color: MaterialColors.yellow,
+      highlight: true,
       onPress: () => {
         fireAndForget(action.undo(host.threadOperation, key), 'Swipe undo request');
         if (!host.mounted || provider.threads.some((listed) => sameThreadId(listed.id, record.id))) return;
