@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       globals: { __DEV__: true },
     },
@@ -28,8 +28,19 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/ui_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', '\\.android\\.test\\.tsx$'],
       setupFiles: [...expoPreset.setupFiles, '<rootDir>/jest/ui_setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/ui_after_env.js'],
+      transformIgnorePatterns: [`/node_modules/(?!(${transpiled.join('|')})/)`],
+    },
+    {
+      // The Android builds of views: files for Android alone, and those that hold on both phones
+      // (*.native.test.tsx, which the ui project runs for iOS).
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/ui_environment.js',
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx', '<rootDir>/src/**/*.native.test.tsx'],
+      setupFiles: [...require('jest-expo/android/jest-preset').setupFiles, '<rootDir>/jest/ui_setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/ui_after_env.js'],
       transformIgnorePatterns: [`/node_modules/(?!(${transpiled.join('|')})/)`],
     },

@@ -33,7 +33,23 @@ describe('dev/faults', () => {
     expect((await list()).headers.get('content-type')).toContain('application/json');
   });
 
+  it('"neverAnswers" holds the request until the client gives up; the next request answers', async () => {
+    await post('dev/faults', { path: 'api/get-threads.php', fault: 'neverAnswers', times: 1 });
+    const held = fetch(`${service.baseUrl}api/get-threads.php?mailboxID=11&labelID=14&page=1`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` }, signal: AbortSignal.timeout(300) });
+    await expect(held).rejects.toThrow();
+    expect((await list()).status).toBe(200);
+  });
+
+  it('"answersLate" answers normally after its wait', async () => {
+    await post('dev/faults', { path: 'api/get-threads.php', fault: 'answersLate', ms: 400, times: 1 });
+    const started = Date.now();
+    const answer = (await (await list()).json()) as { data: { threads: unknown[] } };
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(answer.data.threads.length).toBeGreaterThan(0);
+  });
+
   it.each([
+    ['"answersLate" without a wait', { path: 'api/get-threads.php', fault: 'answersLate' }],
     ['an unknown fault', { path: 'api/get-threads.php', fault: 'gremlins' }],
     ['no path', { fault: 'notJson' }],
     ['a path of its own', { path: 'dev/faults', fault: 'notJson' }],

@@ -3,6 +3,11 @@
  * {"method", "path", "fault", "times"} makes the next `times` requests of that path answer
  * in one of the broken ways below instead of normally (`times` 0 or absent: until cleared);
  * {"clear": true} removes every fault. Development only, like the other "dev/" endpoints.
+ *
+ * Two faults hold the answer instead: "neverAnswers" keeps the request open until the client
+ * gives up, "answersLate" (with "ms") waits that long and then carries the request out as
+ * usual, but only while the client still waits for it: a request the client gave up on is
+ * dropped, as a service that commits its work with its answer would drop it.
  */
 import type { Answer, RecordedRequest, Route, RouteContext } from './types';
 import { stateSlot } from './state_slot';
@@ -25,6 +30,10 @@ export const FAULT_ANSWERS = {
 
 export type FaultName = keyof typeof FAULT_ANSWERS;
 
+/** The faults that hold the answer rather than break it. */
+export const HOLD_FAULTS = ['neverAnswers', 'answersLate'] as const;
+export type HoldName = (typeof HOLD_FAULTS)[number];
+
 /** Every broken answer that is not a refusal of the token, named for test tables. */
 export const BROKEN_ANSWERS: readonly [string, Answer][] = [
   ['a 500 error page', FAULT_ANSWERS.serverErrorPage],
@@ -39,14 +48,19 @@ export const BROKEN_ANSWERS: readonly [string, Answer][] = [
 
 export const isFaultName = (value: unknown): value is FaultName => typeof value === 'string' && Object.hasOwn(FAULT_ANSWERS, value);
 
-type Fault = { method: string; path: string; fault: FaultName; remaining: number | null };
+const isHoldName = (value: unknown): value is HoldName => HOLD_FAULTS.includes(value as HoldName);
+
+type Fault = { method: string; path: string; fault: FaultName | HoldName; holdMs: number | null; remaining: number | null };
+
+/** What a faulty request gets: a broken answer, or a hold (null ms: until the client leaves). */
+export type FaultOutcome = { answer: Answer } | { holdMs: number | null };
 
 function faultsOf(state: { extra: Map<string, unknown> }): Fault[] {
   return stateSlot<Fault[]>(state, 'faults', () => []);
 }
 
-/** The broken answer a request gets instead of its normal one, or null; each use counts down. */
-export function faultAnswer(state: { extra: Map<string, unknown> }, request: RecordedRequest): Answer | null {
+/** What a request gets instead of its normal answer, or null; each use counts down. */
+export function faultOf(state: { extra: Map<string, unknown> }, request: RecordedRequest): FaultOutcome | null {
   const faults = faultsOf(state);
   const index = faults.findIndex((fault) => fault.method === request.method && fault.path === request.path);
   if (index < 0) return null;
@@ -55,15 +69,18 @@ export function faultAnswer(state: { extra: Map<string, unknown> }, request: Rec
     fault.remaining -= 1;
     if (fault.remaining <= 0) faults.splice(index, 1);
   }
-  return FAULT_ANSWERS[fault.fault];
+  return isHoldName(fault.fault) ? { holdMs: fault.holdMs } : { answer: FAULT_ANSWERS[fault.fault] };
 }
 
-/** Sets a fault for a path (replacing an earlier one of that path), or clears them all. */
-export function setFault(state: { extra: Map<string, unknown> }, method: 'GET' | 'POST', path: string, fault: FaultName, times = 0): void {
+/**
+ * Sets a fault for a path (replacing an earlier one of that path). `holdMs` is the wait of
+ * "answersLate"; "neverAnswers" ignores it.
+ */
+export function setFault(state: { extra: Map<string, unknown> }, method: 'GET' | 'POST', path: string, fault: FaultName | HoldName, times = 0, holdMs = 0): void {
   const faults = faultsOf(state);
   const index = faults.findIndex((entry) => entry.method === method && entry.path === path);
   if (index >= 0) faults.splice(index, 1);
-  faults.push({ method, path, fault, remaining: times > 0 ? times : null });
+  faults.push({ method, path, fault, holdMs: fault === 'answersLate' ? holdMs : null, remaining: times > 0 ? times : null });
 }
 
 function configure(context: RouteContext): Answer {
@@ -78,9 +95,15 @@ function configure(context: RouteContext): Answer {
   if (typeof body?.path !== 'string' || body.path === '' || body.path.startsWith('dev/')) {
     return { status: 400, json: { status: 'error', message: '"path" must be a service path' } };
   }
-  if (!isFaultName(body.fault)) return { status: 400, json: { status: 'error', message: `"fault" must be one of ${Object.keys(FAULT_ANSWERS).join(', ')}` } };
+  if (!isFaultName(body.fault) && !isHoldName(body.fault)) {
+    return { status: 400, json: { status: 'error', message: `"fault" must be one of ${[...Object.keys(FAULT_ANSWERS), ...HOLD_FAULTS].join(', ')}` } };
+  }
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) return { status: 400, json: { status: 'error', message: '"times" must be a whole number' } };
-  setFault(context.state, method, body.path, body.fault, times);
+  const ms = body.ms ?? 0;
+  if (body.fault === 'answersLate' && (typeof ms !== 'number' || !Number.isInteger(ms) || ms <= 0)) {
+    return { status: 400, json: { status: 'error', message: '"answersLate" needs "ms", a whole number above 0' } };
+  }
+  setFault(context.state, method, body.path, body.fault, times, ms as number);
   return { json: { status: 'success' } };
 }
 

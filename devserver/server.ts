@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { faultAnswer } from './faults';
+import { faultOf } from './faults';
 import { routes as defaultRoutes } from './routes';
 import { newState, type ServiceState } from './state';
 import { serveWebFile } from './web_files';
@@ -14,6 +14,8 @@ export type RunningService = {
   requests: RecordedRequest[];
   /** Requests to one relative path ("mobile-apis/login"). */
   requestsTo(path: string): RecordedRequest[];
+  /** How many requests are still waiting for their answer (an event stream counts once open). */
+  unanswered(): number;
   close(): Promise<void>;
 };
 
@@ -63,6 +65,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
   const state = options.state ?? newState();
   const table = options.routes ?? defaultRoutes;
   const requests: RecordedRequest[] = [];
+  let unanswered = 0;
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -91,6 +94,12 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         rawBody,
       };
       requests.push(recorded);
+      unanswered += 1;
+      let counted = true;
+      const answered = () => {
+        if (counted) unanswered -= 1;
+        counted = false;
+      };
       const header = (name: string) => headers.find(([key]) => key === name.toLowerCase())?.[1];
       const authorization = header('authorization');
       const context: RouteContext = {
@@ -109,11 +118,27 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
       const route = table.find(
         (candidate) => candidate.method === recorded.method && candidate.path === recorded.path && (candidate.when?.(recorded) ?? true),
       );
-      const broken = faultAnswer(state, recorded);
-      const answering = broken ?? (route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } });
-      Promise.resolve(answering)
+      const fault = faultOf(state, recorded);
+      const handle = () => (route ? route.handle(recorded, context) : { status: 404, json: { status: 'error', message: `No such endpoint: ${recorded.path}` } });
+      // The client gave up on a held request: it is neither carried out nor answered.
+      let clientLeft = false;
+      res.on('close', () => {
+        if (!res.writableEnded) clientLeft = true;
+        answered();
+      });
+      const answering: Promise<Answer | null> =
+        fault === null
+          ? Promise.resolve(handle())
+          : 'answer' in fault
+            ? Promise.resolve(fault.answer)
+            : new Promise<void>((resume) => {
+                if (fault.holdMs !== null) setTimeout(resume, fault.holdMs);
+              }).then(() => (clientLeft ? null : handle()));
+      answering
         .catch((error: unknown): Answer => ({ status: 500, json: { status: 'error', message: String(error) } }))
         .then((answer) => {
+          answered();
+          if (answer === null || clientLeft) return;
           if (answer.stream) {
             res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' });
             res.write(': open\n\n');
@@ -143,6 +168,7 @@ export function startService(options: ServiceOptions = {}): Promise<RunningServi
         state,
         requests,
         requestsTo: (path) => requests.filter((request) => request.path === path),
+        unanswered: () => unanswered,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();

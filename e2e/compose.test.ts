@@ -29,6 +29,8 @@ async function typeInEditor(page: Page, text: string): Promise<void> {
 async function newEmail(page: Page, to: string, subject: string): Promise<void> {
   await page.getByTestId('compose-button').click();
   await expect(page.getByTestId('compose-title')).toHaveText('Compose');
+  // Putting the signature in moves the focus into the editor: type once it is there.
+  await expect(editor(page)).toContainText('Velloran Support');
   await page.getByTestId('compose-to').getByTestId('chips-field').fill(`${to} `);
   await chipsOf(page, 'to').toEqual([to]);
   await page.getByTestId('compose-subject').fill(subject);
@@ -124,7 +126,7 @@ test('a send scheduled for a picked day and time carries its UTC moment', async 
   await page.getByTestId('compose-menu-schedule').click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Select time')).toBeVisible();
-  const [hours, minutes] = await Promise.all([0, 1].map(async (index) => Number(await page.locator('input').nth(index).inputValue())));
+  const [hours, minutes] = await Promise.all([0, 1].map(async (index) => Number(await page.locator('input:visible').nth(index).inputValue())));
   const scheduled = page.waitForRequest((request) => request.url().endsWith('api/sendMail.php'));
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Email successfully sent')).toBeVisible();
@@ -140,4 +142,22 @@ test('a send scheduled for a picked day and time carries its UTC moment', async 
   await page.getByTestId('app-bar-drawer').click();
   await page.getByTestId('drawer-category-11-6').click();
   await expect(page.getByTestId('thread-screen').getByText('See you at the demo')).toBeVisible();
+});
+
+test('a tap outside the success dialog closes the dialog only; the composer closes two seconds after the send', async ({ page }) => {
+  await openSupport(page);
+  await newEmail(page, 'olivia@brightline.example', 'Early tap');
+  await typeInEditor(page, 'Thanks for the order.');
+  await page.getByTestId('compose-send').click();
+  const success = page.getByText('Email successfully sent');
+  await expect(success).toBeVisible();
+  const shownAt = Date.now();
+  await page.mouse.click(10, 600);
+  await expect(success).toHaveCount(0);
+  // Still the composer, with what was written, until the two seconds are up.
+  await expect(page.getByTestId('compose-screen')).toBeVisible();
+  expect(Date.now() - shownAt).toBeLessThan(1500);
+  await expect(page.getByTestId('thread-screen')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByTestId('compose-screen')).toHaveCount(0);
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
 });

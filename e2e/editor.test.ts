@@ -75,6 +75,62 @@ test('a quote pastes collapsed with its sender escaped, opens and closes, and ho
   expect(await page.evaluate(() => (window as unknown as { hostile?: number }).hostile)).toBeUndefined();
 });
 
+test('the quote\'s button and attribution line take no text: taps on them type on the line after the quote', async ({ page }) => {
+  await openPreview(page);
+  await page.getByTestId('preview-quote').click();
+  const frame = page.frameLocator('iframe');
+  const button = frame.locator('.vq_collapse-btn-draft');
+  const attribution = frame.locator('.vq_attr');
+  await expect(button).toBeVisible();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The collapse button is not shown');
+  // Beside the collapsed quote's button, on its row.
+  await page.mouse.click(box.x + box.width + 40, box.y + box.height / 2);
+  await page.keyboard.type('Beside. ');
+  await button.click();
+  await expect(attribution).toBeVisible();
+  await attribution.click({ position: { x: 20, y: 4 } });
+  await page.keyboard.type('Noted.');
+  await expect(button).toHaveText('');
+  await expect(attribution).toHaveText('On Mon, 3 Mar 2025 10:15 GMT Ana <Ops> & Co <ana@example.com> wrote:');
+  await page.getByTestId('preview-read').click();
+  await expect(page.getByTestId('preview-html')).toHaveText(/<\/blockquote><\/div><\/div><p>Noted\.Beside\.(&nbsp;| )<\/p><\/div>$/);
+});
+
+test.describe('signed out, or with no mailbox chosen', () => {
+  const SIGN_INS: [string, object | null][] = [
+    ['signed out', null],
+    ['no mailbox chosen', { token: 'demo-token-0001', selectedMailboxID: 0, selectedCategoryId: 0, selectedMailboxType: null, selectedMailboxTab: null }],
+  ];
+  for (const [name, signIn] of SIGN_INS) {
+    test(`${name}, the preview says so in a sentence and asks the service nothing`, async ({ page }) => {
+      if (signIn) {
+        await page.addInitScript((record) => {
+          localStorage.setItem('velloran.secure.token', JSON.stringify('demo-token-0001'));
+          localStorage.setItem('velloran.secure.userData', JSON.stringify(JSON.stringify(record)));
+        }, signIn);
+      }
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      // The preview's own questions: contacts for the recipient field, the signature for a quote.
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (/api\/(contacts|getUserSignature)/.test(request.url())) asked.push(request.url());
+      });
+      await page.goto('/editor-preview');
+      await expect(page.getByTestId('editor-preview-signed-out')).toHaveText(/^Sign in and choose a mailbox first/);
+      await page.keyboard.type('ma');
+      await expect(page.getByTestId('chips-field')).toHaveCount(0);
+      await expect(page.getByTestId('preview-editor')).toHaveCount(0);
+      expect(errors.filter((text) => text.includes('Not signed in'))).toEqual([]);
+      expect(asked).toEqual([]);
+    });
+  }
+});
+
 test('chips are added by typing and by picking a suggestion, and deleted one by one', async ({ page }) => {
   await openPreview(page);
   const field = page.getByTestId('chips-field');

@@ -6,8 +6,8 @@ import { swipe } from './gestures';
  * The contrast ratio of an element's text against the background it is drawn on (the first
  * ancestor with an opaque background colour), by the colours the browser computed.
  */
-function contrastOf(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
+function contrastOf(locator: Locator, pseudo: '::placeholder' | null = null): Promise<number> {
+  return locator.evaluate((element, pseudoElement) => {
     const rgba = (text: string) => (text.match(/[\d.]+/g) ?? []).map(Number);
     const luminance = ([r, g, b]: number[]) => {
       const [lr, lg, lb] = [r, g, b].map((value) => {
@@ -24,9 +24,9 @@ function contrastOf(locator: Locator): Promise<number> {
         break;
       }
     }
-    const [a, b] = [luminance(rgba(getComputedStyle(element).color)), luminance(background)].sort((x, y) => y - x);
+    const [a, b] = [luminance(rgba(getComputedStyle(element, pseudoElement).color)), luminance(background)].sort((x, y) => y - x);
     return (a + 0.05) / (b + 0.05);
-  });
+  }, pseudo);
 }
 
 /** Signs in, opens the Support list and switches the dark theme on in the settings. */
@@ -58,6 +58,26 @@ test('in the dark theme the drawer\'s names and the sort sheet\'s entries are re
     await expect(text).toBeVisible();
     expect(await contrastOf(text)).toBeGreaterThanOrEqual(4.5);
   }
+});
+
+test('in the dark theme the composer\'s rows, the subject and their hints are readable', async ({ page }) => {
+  await darkHome(page);
+  // Back from the settings may leave the drawer open.
+  if (await page.getByTestId('drawer').isVisible()) await page.mouse.click(400, 400);
+  await expect(page.getByTestId('drawer')).toHaveCount(0);
+  await page.getByTestId('compose-button').click();
+  await page.getByTestId('compose-cc-bcc-toggle').click();
+  const subject = page.getByTestId('compose-subject');
+  await expect(subject).toBeVisible();
+  expect(await contrastOf(subject, '::placeholder')).toBeGreaterThanOrEqual(4.5);
+  for (const [row, label] of [['to', 'To'], ['cc', 'Cc'], ['bcc', 'Bcc']] as const) {
+    const field = page.getByTestId(`compose-${row}`).getByTestId('chips-field');
+    await field.fill('agent@velloran');
+    expect(await contrastOf(field)).toBeGreaterThanOrEqual(4.5);
+    expect(await contrastOf(page.getByTestId(`compose-${row}`).getByText(label, { exact: true }))).toBeGreaterThanOrEqual(4.5);
+  }
+  await subject.fill('Readable');
+  expect(await contrastOf(subject)).toBeGreaterThanOrEqual(4.5);
 });
 
 test('a red error snack bar at the top lies wholly inside the viewport, its title too', async ({ page }) => {

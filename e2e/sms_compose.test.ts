@@ -4,6 +4,15 @@ import { signIn } from './demo_sign_in';
 type Listed = { id: number; clientNumber: string };
 
 const SENT = 'Your message has been sent successfully';
+const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
+
+type ClosedNumber = { path: string; mailboxID: number; number: string; mailboxType: string; closed: number[] };
+
+/** The closes the stand-in service took, as it recorded them. */
+async function closesTaken(page: Page): Promise<ClosedNumber[]> {
+  const answer = await page.request.get(`${serviceUrl}dev/compose`);
+  return ((await answer.json()) as { closedNumbers: ClosedNumber[] }).closedNumbers;
+}
 
 /** Signs in, opens the All tab of an SMS or WhatsApp mailbox and then its composer; gives the first page's rows. */
 async function openComposer(page: Page, mailbox: 'SMS Line' | 'WhatsApp', mailboxId: number): Promise<Listed[]> {
@@ -82,6 +91,18 @@ test('Send & Close sends to a conversation\'s number and closes that conversatio
   expect(JSON.parse(answer.request().postData() ?? '')).toEqual({ threadIDs: [Number(digits)], mailboxID: '12', mailboxType: 'sms' });
   expect(((await answer.json()) as { data: { closed: number[] } }).data.closed).toContain(listed[0].id);
   await seeSentAndBack(page);
+});
+
+test('Send & Close in a WhatsApp mailbox closes the conversation as a WhatsApp one', async ({ page }) => {
+  const listed = await openComposer(page, 'WhatsApp', 13);
+  const digits = listed[0].clientNumber.replace(/\D/g, '');
+  const before = (await closesTaken(page)).length;
+  await write(page, digits.slice(1), 'Closing this chat now');
+  await page.getByTestId('sms-more').click();
+  await page.getByTestId('sms-menu-sendClose').click();
+  await seeSentAndBack(page);
+  const closes = (await closesTaken(page)).slice(before);
+  expect(closes).toEqual([{ path: 'api/whatsapp/archive-thread.php', mailboxID: 13, number: digits, mailboxType: 'whatsapp', closed: [listed[0].id] }]);
 });
 
 test('a WhatsApp message is scheduled for a picked day and time', async ({ page }) => {

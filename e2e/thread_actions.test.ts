@@ -45,14 +45,21 @@ test('in a mail conversation the agent assigns it to a teammate and posts a comm
   await omar.focus();
   await page.keyboard.press('Enter');
   await expect(field).toHaveValue('Thanks <team> & @Omar Okafor');
-  await field.focus();
-  await field.press('End');
-  await field.pressSequentially(' please check');
+  // The caret is back in the field, after the name: typing goes on there.
+  await expect(field).toBeFocused();
+  await field.pressSequentially(' please check "quotes" `ticks` ${x} \\ done');
   await page.getByRole('button', { name: 'Send' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
-  await expect(frame.getByTestId('page-note')).toHaveText('Note: Thanks <team> & @Omar Okafor please check (mentions 102)');
-  await expect(frame.locator('#page-log li').last()).toContainText('"value":"<div>Thanks &lt;team&gt; &amp; @Omar Okafor please check</div>"');
+  const typed = 'Thanks <team> & @Omar Okafor please check "quotes" `ticks` ${x} \\ done';
+  await expect(frame.getByTestId('page-note')).toHaveText(`Note: ${typed} (mentions 102)`);
+  // The page receives exactly the message's JSON text: only "&", "<" and ">" escaped in its HTML.
+  const received = (await frame.locator('#page-log li').last().textContent()) ?? '';
+  expect(received.startsWith('onMessage: ')).toBe(true);
+  const message = JSON.parse(received.slice('onMessage: '.length)) as Record<string, unknown>;
+  const html = '<div>Thanks &lt;team&gt; &amp; @Omar Okafor please check "quotes" `ticks` ${x} \\ done</div>';
+  expect(message).toEqual(expect.objectContaining({ type: 'comment', value: html, commentBodyText: html, mentionUserIDs: ['102'], mailboxID: 11 }));
+  expect(received).toContain(JSON.stringify(html));
   await expect(page.getByTestId('thread-detail')).toBeVisible();
 });
 
@@ -72,11 +79,11 @@ test('the contact sheet shows the conversation\'s contact', async ({ page }) => 
   await expect(conversationPage(page).locator(`body[data-conversation="${id}"]`)).toBeAttached();
 });
 
-test('moving a mail conversation to another mailbox takes it out of the list', async ({ page }) => {
+test('the move dialog lists the conversation\'s own mailbox too; moving to another takes it out of the list', async ({ page }) => {
   const { id } = await openFirst(page, ...MAIL);
   await chooseMenuEntry(page, 'Move');
   await expect(page.getByText('Move Conversation')).toBeVisible();
-  await expect(page.getByTestId('move-target-11')).toHaveCount(0);
+  await expect(page.getByTestId('move-target-11')).toBeVisible();
   const moved = page.waitForRequest((request) => request.url().includes('api/moveThreads.php'));
   await page.getByRole('button', { name: 'Move to Large Inbox' }).click();
   expect(JSON.parse((await moved).postData() ?? '{}')).toEqual({ threadIds: [id], mailboxId: '11', targetMailboxId: 18 });

@@ -20,7 +20,8 @@ import { GestureRoot } from './toolkit/gesture_root';
 import { useAppFonts } from './toolkit/app_fonts';
 import { AppNavigator, NavigatorHost, type RouteTable } from './toolkit/navigator';
 import { OverlayHost, Overlays } from './toolkit/overlays';
-import { connectWebHistory, startAddress } from './toolkit/web_history';
+import { connectWebHistory, startAddress, startLink } from './toolkit/web_history';
+import { useSystemBack } from './toolkit/system_back';
 import { StartLanding } from './start_landing';
 import { HomeChooser, StartLandingContext } from './home_chooser';
 import { AppServices, useViewContext } from './toolkit/app_services';
@@ -62,7 +63,7 @@ export class MyAppState {
   readonly navigator = new AppNavigator(routeTable, generateRoute);
   readonly overlays = new Overlays();
   /** On the web: the address this start was asked for, rebuilt once the cold start has run. */
-  readonly landing = new StartLanding(startAddress(), this.navigator);
+  readonly landing = new StartLanding(startAddress(), this.navigator, () => startsAtLink());
   private stopHistory: (() => void) | null = null;
   generation = 0;
   /** Cancels the subscription to later deep links. */
@@ -257,6 +258,12 @@ export class MyAppState {
   }
 }
 
+/** A start at a conversation link (a copied link pasted as the address), which `openLink` opens. */
+function startsAtLink(): boolean {
+  const link = startLink();
+  return link !== null && conversationFromLink(link, settings().apiBaseUrl) !== null;
+}
+
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export function MyApp({ state: given }: { state?: MyAppState } = {}) {
@@ -286,6 +293,8 @@ export function MyApp({ state: given }: { state?: MyAppState } = {}) {
 /** Rebuilt at each notification of `ThemeProvider`. */
 function AppShell({ state }: { state: MyAppState }) {
   const theme = useHolder(ThemeProvider);
+  // Above the navigator host, so Android's back button asks the app before the navigation container.
+  useSystemBack(state.navigator, state.overlays);
   return (
     <PaperProvider theme={theme.themeData.paper}>
       <AppServices navigator={state.navigator} overlays={state.overlays}>

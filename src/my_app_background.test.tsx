@@ -13,6 +13,7 @@ import type { Overlays } from './toolkit/overlays';
 import { installFakePlatform, type FakePlatform } from './platform/fakes/fake_platform';
 import { FakePreferenceStore } from './platform/fakes/fake_preference_store';
 import { notificationTextForm } from './platform/push_service';
+import { settleService } from './testing/screen_testing';
 import { registerApiClient } from './testing/thread_wire_testing';
 import { ThreadDetail } from './screens/thread_detail';
 
@@ -40,7 +41,13 @@ function start(): MyAppState {
 }
 
 /** Lets pending answers and renders run. */
-const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+const settle = () => settleService(service);
+
+/** Waits until the signed-in home screen has sent its start-up requests (the mailbox's tags last) and has their answers. */
+async function homeStarted(): Promise<void> {
+  await waitFor(() => expect(service.requestsTo('api/get_mailbox_tags')).toHaveLength(1));
+  await settle();
+}
 
 /** The conversation views pushed so far, by what they were opened with. */
 function openedViews(push: jest.SpyInstance): Record<string, unknown>[] {
@@ -135,7 +142,7 @@ describe('an opened notification', () => {
     await openStore({ token: DEMO_TOKEN });
     fakes.pushService.parsesPayloadOnService = onService;
     const state = start();
-    await settle();
+    await homeStarted();
     const push = jest.spyOn(state.navigator, 'push');
     act(() => fakes.pushService.open(payload));
     expect(await screen.findByTestId('thread-detail')).toBeTruthy();
@@ -145,7 +152,7 @@ describe('an opened notification', () => {
   it('reaches the parse endpoint as its exact text form, URL-encoded, without headers', async () => {
     await openStore({ token: DEMO_TOKEN });
     const state = start();
-    await settle();
+    await homeStarted();
     const payload = androidPayload(good);
     await act(() => state.callJsonParse(notificationTextForm(payload)));
     const [request] = service.requestsTo('mobile-apis/parseJson.php');
@@ -170,7 +177,7 @@ describe('an opened notification', () => {
     await openStore({ token: DEMO_TOKEN });
     fakes.pushService.parsesPayloadOnService = onService;
     const state = start();
-    await settle();
+    await homeStarted();
     const push = jest.spyOn(state.navigator, 'push');
     await act(() => state.onNotificationOpened({ rawPayload: payload }));
     expect(push).not.toHaveBeenCalled();
@@ -189,7 +196,7 @@ describe('an opened notification', () => {
   it('displays a notification that arrives in the foreground', async () => {
     await openStore({ token: DEMO_TOKEN });
     start();
-    await settle();
+    await homeStarted();
     expect(fakes.pushService.deliverInForeground()).toBe(true);
   });
 });
@@ -220,7 +227,7 @@ describe('deep links', () => {
   it('opens later links, but not over the view that an earlier link opened', async () => {
     await openStore({ token: DEMO_TOKEN });
     const state = start();
-    await settle();
+    await homeStarted();
     const push = jest.spyOn(state.navigator, 'push');
     act(() => fakes.deepLinks.arrive(link('chat/15/mine/77')));
     expect(await screen.findByTestId('thread-detail')).toBeTruthy();
@@ -237,7 +244,7 @@ describe('deep links', () => {
   it('stops listening when the root view is disposed', async () => {
     await openStore({ token: DEMO_TOKEN });
     start();
-    await settle();
+    await homeStarted();
     expect(fakes.deepLinks.listenerCount).toBe(1);
     screen.unmount();
     expect(fakes.deepLinks.listenerCount).toBe(0);

@@ -54,6 +54,11 @@ describe('where a start lands', () => {
     expect(shape(landingFor({ name, args }, state, KNOWN, fallback))).toEqual(expected);
   });
 
+  it.each([IN_MAILBOX, SIGNED_OUT])('a copied conversation link pasted as the address stays home, where the link entry opens it (%o)', (state) => {
+    expect(landingFor({ name: '/mail/11/all/110002' }, state, KNOWN, fallback, true)).toEqual({ kind: 'home' });
+    expect(shape(landingFor({ name: '/mail/11/all/110002' }, state, KNOWN, fallback))).toEqual({ kind: 'page', name: '/mail/11/all/110002' });
+  });
+
   it('stays home when there is no address (Android and iOS)', () => {
     expect(landingFor(null, IN_MAILBOX, KNOWN, fallback)).toEqual({ kind: 'home' });
   });

@@ -73,9 +73,17 @@ const isRetiredAddress = (name: string) => /^\/page(\/|$)/.test(name);
 
 /**
  * The landing for the start `address` with what is stored. `knownRoutes` are the route table's
- * names; any other address gets the "No route defined for" page over the chooser's screen.
+ * names; any other address gets the "No route defined for" page over the chooser's screen,
+ * except a conversation link (`isLink`: a copied link pasted as the address), which the link
+ * entry opens over the home view.
  */
-export function landingFor(address: RouteAddress | null, state: SignInState, knownRoutes: readonly string[], fallbackPage: (name: string) => React.ReactElement): Landing {
+export function landingFor(
+  address: RouteAddress | null,
+  state: SignInState,
+  knownRoutes: readonly string[],
+  fallbackPage: (name: string) => React.ReactElement,
+  isLink = false,
+): Landing {
   if (!address) return HOME;
   const name = addressName(address.name);
   const { args } = address;
@@ -112,7 +120,7 @@ export function landingFor(address: RouteAddress | null, state: SignInState, kno
     case EDITOR_PREVIEW_ROUTE:
       return { kind: 'route', name };
     default:
-      if (isRetiredAddress(name) || knownRoutes.includes(name)) return HOME;
+      if (isLink || isRetiredAddress(name) || knownRoutes.includes(name)) return HOME;
       return { kind: 'page', page: () => fallbackPage(name), name };
   }
 }
@@ -124,9 +132,11 @@ export function landingFor(address: RouteAddress | null, state: SignInState, kno
 export class StartLanding {
   private waiting: boolean;
 
+  /** `isLink` tells whether the start's address is a conversation link that the link entry opens. */
   constructor(
     private readonly address: RouteAddress | null,
     private readonly navigator: AppNavigator,
+    private readonly isLink: () => boolean = () => false,
   ) {
     this.waiting = address !== null;
     if (address) navigator.holdAddress(address);
@@ -139,7 +149,7 @@ export class StartLanding {
   /** The landing for what is stored now, while the start has not landed; null afterwards. */
   planFor(state: SignInState): Landing | null {
     if (!this.waiting) return null;
-    return landingFor(this.address, state, Object.keys(this.navigator.routes), (name) => this.navigator.fallbackPageFor(name));
+    return landingFor(this.address, state, Object.keys(this.navigator.routes), (name) => this.navigator.fallbackPageFor(name), this.isLink());
   }
 
   /** Opens what `landing` names over the chooser's screen and ends the wait. */

@@ -34,6 +34,7 @@ describe('the compose endpoints of the stand-in service', () => {
     ['a schedule without the draft id', 'api/twilio/schedule-message.php', { message: 'Hi', to: '+15551234567', mailboxID: 12, sendAt: '2030-01-01T00:00:00.000Z', attachmentIDs: [] }, 'draftID'],
     ['a send time on the send-now path', 'api/twilio/send-sms.php', { message: 'Hi', to: '+15551234567', mailboxID: 12, sendAt: '2030-01-01T00:00:00.000Z' }, 'schedule-message'],
     ['a draft with a send time', 'api/saveDraft.php', { draftID: null, to: {}, cc: {}, bcc: {}, html: '', subject: '', forwardOf: null, inReplyTo: null, files: [], replyAll: false, sendAt: 'x', mailboxID: 11 }, 'no send time'],
+    ['a close that names the other channel', 'api/whatsapp/archive-thread.php', { threadIDs: [15551234567], mailboxID: '13', mailboxType: 'sms' }, 'mailboxType must be "whatsapp"'],
     ['an e-mail without the mailbox', 'api/sendMail.php', { draftID: null, to: { 'a@b.test': 'A' }, cc: {}, bcc: {}, html: '', subject: '', forwardOf: null, inReplyTo: null, files: [], replyAll: false }, 'mailboxID'],
   ])('refuses %s', async (_name, path, body, message) => {
     const answer = await call('POST', path, body);

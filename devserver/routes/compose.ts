@@ -232,6 +232,7 @@ function closeByNumber(path: string): Handler {
     if (!Array.isArray(body.threadIDs) || body.threadIDs.length !== 1) return refuse('threadIDs must hold one phone number');
     const mailbox = mailboxOf(body.mailboxID);
     if (!mailbox) return refuse('Mailbox not found');
+    if (body.mailboxType !== mailbox.type) return refuse(`mailboxType must be "${mailbox.type}" for mailbox ${mailbox.id}`);
     const number = String(body.threadIDs[0]);
     const closed = threadStore(context.state).conversations.filter(
       (c) => c.mailboxId === mailbox.id && c.contact != null && digitsOf(c.contact.phone) === number && c.status === 'open',
@@ -246,6 +247,21 @@ const messagingRoutes: Route[] = [...SMS_PROVIDERS, 'whatsapp'].flatMap((provide
   { method: 'POST', path: textSendPath(provider, false), handle: sendMessage(provider, false) },
   { method: 'POST', path: textSendPath(provider, true), handle: sendMessage(provider, true) },
 ]);
+
+/**
+ * Development only, like the other "dev/" endpoints: what the compose endpoints took, for the
+ * browser tests to read back (e-mails sent and scheduled as their bodies came, and the closes).
+ */
+const taken: Handler = (_request, context) => {
+  const store = composeStore(context.state);
+  return {
+    json: {
+      sentEmails: store.sentEmails.map((email) => email.payload),
+      scheduledEmails: store.scheduledEmails.map((email) => email.payload),
+      closedNumbers: store.closedNumbers,
+    },
+  };
+};
 
 /**
  * Listed before the account endpoints: "api/mailboxes.php" with a "mailboxID" answers that one
@@ -263,4 +279,5 @@ export const composeRoutes: Route[] = [
   { method: 'POST', path: COMPOSE_PATHS.sendMail, handle: sendMail },
   ...messagingRoutes,
   ...Object.values(TEXT_CLOSE_PATHS).map((path): Route => ({ method: 'POST', path, handle: closeByNumber(path) })),
+  { method: 'GET', path: 'dev/compose', handle: taken },
 ];

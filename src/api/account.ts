@@ -3,7 +3,6 @@ import type { JsonObject } from '../models/json_fields';
 import { MailboxModel } from '../models/mailbox_model';
 import { TeammateModel } from '../models/teammate_model';
 import { UserInfoModel } from '../models/user_info_model';
-import type { ApiResult } from './api_result';
 import { jsonAuthHeaders, type HttpAnswer } from './http';
 import { encodeQueryValue, queryValueOrNull } from './query_value';
 import { asIs, plainClient, serviceUrl, typedCall } from './service_client';
@@ -27,11 +26,11 @@ export const accountQueries = {
   mailbox: (mailboxId: unknown) => `${ACCOUNT_PATHS.mailboxes}?mailboxID=${queryValueOrNull(mailboxId)}`,
 };
 
-export function getMailBoxes(): Promise<ApiResult<MailboxModel>> {
+export function getMailBoxes(): Promise<MailboxModel> {
   return typedCall((client) => client.get(ACCOUNT_PATHS.mailboxes), MailboxModel.fromJson);
 }
 
-export function getTeammates(mailboxId: string): Promise<ApiResult<TeammateModel>> {
+export function getTeammates(mailboxId: string): Promise<TeammateModel> {
   return typedCall((client) => client.get(accountQueries.teammates(mailboxId)), TeammateModel.fromJson);
 }
 
@@ -44,12 +43,12 @@ export function fetchConversationTeammates(mailboxId: number, token: string): Pr
 }
 
 /** 1 available, 0 not; the success value is the answer's JSON object. */
-export function updateUserAvailability(value: number): Promise<ApiResult<JsonObject>> {
+export function updateUserAvailability(value: number): Promise<JsonObject> {
   return typedCall((client) => client.get(accountQueries.availability(value)), asIs);
 }
 
 /** The user record through the configured client, with the stored token read as the request goes out. */
-export function getUserData(): Promise<ApiResult<UserInfoModel>> {
+export function getUserData(): Promise<UserInfoModel> {
   return typedCall((client) => client.get(accountQueries.userData(Prefs.getToken())), UserInfoModel.fromJson);
 }
 

@@ -1,12 +1,12 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { NEVER_ANSWERS, startScriptedService, type ScriptedService } from '../../devserver/scripted';
 import { configureSettings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { withScriptedApiService } from '../testing/api_testing';
 import { logger } from '../util/logger';
-import { ApiHelper, ERROR_CODE_REJECTION, Interceptor, UNDECODABLE_ANSWER, describeRequestError } from './api_helper';
-import { Kurl } from './kurl';
+import { accountQueries } from './account';
+import { ApiHelper, ERROR_CODE_REJECTION, Interceptor, UNDECODABLE_ANSWER } from './api_helper';
 import { RequestFailure } from './request_failure';
 import { SESSION_PATHS } from './session';
 
@@ -99,14 +99,14 @@ describe('ApiHelper requests', () => {
     expect(error).toBeInstanceOf(RequestFailure);
     expect(error).not.toBeInstanceOf(AxiosError);
     expect(error).toMatchObject({ kind, status });
-    expect(Object.keys(error as object).sort()).toEqual(['code', 'kind', 'name', 'status']);
+    expect(Object.keys(error as object).sort()).toEqual(['code', 'kind', 'name', 'status', 'text']);
     expect(JSON.stringify(error) + String(error) + (error as Error).stack).not.toContain('secret-token-1');
   });
 
   it('fails a request that is not answered in time', async () => {
     service.answer('GET', 'slow', NEVER_ANSWERS);
     const error = await (await readyHelper(150)).getRequest('slow').catch((caught: unknown) => caught);
-    expect(describeRequestError(error)).toBe('Time-out: the service did not answer within 0.15 seconds.');
+    expect(error).toMatchObject({ kind: 'timeout', text: 'Time-out: the service did not answer within 0.15 seconds.' });
   });
 
   it('fails with a connection error when nothing listens', async () => {
@@ -114,7 +114,7 @@ describe('ApiHelper requests', () => {
     await closed.close();
     configureSettings({ apiBaseUrl: closed.baseUrl });
     const error = await (await readyHelper()).getRequest('api/mailboxes.php').catch((caught: unknown) => caught);
-    expect(describeRequestError(error)).toMatch(/^No connection: the service could not be reached/);
+    expect(error).toMatchObject({ kind: 'connection', text: expect.stringMatching(/^No connection: the service could not be reached/) });
   });
 
   it('uses 30-second time-outs, the base URL and the status rule by default', async () => {
@@ -154,7 +154,7 @@ describe('ApiHelper log', () => {
     service.answer('GET', 'api/mailboxes.php', { status: 503, json: {} });
     service.answer('POST', 'api/forgot_password', { json: {} });
     const helper = await readyHelper();
-    await helper.getRequest(Kurl.getUserData);
+    await helper.getRequest(accountQueries.userData(Prefs.getToken()));
     await helper.getRequest('api/mailboxes.php').catch(() => undefined);
     await helper.postRequest(SESSION_PATHS.forgotPassword, { email: 'agent@example.com', token, password: 'hunter2' });
 
@@ -165,18 +165,5 @@ describe('ApiHelper log', () => {
     for (const secret of [token, encodeURIComponent(token), JSON.stringify(token).slice(1, -1), 'hunter2']) expect(log).not.toContain(secret);
     // The token did travel: the log left it out, the request did not.
     expect(service.requestsTo('mobile-apis/me')[0].query.get('token')).toBe(token);
-  });
-});
-
-describe('ApiHelper.postMultipart', () => {
-  it('posts a multipart form with its own headers and no bearer token of its own', async () => {
-    service.answer('POST', 'api/upload', { json: { status: 'success', id: 5 } });
-    const form = new FormData();
-    form.append('mailboxID', '11');
-    const answer: AxiosResponse = await ApiHelper.postMultipart(`${service.baseUrl}api/upload`, form, { headers: [['Authorization', 'Bearer up']] });
-    expect(answer.data).toEqual({ status: 'success', id: 5 });
-    expect(header('authorization')).toBe('Bearer up');
-    expect(header('content-type')).toMatch(/^multipart\/form-data; boundary=/);
-    expect(service.requests[0].body).toContain('name="mailboxID"');
   });
 });

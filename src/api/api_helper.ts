@@ -1,9 +1,10 @@
-import axios, { AxiosError, AxiosHeaders, create, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, create, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { Prefs } from '../data/local/prefs';
 import { logger } from '../util/logger';
 import { redactBody, redactHeaders, redactUrl } from '../util/redact';
-import { RequestFailure, type RequestFailureKind } from './request_failure';
+import { RequestFailure } from './request_failure';
+import { requestTimeouts, send } from './transport';
 
 /** The answer object carried "errorCode": the service refused the request inside a 2xx answer. */
 export const ERROR_CODE_REJECTION = 'ERR_ANSWER_ERROR_CODE';
@@ -11,20 +12,35 @@ export const ERROR_CODE_REJECTION = 'ERR_ANSWER_ERROR_CODE';
 export const UNDECODABLE_ANSWER = 'ERR_ANSWER_NOT_DECODABLE';
 
 export type ApiHelperConfig = {
-  /** Milliseconds a request may take; 30 s unless a test asks for less. */
+  /** Milliseconds a request may take; `requestTimeouts.operationMs` unless a test asks for less. */
   timeoutMs?: number;
 };
 
-const DEFAULT_TIMEOUT_MS = 30_000;
-
 /**
- * The body of a bodiless request where requests go through XMLHttpRequest (browsers, React
- * Native): axios's adapter there drops the content type of a request whose data is absent; an
- * empty text keeps it, and XMLHttpRequest sends no body with a GET. Elsewhere (fetch, Node's
- * HTTP) the header stays without it, and fetch refuses a GET with a body.
+ * The configured client's requests leave through the app's one transport, with its time-out
+ * that aborts them. Every header the stages set goes out (a GET keeps its content type and
+ * has no body); the answer comes back as text for the client's own decoding.
  */
-const NO_BODY = { data: '', transformRequest: [(data: unknown) => data] };
-const bodiless = () => (typeof XMLHttpRequest === 'function' ? NO_BODY : undefined);
+const transportAdapter: AxiosAdapter = async (config) => {
+  const method = String(config.method ?? 'get').toUpperCase();
+  if (method !== 'GET' && method !== 'POST') throw new AxiosError(`${method} is not sent by this app`, AxiosError.ERR_NOT_SUPPORT, config);
+  const headers = Object.entries(AxiosHeaders.from(config.headers).toJSON(true)).map(([name, value]): [string, string] => [name, String(value)]);
+  const body = method === 'POST' && config.data != null ? String(config.data) : undefined;
+  const answer = await send({ method, url: axios.getUri(config), headers, body }, { timeoutMs: config.timeout || requestTimeouts.operationMs });
+  const response: AxiosResponse = {
+    data: answer.text,
+    status: answer.status,
+    statusText: '',
+    headers: AxiosHeaders.from(Object.fromEntries(answer.headers.entries())),
+    config,
+    request: undefined,
+  };
+  if (config.validateStatus && !config.validateStatus(answer.status)) {
+    const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+    throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, undefined, response);
+  }
+  return response;
+};
 
 /** The base options every request of the configured client uses. */
 export type ApiBaseOptions = Readonly<CreateAxiosDefaults & { baseURL: string; timeout: number }>;
@@ -80,7 +96,7 @@ export class Interceptor {
 }
 
 /** The request, its answer and its failures in the debug log, never a token. */
-export class LogInterceptor {
+class LogInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     logger.debug(
       `*** Request *** ${String(config.method).toUpperCase()} ${redactUrl(axios.getUri(config))}`,
@@ -102,7 +118,7 @@ export class LogInterceptor {
     if (error instanceof AxiosError) {
       const answer = error.response;
       logger.debug(
-        `*** Request failed *** ${describeRequestError(error)}`,
+        `*** Request failed *** ${toRequestFailure(error).text}`,
         answer ? `${answer.status} ${redactUrl(axios.getUri(answer.config))} ${JSON.stringify(redactHeaders(AxiosHeaders.from(answer.headers as AxiosHeaders).toJSON()))}` : '',
       );
     } else {
@@ -129,8 +145,9 @@ export class ApiHelper {
 
   /** Builds the options and a new client with its two interceptors, replacing the previous client. */
   async setUpOptions(): Promise<void> {
-    const timeout = this.config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const timeout = this.config.timeoutMs ?? requestTimeouts.operationMs;
     const options: ApiBaseOptions = {
+      adapter: transportAdapter,
       baseURL: settings().apiBaseUrl,
       timeout,
       validateStatus: (status) => status < 500,
@@ -153,74 +170,33 @@ export class ApiHelper {
 
   /** A GET of the base URL followed by `path`, which already holds its query; fails with a `RequestFailure`. */
   getRequest(path: string): Promise<AxiosResponse> {
-    return this.client.get(path, bodiless()).catch(failWithRequestFailure);
+    return this.client.get(path).catch(failWithRequestFailure);
   }
 
   /** A POST of `data` as a JSON body to the base URL followed by `path`; fails with a `RequestFailure`. */
   postRequest(path: string, data: Record<string, string>): Promise<AxiosResponse> {
     return this.client.post(path, data).catch(failWithRequestFailure);
   }
-
-  /**
-   * A multipart form POST to a full URL. Uploads do not go through the configured client:
-   * they carry their own headers and no time-out, but are logged the same way.
-   */
-  static async postMultipart(url: string, form: FormData, options: { headers?: readonly (readonly [string, string])[]; onSendProgress?: (sent: number, total: number) => void } = {}): Promise<AxiosResponse> {
-    const log = new LogInterceptor();
-    const client = create({ validateStatus: () => true, responseType: 'text', transformResponse: [decodeBody] });
-    client.interceptors.request.use((request) => log.onRequest(request));
-    client.interceptors.response.use((response) => log.onResponse(response), (error) => log.onError(error));
-    const headers = new AxiosHeaders();
-    for (const [name, value] of options.headers ?? []) headers.set(name, value);
-    return client
-      .post(url, form, {
-        headers,
-        onUploadProgress: options.onSendProgress ? (event: AxiosProgressEvent) => options.onSendProgress?.(event.loaded, event.total ?? -1) : undefined,
-      })
-      .catch(failWithRequestFailure);
-  }
 }
 
-const KIND_BY_CODE: Record<string, RequestFailureKind> = {
-  [ERROR_CODE_REJECTION]: 'rejected',
-  [UNDECODABLE_ANSWER]: 'undecodable',
-  [AxiosError.ETIMEDOUT]: 'timeout',
-  [AxiosError.ECONNABORTED]: 'timeout',
-  [AxiosError.ERR_BAD_RESPONSE]: 'server',
-  [AxiosError.ERR_CANCELED]: 'cancelled',
-};
-
-/** The HTTP client's error as a `RequestFailure`: its kind, text and status, without the request. */
-function toRequestFailure(error: unknown): RequestFailure {
+/** The HTTP client's error as a `RequestFailure`: its kind, status and a text that names the kind, without the request. */
+export function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) return error;
-  const code = error instanceof AxiosError ? (error.code ?? 'ERR_NETWORK') : 'ERR_UNKNOWN';
-  const kind = KIND_BY_CODE[code] ?? 'connection';
-  const status = error instanceof AxiosError ? error.response?.status : undefined;
-  return new RequestFailure(kind, describeRequestError(error), code, status);
+  // Anything else is a fault of the app, whose own words (class names, stack) are not the agent's.
+  if (!(error instanceof AxiosError)) return new RequestFailure('connection', { code: 'ERR_UNKNOWN', text: 'The request could not be sent.', cause: error });
+  const status = error.response?.status;
+  switch (error.code) {
+    case ERROR_CODE_REJECTION:
+      return new RequestFailure('rejected', { status, code: error.code, text: 'Rejected answer: the service refused the request.' });
+    case UNDECODABLE_ANSWER:
+      return new RequestFailure('undecodable', { status, code: error.code, text: 'Bad answer: the service sent a body that is not valid JSON.' });
+    case AxiosError.ERR_BAD_RESPONSE:
+      return new RequestFailure('server', { status, code: error.code, text: `Server error: the service answered with status ${status ?? 'unknown'}.` });
+    default:
+      return new RequestFailure('connection', { status, code: error.code ?? 'ERR_NETWORK', text: `No connection: the service could not be reached${error.message ? ` (${error.message})` : ''}.` });
+  }
 }
 
 function failWithRequestFailure(error: unknown): never {
   throw toRequestFailure(error);
-}
-
-/** The text a failed request shows the agent: the kind of failure, then what went wrong. */
-export function describeRequestError(error: unknown): string {
-  if (error instanceof RequestFailure) return error.message;
-  // Anything else is a fault of the app, whose own words (class names, stack) are not the agent's.
-  if (!(error instanceof AxiosError)) return 'The request could not be sent.';
-  switch (error.code) {
-    case ERROR_CODE_REJECTION:
-      return 'Rejected answer: the service refused the request.';
-    case UNDECODABLE_ANSWER:
-      return 'Bad answer: the service sent a body that is not valid JSON.';
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
-      return `Time-out: the service did not answer within ${(error.config?.timeout || DEFAULT_TIMEOUT_MS) / 1000} seconds.`;
-    case AxiosError.ERR_BAD_RESPONSE:
-      return `Server error: the service answered with status ${error.response?.status ?? 'unknown'}.`;
-    case AxiosError.ERR_CANCELED:
-      return 'Cancelled: the request was cancelled.';
-    default:
-      return `No connection: the service could not be reached${error.message ? ` (${error.message})` : ''}.`;
-  }
 }

@@ -8,10 +8,10 @@ import { TeammateModel } from '../models/teammate_model';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { serviceLocator } from '../util/service_locator';
 import { ApiHelper } from './api_helper';
-import { ApiFailure, ApiResult, ApiSuccess } from './api_result';
+import { accountQueries } from './account';
 import { Apis } from './apis';
-import { Kurl } from './kurl';
-import { NetworkExceptions } from './network_exceptions';
+import { composeQueries } from './compose';
+import { RequestFailure } from './request_failure';
 
 let service: ScriptedService;
 
@@ -28,16 +28,22 @@ beforeEach(() => {
   Prefs.setToken('tok en&1');
 });
 
-const failureText = (result: ApiResult<unknown>): string => {
-  expect(result).toBeInstanceOf(ApiFailure);
-  return NetworkExceptions.getErrorMessage((result as ApiFailure).error);
-};
+/** The failure a call ends in; a call that succeeds fails the test. */
+async function failureOf(call: Promise<unknown>): Promise<RequestFailure> {
+  const outcome = await call.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  if (!('error' in outcome)) throw new Error(`The call succeeded with ${JSON.stringify(outcome.value)}`);
+  expect(outcome.error).toBeInstanceOf(RequestFailure);
+  return outcome.error as RequestFailure;
+}
 
 // This block runs first: no `ApiHelper` is registered yet.
 describe('before the splash screen registered the client', () => {
   it('registers the configured client itself: no call depends on the splash screen having run', async () => {
     service.answer('GET', 'api/mailboxes.php', { json: { status: 'error', message: 'Reached' } });
-    expect(failureText(await Apis.getMailBoxes())).toBe('Reached');
+    expect((await failureOf(Apis.getMailBoxes())).text).toBe('Reached');
     expect(serviceLocator.isRegistered(ApiHelper)).toBe(true);
     expect(service.requests[0].headers).toContainEqual(['authorization', 'Bearer tok en&1']);
   });
@@ -52,7 +58,7 @@ describe('Apis', () => {
     serviceLocator.registerSingleton(ApiHelper, helper);
   });
 
-  type Call = { name: string; method: 'GET' | 'POST'; path: string; url: string; run: () => Promise<ApiResult<unknown>> };
+  type Call = { name: string; method: 'GET' | 'POST'; path: string; url: string; run: () => Promise<unknown> };
   const CALLS: Call[] = [
     { name: 'getMailBoxes', method: 'GET', path: 'api/mailboxes.php', url: '/api/mailboxes.php', run: () => Apis.getMailBoxes() },
     { name: 'getTeammates', method: 'GET', path: 'api/get-teammates.php', url: '/api/get-teammates.php?mailboxID=11', run: () => Apis.getTeammates('11') },
@@ -64,7 +70,7 @@ describe('Apis', () => {
 
   it.each(CALLS.map((call) => [call.name, call] as const))('%s sends its request with the bearer token', async (_name, call) => {
     service.answer(call.method, call.path, { json: { status: 'error', message: 'x' } });
-    await call.run();
+    await call.run().catch(() => undefined);
     expect(service.requests).toEqual([expect.objectContaining({ method: call.method, url: call.url })]);
     expect(service.requests[0].headers).toContainEqual(['authorization', 'Bearer tok en&1']);
     if (call.method === 'POST') expect(JSON.parse(service.requests[0].body)).toEqual({ email: 'agent@example.com' });
@@ -81,16 +87,13 @@ describe('Apis', () => {
   it.each(SUCCESSES)('%s succeeds on %j', async (name, answer, value) => {
     const call = byName(name);
     service.answer(call.method, call.path, answer);
-    const result = await call.run();
-    expect(result).toBeInstanceOf(ApiSuccess);
-    expect(result.equals(ApiResult.success(value))).toBe(true);
+    expect(await call.run()).toEqual(value);
   });
 
   it('reads the user record into the model', async () => {
     service.answer('GET', 'mobile-apis/me', { json: { status: 'success', data: { user: { id: 3, firstname: 'Ann', isAvailable: false, accountId: 9 } } } });
-    const result = await Apis.getUserData();
-    expect(result).toBeInstanceOf(ApiSuccess);
-    expect((result as ApiSuccess<{ data: { user: object } }>).data.data.user).toEqual(expect.objectContaining({ id: 3, firstname: 'Ann', isAvailable: false, accountId: 9 }));
+    const model = await Apis.getUserData();
+    expect(model.data.user).toEqual(expect.objectContaining({ id: 3, firstname: 'Ann', isAvailable: false, accountId: 9 }));
   });
 
   const FAILURES: [string, string, Answer | typeof NEVER_ANSWERS, string | RegExp][] = [
@@ -105,14 +108,14 @@ describe('Apis', () => {
     ['an empty body fails', 'forgetPassword', { text: '' }, /found an empty body/],
     ['a JSON array fails', 'getMailBoxes', { json: [] }, /found an array/],
     ['a body that claims JSON but is none fails', 'getUserData', { text: '{', contentType: 'application/json' }, /^Bad answer/],
-    ['a time-out fails as a result', 'getUserData', NEVER_ANSWERS, /^Time-out/],
+    ['a time-out fails', 'getUserData', NEVER_ANSWERS, /^Time-out/],
   ];
   it.each(FAILURES)('%s (%s)', async (_name, name, answer, text) => {
     const call = byName(name);
     service.answer(call.method, call.path, answer);
-    const result = await call.run();
-    if (typeof text === 'string') expect(failureText(result)).toBe(text);
-    else expect(failureText(result)).toMatch(text);
+    const failure = await failureOf(call.run());
+    if (typeof text === 'string') expect(failure.text).toBe(text);
+    else expect(failure.text).toMatch(text);
   });
 
   it.each<[string, Answer, boolean]>([
@@ -123,9 +126,7 @@ describe('Apis', () => {
     ['a 500', { status: 500, text: '<h1>down</h1>', contentType: 'text/html' }, false],
   ])('%s is a failure that says whether the token was refused', async (_name, answer, invalidToken) => {
     service.answer('GET', 'api/mailboxes.php', answer);
-    const result = await Apis.getMailBoxes();
-    expect(result).toBeInstanceOf(ApiFailure);
-    expect((result as ApiFailure).error.invalidToken).toBe(invalidToken);
+    expect((await failureOf(Apis.getMailBoxes())).refusesToken).toBe(invalidToken);
   });
 
   it('getSavedReply hands back the raw answer, with the whole name as "recipientName"', async () => {
@@ -139,24 +140,27 @@ describe('Apis', () => {
 
   it('getSavedReply fails its promise when the request fails', async () => {
     service.answer('GET', 'api/get-saved-reply.php', { status: 502, json: {} });
-    await expect(Apis.getSavedReply('Ann', 1, 2)).rejects.toMatchObject({ code: 'ERR_BAD_RESPONSE' });
+    await expect(Apis.getSavedReply('Ann', 1, 2)).rejects.toMatchObject({ kind: 'server', status: 502 });
   });
 });
 
-describe('Kurl', () => {
+describe('the paths with arguments', () => {
   it.each([
-    [Kurl.getTeammates('11'), 'api/get-teammates.php?mailboxID=11'],
-    [Kurl.getTeammates('1&x=2'), 'api/get-teammates.php?mailboxID=1%26x%3D2'],
-    [Kurl.updateAvailability(0), 'api/updateUserAvailability?isAvailable=0'],
-    [Kurl.getSavedReply('O\'Neil?', 5, 15), "api/get-saved-reply.php?mailboxID=15&savedReplyID=5&&recipientName=O'Neil%3F"],
+    [accountQueries.teammates('11'), 'api/get-teammates.php?mailboxID=11'],
+    [accountQueries.teammates('1&x=2'), 'api/get-teammates.php?mailboxID=1%26x%3D2'],
+    [accountQueries.availability(0), 'api/updateUserAvailability?isAvailable=0'],
+    [composeQueries.savedReply('O\'Neil?', 5, 15), "api/get-saved-reply.php?mailboxID=15&savedReplyID=5&&recipientName=O'Neil%3F"],
+    [accountQueries.userData('a+b/c'), 'mobile-apis/me?token=a%2Bb%2Fc'],
   ])('%s', (built, expected) => {
     expect(built).toBe(expected);
   });
 
-  it('reads the stored token at each use, the empty text when none is stored', () => {
+  it('the user record is asked with the token stored when the request goes out, the empty text when none is', async () => {
+    service.answer('GET', 'mobile-apis/me', { json: { status: 'error' } });
     Prefs.setToken('a+b/c');
-    expect(Kurl.getUserData).toBe('mobile-apis/me?token=a%2Bb%2Fc');
+    await Apis.getUserData().catch(() => undefined);
     Prefs.remove('token');
-    expect(Kurl.getUserData).toBe('mobile-apis/me?token=');
+    await Apis.getUserData().catch(() => undefined);
+    expect(service.requests.map((request) => request.url)).toEqual(['/mobile-apis/me?token=a%2Bb%2Fc', '/mobile-apis/me?token=']);
   });
 });

@@ -4,37 +4,32 @@ import type { MailboxModel } from '../models/mailbox_model';
 import type { TeammateModel } from '../models/teammate_model';
 import type { UserInfoModel } from '../models/user_info_model';
 import * as account from './account';
-import type { ApiHelper } from './api_helper';
-import type { ApiResult } from './api_result';
 import * as compose from './compose';
-import { configuredHelper } from './service_client';
 import * as session from './session';
 
-/** The typed API calls, through the single `ApiHelper` of the service locator. */
+/**
+ * The typed API calls, through the single `ApiHelper` of the service locator. Each gives the
+ * answer read into its model, or fails with a `RequestFailure`.
+ */
 export class Apis {
-  /** The service locator's client; registered at the first use when the splash screen has not run. */
-  static get apiHelper(): ApiHelper {
-    return configuredHelper();
-  }
-
-  static getMailBoxes(): Promise<ApiResult<MailboxModel>> {
+  static getMailBoxes(): Promise<MailboxModel> {
     return account.getMailBoxes();
   }
 
-  static getTeammates(mailboxId: string): Promise<ApiResult<TeammateModel>> {
+  static getTeammates(mailboxId: string): Promise<TeammateModel> {
     return account.getTeammates(mailboxId);
   }
 
   /** 1 available, 0 not; the success value is the answer's JSON object. */
-  static updateUserAvailability(value: number): Promise<ApiResult<JsonObject>> {
+  static updateUserAvailability(value: number): Promise<JsonObject> {
     return account.updateUserAvailability(value);
   }
 
-  static forgetPassword(email: string): Promise<ApiResult<JsonObject>> {
+  static forgetPassword(email: string): Promise<JsonObject> {
     return session.forgetPassword(email);
   }
 
-  static getUserData(): Promise<ApiResult<UserInfoModel>> {
+  static getUserData(): Promise<UserInfoModel> {
     return account.getUserData();
   }
 

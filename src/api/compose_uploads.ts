@@ -17,7 +17,7 @@ type ComposeUpload = {
 /**
  * Uploads one attachment of the e-mail composer ("mailboxID", then the file as "files[]";
  * no "type" or "device_type") and reads the record the service answers with. Any failure,
- * also a 2xx answer without the record, rejects with an `UploadFailure`.
+ * also a 2xx answer without the record, rejects with a `RequestFailure`.
  */
 export async function uploadComposeAttachment(upload: ComposeUpload): Promise<AttachmentRecord> {
   const answer = await postMultipart({

@@ -3,6 +3,7 @@ import { isMailboxType, type MailboxType } from '../value/mailbox_type';
 import { bearerHeaders, jsonAuthHeaders, type HttpAnswer } from './http';
 import { encodeQueryValue as q } from './query_value';
 import { plainClient } from './service_client';
+import { requestTimeouts } from './transport';
 
 /**
  * Conversation lists and search: the pages of each channel's list, the search, the mailbox's
@@ -60,6 +61,9 @@ export const LIST_PATHS = {
   chatRealtimeToken: 'api/chat-widget/get_socket_token.php',
 } as const;
 
+/** The lists, the search and the tags can take the service long: they get the long time-out. */
+const listTimeout = () => ({ timeoutMs: requestTimeouts.listMs });
+
 /** What one list page is asked with. */
 export type ThreadPageQuery = {
   mailboxType: string | null;
@@ -76,7 +80,7 @@ export type ThreadPageQuery = {
 };
 
 /** The path and query of one list page. */
-export function threadPagePath(v: ThreadPageQuery): string {
+function threadPagePath(v: ThreadPageQuery): string {
   const request = isMailboxType(v.mailboxType) ? THREAD_LIST_REQUESTS[v.mailboxType] : OTHER_LIST;
   let path = request.path + request.query({ mailboxId: q(v.mailboxId), labelId: q(v.labelId), page: q(v.page) });
   path += assigneeFilter(request.assignee, v.labelId, v.filterToUser, v.agentId);
@@ -92,7 +96,7 @@ function assigneeFilter(rule: ListRequest['assignee'], labelId: number, filterTo
 }
 
 export function fetchThreadPage(query: ThreadPageQuery, token: string): Promise<HttpAnswer> {
-  return plainClient.get(threadPagePath(query), jsonAuthHeaders(token));
+  return plainClient.get(threadPagePath(query), jsonAuthHeaders(token), listTimeout());
 }
 
 export type ThreadSearchQuery = { mailboxType: string | null; mailboxId: number; labelId: number; page: number; searchText: string };
@@ -101,12 +105,12 @@ export type ThreadSearchQuery = { mailboxType: string | null; mailboxId: number;
 export function searchThreads(v: ThreadSearchQuery, token: string): Promise<HttpAnswer> {
   const search = isMailboxType(v.mailboxType) ? THREAD_SEARCH_REQUESTS[v.mailboxType] : THREAD_SEARCH_REQUESTS.mail;
   const path = search.path + search.query({ mailboxId: q(v.mailboxId), labelId: q(v.labelId), page: q(v.page), query: q(v.searchText) });
-  return plainClient.get(path, jsonAuthHeaders(token));
+  return plainClient.get(path, jsonAuthHeaders(token), listTimeout());
 }
 
 /** The mailbox's tags: the bearer token only, the mailbox in a list. */
 export function fetchMailboxTags(mailboxId: number, token: string): Promise<HttpAnswer> {
-  return plainClient.post(LIST_PATHS.mailboxTags, bearerHeaders(token), JSON.stringify({ mailboxIDs: [mailboxId] }));
+  return plainClient.post(LIST_PATHS.mailboxTags, bearerHeaders(token), JSON.stringify({ mailboxIDs: [mailboxId] }), listTimeout());
 }
 
 /** The custom token of the realtime database; live chat has its own per mailbox. */

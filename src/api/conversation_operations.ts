@@ -309,7 +309,7 @@ export type OperationInputs = {
   threadVersion: number;
 };
 
-export function operationBodyValues(inputs: OperationInputs): BodyValues {
+function operationBodyValues(inputs: OperationInputs): BodyValues {
   const firstId = Array.isArray(inputs.ids) ? inputs.ids[0] : inputs.ids;
   const tagIds = inputs.tagIds ?? [];
   return {

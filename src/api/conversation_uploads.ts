@@ -1,4 +1,4 @@
-import { attachmentRecordFromUpload, type AttachmentRecord } from '../models/attachment_record';
+import { attachmentRecordFromUpload, type ConversationAttachmentRecord } from '../models/attachment_record';
 import type { PickedFile } from '../platform/file_picker';
 import { serviceUrl } from './service_client';
 import { postMultipart, readUploadAnswer } from './uploads';
@@ -49,9 +49,9 @@ function conversationUploadFields(mailboxId: number | null): [string, string][] 
 
 /**
  * Uploads one file of a conversation and reads the record the service answers with. Any
- * failure, including a 2xx answer without the record, rejects with an `UploadFailure`.
+ * failure, including a 2xx answer without the record, rejects with a `RequestFailure`.
  */
-export async function uploadConversationAttachment(upload: ConversationUpload): Promise<AttachmentRecord> {
+export async function uploadConversationAttachment(upload: ConversationUpload): Promise<ConversationAttachmentRecord> {
   const answer = await postMultipart({
     url: serviceUrl(upload.path),
     token: upload.token,

@@ -1,5 +1,6 @@
 import { conversationLink, readToolbarText, threadPageUrl, toolbarTextPath, type ThreadPageValues } from './conversation_view';
 import { conversationFromLink } from '../util/conversation_entry';
+import { RequestFailure } from './request_failure';
 
 const BASE = 'https://app.velloran.com/';
 const VALUES: ThreadPageValues = { threadId: 345, mailboxId: 12, token: 'tok-1', categoryId: 14 };
@@ -86,10 +87,10 @@ describe("the notification copy's title request", () => {
     ['{"data":{}}', null],
     ['{"data":{"text":42}}', null],
   ])('reads %s as the title %p', (text, title) => {
-    expect(readToolbarText(text)).toBe(title);
+    expect(readToolbarText({ status: 200, text })).toBe(title);
   });
 
   it.each([['<html>500</html>'], ['{"status":"success"}'], ['{"data":"Support"}'], ['{"data":null}'], ['[]'], ['']])('finds no title in %p', (text) => {
-    expect(() => readToolbarText(text)).toThrow();
+    expect(() => readToolbarText({ status: 200, text })).toThrow(RequestFailure);
   });
 });

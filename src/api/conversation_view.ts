@@ -7,7 +7,7 @@ import type { ThreadId } from '../models/thread_record';
 import { CategoryId } from '../value/category_id';
 import { isThreadId } from '../util/conversation_entry';
 import { isJsonObject } from '../models/json_fields';
-import { bearerHeaders, type HttpAnswer } from './http';
+import { bearerHeaders, jsonOf, unexpectedAnswer, type HttpAnswer } from './http';
 import { encodeQueryValue, queryValueOrNull } from './query_value';
 import { plainClient } from './service_client';
 
@@ -109,12 +109,12 @@ export function fetchToolbarText(values: ToolbarTextValues): Promise<HttpAnswer>
 }
 
 /**
- * The title in an answer's text, whatever the status: "data" → "text". Throws when the text
- * is not JSON or holds no "data" object; a "data" without a text gives null (no title).
+ * The title in an answer, whatever the status: "data" → "text". Fails (a `RequestFailure`)
+ * when the body is not JSON or holds no "data" object; a "data" without a text gives null.
  */
-export function readToolbarText(answerText: string): string | null {
-  const answer: unknown = JSON.parse(answerText);
-  const data = isJsonObject(answer) ? answer.data : undefined;
-  if (!isJsonObject(data)) throw new TypeError('The toolbar-text answer has no "data" object');
+export function readToolbarText(answer: HttpAnswer): string | null {
+  const body = jsonOf(answer);
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (!isJsonObject(data)) throw unexpectedAnswer(answer, 'The toolbar-text answer has no "data" object');
   return typeof data.text === 'string' ? data.text : null;
 }

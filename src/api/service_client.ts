@@ -2,11 +2,10 @@ import type { AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
 import { JsonFormatError, isJsonObject, kindOf, type JsonObject } from '../models/json_fields';
 import { serviceLocator } from '../util/service_locator';
-import { ApiHelper, describeRequestError } from './api_helper';
-import { ApiResult } from './api_result';
+import { ApiHelper, toRequestFailure } from './api_helper';
 import { httpRequest, type HeaderList, type HttpAnswer } from './http';
-import { NetworkExceptions } from './network_exceptions';
-import { RequestFailure } from './request_failure';
+import { INVALID_TOKEN, RequestFailure } from './request_failure';
+import type { SendOptions } from './transport';
 import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
 
@@ -17,15 +16,15 @@ import { logger } from '../util/logger';
  * - `plainClient`: fetch with exactly the headers given and a text body; the answer comes back
  *   as status and text, whatever the status.
  * - `configuredClient`: the one `ApiHelper` of the service locator (bearer token, time-out,
- *   logging, the "errorCode" rule); `typedCall` turns its answers into `ApiResult`s.
+ *   logging, the "errorCode" rule); `typedCall` reads its answers or fails with a `RequestFailure`.
  *
  * Which one an endpoint uses is part of its area module, as it has always been.
  */
 export const serviceUrl = (path: string): string => `${settings().apiBaseUrl}${path}`;
 
 export const plainClient = {
-  get: (path: string, headers: HeaderList = []): Promise<HttpAnswer> => httpRequest('GET', serviceUrl(path), headers),
-  post: (path: string, headers: HeaderList, body: string): Promise<HttpAnswer> => httpRequest('POST', serviceUrl(path), headers, body),
+  get: (path: string, headers: HeaderList = [], options?: SendOptions): Promise<HttpAnswer> => httpRequest('GET', serviceUrl(path), headers, undefined, options),
+  post: (path: string, headers: HeaderList, body: string, options?: SendOptions): Promise<HttpAnswer> => httpRequest('POST', serviceUrl(path), headers, body, options),
 };
 
 /**
@@ -43,18 +42,10 @@ export function registerConfiguredHelper(): ApiHelper {
   return serviceLocator.get(ApiHelper);
 }
 
-/** Looked up at each use (registered when missing). */
-export function configuredHelper(): ApiHelper {
-  return registerConfiguredHelper();
-}
-
 export const configuredClient = {
-  get: (path: string): Promise<AxiosResponse> => configuredHelper().getRequest(path),
-  post: (path: string, data: Record<string, string>): Promise<AxiosResponse> => configuredHelper().postRequest(path, data),
+  get: (path: string): Promise<AxiosResponse> => registerConfiguredHelper().getRequest(path),
+  post: (path: string, data: Record<string, string>): Promise<AxiosResponse> => registerConfiguredHelper().postRequest(path, data),
 };
-
-const failure = <T>(text: string, invalidToken = false): ApiResult<T> =>
-  ApiResult.failure<T>(invalidToken ? NetworkExceptions.invalidTokenError(text) : NetworkExceptions.defaultError(text));
 
 /** The service refused the token itself: a 401, or an error answer whose "data" says "invalidToken". */
 function refusesToken(response: AxiosResponse): boolean {
@@ -63,36 +54,42 @@ function refusesToken(response: AxiosResponse): boolean {
   return isJsonObject(body) && body.status === 'error' && isJsonObject(body.data) && body.data.invalidToken === true;
 }
 
+const refusal = (response: AxiosResponse, text: string, invalidToken: boolean) =>
+  new RequestFailure('rejected', { status: response.status, code: invalidToken ? INVALID_TOKEN : 'errorAnswer', text });
+
 /**
- * The result rule of the typed calls: a failed request, an answer whose "status" is "error",
- * and an answer that cannot be read all become failure results; nothing is thrown.
+ * The result rule of the typed calls: the read value, or a `RequestFailure` for a failed
+ * request, an answer whose "status" is "error" (its "message" as the text) and an answer that
+ * cannot be read (the reading error as the text).
  */
-export async function typedCall<T>(send: (client: typeof configuredClient) => Promise<AxiosResponse>, read: (json: JsonObject) => T): Promise<ApiResult<T>> {
+export async function typedCall<T>(send: (client: typeof configuredClient) => Promise<AxiosResponse>, read: (json: JsonObject) => T): Promise<T> {
   let response: AxiosResponse;
   try {
     response = await send(configuredClient);
   } catch (error) {
     if (!(error instanceof RequestFailure)) logger.error('A typed call could not be sent', error instanceof Error ? error.message : String(error));
-    return failure(describeRequestError(error));
+    throw toRequestFailure(error);
   }
   const invalidToken = refusesToken(response);
+  let value: T;
   try {
     const body: unknown = response.data;
     if (!isJsonObject(body)) throw new JsonFormatError([], `must be a JSON object, found ${body === '' ? 'an empty body' : kindOf(body)}`);
     if (body.status === 'error') {
       const message = body.message;
-      if (message === undefined || message === null) return failure('', invalidToken);
-      if (typeof message !== 'string') throw new JsonFormatError(['message'], `must be a text, found ${kindOf(message)}`);
-      return failure(message, invalidToken);
+      if (message !== undefined && message !== null && typeof message !== 'string') throw new JsonFormatError(['message'], `must be a text, found ${kindOf(message)}`);
+      throw refusal(response, message ?? '', invalidToken);
     }
-    if (invalidToken) return failure('', true);
-    return ApiResult.success(read(body));
+    if (invalidToken) throw refusal(response, '', true);
+    value = read(body);
   } catch (error) {
-    if (error instanceof JsonFormatError) return failure(error.message, invalidToken);
+    if (error instanceof RequestFailure) throw error;
+    if (error instanceof JsonFormatError) throw new RequestFailure('undecodable', { status: response.status, code: invalidToken ? INVALID_TOKEN : 'unreadable', text: error.message });
     // A fault of the app's own reading: its words (names, stack) are not the agent's.
     logger.error('A typed call could not read its answer', error instanceof Error ? error.message : String(error));
-    return failure('Unexpected answer: the answer could not be read.', invalidToken);
+    throw new RequestFailure('undecodable', { status: response.status, code: invalidToken ? INVALID_TOKEN : 'unreadable', text: 'Unexpected answer: the answer could not be read.' });
   }
+  return value;
 }
 
 /** The answer object as it came, for calls whose caller reads it itself. */

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../models/json_fields';
 import { jsonAuthHeaders, type HttpAnswer } from './http';
-import type { ApiResult } from './api_result';
 import { encodeQueryValue } from './query_value';
 import { asIs, plainClient, typedCall } from './service_client';
 
@@ -39,7 +38,7 @@ export function renewToken(token: string): Promise<HttpAnswer> {
 }
 
 /** Asks for a password-reset mail, through the configured client. */
-export function forgetPassword(email: string): Promise<ApiResult<JsonObject>> {
+export function forgetPassword(email: string): Promise<JsonObject> {
   return typedCall((client) => client.post(SESSION_PATHS.forgotPassword, { email }), asIs);
 }
 

@@ -1,7 +1,8 @@
 import { readMultipart } from '../../devserver/routes/uploads';
 import { NEVER_ANSWERS, startScriptedService, type ScriptedService } from '../../devserver/scripted';
 import { pickedBytes } from '../platform/fakes/fake_file_picker';
-import { isJsonMediaType, postMultipart, UploadFailure, uploadFileName, type MultipartUpload } from './uploads';
+import { RequestFailure } from './request_failure';
+import { isJsonMediaType, postMultipart, uploadFileName, type MultipartUpload } from './uploads';
 
 let service: ScriptedService;
 beforeAll(async () => {
@@ -27,12 +28,12 @@ const upload = (overrides: Partial<MultipartUpload> = {}): MultipartUpload => ({
   ...overrides,
 });
 
-const failureOf = async (promise: Promise<unknown>): Promise<UploadFailure> => {
+const failureOf = async (promise: Promise<unknown>): Promise<RequestFailure> => {
   const error = await promise.then(
     () => null,
     (e: unknown) => e,
   );
-  if (!(error instanceof UploadFailure)) throw new Error(`Expected an UploadFailure, got ${String(error)}`);
+  if (!(error instanceof RequestFailure)) throw new Error(`Expected a RequestFailure, got ${String(error)}`);
   return error;
 };
 
@@ -85,33 +86,33 @@ describe('postMultipart on the wire', () => {
   });
 
   it.each([
-    ['400', { status: 400, json: { status: 'error' } }, 'status'],
-    ['404', { status: 404, json: { status: 'error' } }, 'status'],
-    ['500', { status: 500, json: { status: 'error' } }, 'status'],
-    ['503 with a page', { status: 503, text: '<html>down</html>', contentType: 'text/html' }, 'status'],
-    ['200 with an HTML page', { status: 200, text: '<html>{"a":1}</html>', contentType: 'text/html' }, 'not-json'],
-    ['200 with JSON text declared as plain text', { status: 200, text: '{"a":1}' }, 'not-json'],
-    ['200 declaring JSON that is none', { status: 200, text: '{"a":', contentType: 'application/json' }, 'not-json'],
-    ['200 with an empty JSON body', { status: 200, text: '', contentType: 'application/json' }, 'not-json'],
-  ])('fails on %s', async (_name, answer, reason) => {
+    ['400', { status: 400, json: { status: 'error' } }, 'rejected', 400],
+    ['404', { status: 404, json: { status: 'error' } }, 'rejected', 404],
+    ['500', { status: 500, json: { status: 'error' } }, 'server', 500],
+    ['503 with a page', { status: 503, text: '<html>down</html>', contentType: 'text/html' }, 'server', 503],
+    ['200 with an HTML page', { status: 200, text: '<html>{"a":1}</html>', contentType: 'text/html' }, 'undecodable', 200],
+    ['200 with JSON text declared as plain text', { status: 200, text: '{"a":1}' }, 'undecodable', 200],
+    ['200 declaring JSON that is none', { status: 200, text: '{"a":', contentType: 'application/json' }, 'undecodable', 200],
+    ['200 with an empty JSON body', { status: 200, text: '', contentType: 'application/json' }, 'undecodable', 200],
+  ])('fails on %s', async (_name, answer, kind, status) => {
     service.answer('POST', PATH, answer);
-    expect((await failureOf(postMultipart(upload()))).reason).toBe(reason);
+    expect(await failureOf(postMultipart(upload()))).toMatchObject({ kind, status });
   });
 
   it('gives up when the service stops answering for the idle time', async () => {
     service.answer('POST', PATH, NEVER_ANSWERS);
     const failure = await failureOf(postMultipart(upload({ idleTimeoutMs: 300 })));
-    expect(failure.reason).toBe('timed-out');
+    expect(failure).toMatchObject({ kind: 'timeout', text: 'No progress for 0.3 seconds' });
   });
 
   it('fails without a connection', async () => {
     const closed = await startScriptedService();
     await closed.close();
-    expect((await failureOf(postMultipart(upload({ url: `${closed.baseUrl}${PATH}` })))).reason).toBe('no-connection');
+    expect((await failureOf(postMultipart(upload({ url: `${closed.baseUrl}${PATH}` })))).kind).toBe('connection');
   });
 
   it('sends nothing without a token', async () => {
-    expect((await failureOf(postMultipart(upload({ token: null })))).reason).toBe('not-signed-in');
+    expect((await failureOf(postMultipart(upload({ token: null })))).kind).toBe('notSignedIn');
     expect(service.requests).toEqual([]);
   });
 });

@@ -1,27 +1,13 @@
 import { AxiosError, create } from 'axios';
 import { UploadAnswerError } from '../models/attachment_record';
 import type { PickedFile } from '../platform/file_picker';
+import { RequestFailure } from './request_failure';
 
 /**
  * Multipart uploads of attachments. They do not go through `ApiHelper`: each upload has a
  * client of its own with default settings, the full address, the bearer token and nothing
  * else, so no interceptor, base URL or 30-second limit of the typed calls applies.
  */
-
-/** Why an upload failed; the sheets show one text for all of them, tests and logs tell them apart. */
-type UploadFailureReason = 'not-signed-in' | 'status' | 'no-connection' | 'timed-out' | 'not-json' | 'bad-answer';
-
-export class UploadFailure extends Error {
-  constructor(
-    readonly reason: UploadFailureReason,
-    message: string,
-    /** The answer's status, where one came. */
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'UploadFailure';
-  }
-}
 
 export type MultipartUpload = {
   /** Absolute: the API base URL followed by the endpoint's path. */
@@ -77,24 +63,26 @@ function appendFile(form: FormData, field: string, file: PickedFile): void {
   (form as unknown as { append(name: string, value: DeviceFilePart): void }).append(field, part);
 }
 
-function failureOf(error: unknown, idleTimeoutMs: number, timedOut: boolean): UploadFailure {
-  if (error instanceof UploadFailure) return error;
-  if (timedOut) return new UploadFailure('timed-out', `No progress for ${idleTimeoutMs / 1000} seconds`);
+/** The sheets show one text for every failed upload; the kind and the text tell them apart in tests and logs. */
+function failureOf(error: unknown, idleTimeoutMs: number, timedOut: boolean): RequestFailure {
+  if (error instanceof RequestFailure) return error;
+  if (timedOut) return new RequestFailure('timeout', { text: `No progress for ${idleTimeoutMs / 1000} seconds` });
   if (error instanceof AxiosError && error.response) {
-    return new UploadFailure('status', `The service answered with status ${error.response.status}`, error.response.status);
+    const status = error.response.status;
+    return new RequestFailure(status >= 500 ? 'server' : 'rejected', { status, text: `The service answered with status ${status}` });
   }
   const detail = error instanceof Error ? error.message : String(error);
-  return new UploadFailure('no-connection', `The service could not be reached (${detail})`);
+  return new RequestFailure('connection', { text: `The service could not be reached (${detail})`, cause: error });
 }
 
 /**
  * Posts the fields and then the file as one multipart form. Resolves with a 2xx answer's
  * decoded JSON; every other outcome (no token, no connection, no progress for the idle time,
- * another status, a body that is not declared or not valid JSON) rejects with an `UploadFailure`.
+ * another status, a body that is not declared or not valid JSON) rejects with a `RequestFailure`.
  */
 export async function postMultipart(upload: MultipartUpload): Promise<UploadAnswer> {
   const idleTimeoutMs = upload.idleTimeoutMs ?? UPLOAD_IDLE_TIMEOUT_MS;
-  if (upload.token == null || upload.token === '') throw new UploadFailure('not-signed-in', 'Not signed in: there is no token to send');
+  if (upload.token == null || upload.token === '') throw new RequestFailure('notSignedIn');
 
   const form = new FormData();
   for (const [name, value] of upload.fields) form.append(name, value);
@@ -125,12 +113,12 @@ export async function postMultipart(upload: MultipartUpload): Promise<UploadAnsw
     });
     const contentType = response.headers['content-type'];
     if (!isJsonMediaType(contentType)) {
-      throw new UploadFailure('not-json', `The answer is not JSON (${String(contentType ?? 'no content type')})`, response.status);
+      throw new RequestFailure('undecodable', { status: response.status, text: `The answer is not JSON (${String(contentType ?? 'no content type')})` });
     }
     try {
       return { status: response.status, body: JSON.parse(String(response.data)) as unknown };
     } catch {
-      throw new UploadFailure('not-json', 'The answer declares JSON but is none', response.status);
+      throw new RequestFailure('undecodable', { status: response.status, text: 'The answer declares JSON but is none' });
     }
   } catch (error) {
     throw failureOf(error, idleTimeoutMs, timedOut);
@@ -144,7 +132,7 @@ export function readUploadAnswer<T>(answer: UploadAnswer, read: (body: unknown) 
   try {
     return read(answer.body);
   } catch (error) {
-    if (error instanceof UploadAnswerError) throw new UploadFailure('bad-answer', error.message, answer.status);
+    if (error instanceof UploadAnswerError) throw new RequestFailure('undecodable', { status: answer.status, code: 'badRecord', text: error.message });
     throw error;
   }
 }

@@ -9,6 +9,10 @@ export type AppSettings = {
   /** Sent with every scheduled SMS or WhatsApp message: 40 lower-case hexadecimal digits. */
   scheduledDraftId: string;
   services: 'real' | 'fakes';
+  /** Google sign-in's OAuth client of the iOS app (iOS cannot sign in without it). */
+  googleIosClientId: string;
+  /** The project's OAuth web client, for which Google sign-in asks its tokens. */
+  googleWebClientId: string;
 };
 
 let current: AppSettings = {
@@ -19,6 +23,8 @@ let current: AppSettings = {
   realtimeWebHost: 'https://velloran.firebaseapp.com/',
   scheduledDraftId: '0000000000000000000000000000000000000000',
   services: 'real',
+  googleIosClientId: '',
+  googleWebClientId: '',
 };
 
 const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);

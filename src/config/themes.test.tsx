@@ -1,6 +1,7 @@
 import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 import type { MD3Theme } from 'react-native-paper';
+import { snackbarColors } from '../toolkit/overlays';
 import { READABLE_CONTRAST } from '../util/colors';
 import { appColors, brandTheme, defaultTheme, BRAND_PRIMARY } from './themes';
 
@@ -15,7 +16,7 @@ const THEMES: [string, MD3Theme][] = [
 
 /** Each pair a view draws: [what, text colour, background]. */
 function drawnPairs(theme: MD3Theme): [string, string, string][] {
-  const app = appColors(theme);
+  const app = { ...appColors(theme), ...snackbarColors(theme) };
   const { colors } = theme;
   return [
     ['text on primary (the compose button, the chosen day)', colors.onPrimary, colors.primary],
@@ -37,15 +38,15 @@ describe.each(THEMES)('%s', (_name, theme) => {
   });
 
   it('takes the snack bar from the theme, so the bar and its text change together', () => {
-    expect(appColors(theme).snackbar).toBe(theme.colors.inverseSurface);
-    expect(appColors(theme).onSnackbar).toBe(theme.colors.inverseOnSurface);
+    expect(snackbarColors(theme).snackbar).toBe(theme.colors.inverseSurface);
+    expect(snackbarColors(theme).onSnackbar).toBe(theme.colors.inverseOnSurface);
   });
 });
 
 it('keeps the brand blue in the light brand theme and the light blue of a selection everywhere', () => {
   expect(brandTheme(false).paper.colors.primary).toBe(BRAND_PRIMARY);
   expect(new Set(THEMES.map(([, theme]) => appColors(theme).selectedRow))).toEqual(new Set(['#BBDEFB']));
-  expect(appColors(brandTheme(false).paper).snackbarHighlight).toBe('#FFEB3B');
+  expect(snackbarColors(brandTheme(false).paper).snackbarHighlight).toBe('#FFEB3B');
 });
 
 it('gives the navigator the theme\'s own background', () => {

@@ -80,7 +80,7 @@ export function defaultTheme(dark: boolean): ThemeData {
   return { paper, navigation: navigationTheme(paper, dark), isBrand: false };
 }
 
-/** The colours of the application's own surfaces, taken from a theme. */
+/** The colours of the application's own surfaces, taken from a theme (the snack bars' are the toolkit's). */
 export type AppColors = {
   /** The light blue of a selected row, in every theme, and the texts drawn on it. */
   selectedRow: string;
@@ -88,20 +88,9 @@ export type AppColors = {
   onSelectedRowVariant: string;
   /** Quieter texts on the theme's surface (a row's snippet, an empty list's words). */
   secondaryText: string;
-  /** The snack bar's surface and texts; `snackbarHighlight` is the yellow of confirmations and of "Undo". */
-  snackbar: string;
-  onSnackbar: string;
-  snackbarHighlight: string;
-  /** The red error snack bar and what is drawn on it. */
-  errorSnackbar: string;
-  onErrorSnackbar: string;
 };
 
 const SELECTED_ROW = '#BBDEFB';
-// The light theme's bar is dark, so the Material yellow reads on it; the dark theme's bar is
-// light, where the same hue has to be a dark tone to stay readable.
-const HIGHLIGHT_ON_DARK_BAR = '#FFEB3B';
-const HIGHLIGHT_ON_LIGHT_BAR = '#6D5E00';
 
 const appColorCache = new WeakMap<MD3Theme, AppColors>();
 
@@ -114,11 +103,6 @@ export function appColors(theme: MD3Theme): AppColors {
       onSelectedRow: MD3LightTheme.colors.onSurface,
       onSelectedRowVariant: MD3LightTheme.colors.onSurfaceVariant,
       secondaryText: theme.colors.onSurfaceVariant,
-      snackbar: theme.colors.inverseSurface,
-      onSnackbar: theme.colors.inverseOnSurface,
-      snackbarHighlight: theme.dark ? HIGHLIGHT_ON_LIGHT_BAR : HIGHLIGHT_ON_DARK_BAR,
-      errorSnackbar: '#D32F2F',
-      onErrorSnackbar: '#FFFFFF',
     };
     appColorCache.set(theme, colors);
   }

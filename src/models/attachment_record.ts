@@ -15,6 +15,24 @@ export type AttachmentRecord = {
 };
 
 /**
+ * One upload of a conversation, kept until its page takes it: the id the service stored the
+ * file under and, beside it, the file's values as the service gave them (a size may come as a
+ * numeric text, an extension as null); the page receives them unchanged.
+ */
+export type ConversationAttachmentRecord = {
+  id: AttachmentId;
+  name: unknown;
+  extension: unknown;
+  filesize: unknown;
+  filehash?: unknown;
+};
+
+/** The name a held upload is listed under: its "name" when it is a text or a number, else "". */
+export function attachmentName(record: { name: unknown }): string {
+  return typeof record.name === 'string' ? record.name : typeof record.name === 'number' ? String(record.name) : '';
+}
+
+/**
  * The outcome of one pick and upload: the code, then the message the sheet shows.
  * 200 the file was uploaded and kept; 400 the app refused it by a rule of its own and kept
  * nothing; 500 the pick or the upload failed.
@@ -37,16 +55,20 @@ export class UploadAnswerError extends Error {
 
 /**
  * The record of a conversation view's upload answer: "id" from data.files[0], the rest from
- * data.data[0] ("name" from its "filename"). Throws `UploadAnswerError` when a key is missing
- * or of the wrong kind, so that a half-read answer never reaches the lists.
+ * data.data[0] ("name" from its "filename") as the service wrote them, null where it wrote
+ * nothing. Only the id decides: without a usable one (or without data.files) it throws
+ * `UploadAnswerError`, so that a half-read answer never reaches the lists.
  */
-export function attachmentRecordFromUpload(body: unknown): AttachmentRecord {
-  const { data, file } = firstUpload(body, 'data');
-  const id: unknown = data.files[0];
+export function attachmentRecordFromUpload(body: unknown): ConversationAttachmentRecord {
+  const data = isObject(body) ? body.data : undefined;
+  const files: unknown = isObject(data) ? data.files : undefined;
+  const id: unknown = Array.isArray(files) ? files[0] : undefined;
   if (!isAttachmentId(id)) throw new UploadAnswerError('data.files[0] is no file id');
-  const { name, extension, filesize } = fileFields(file, 'data.data[0]');
-  if (typeof file.filehash !== 'string') throw new UploadAnswerError('data.data[0].filehash is no text');
-  return { id, name, extension, filesize, filehash: file.filehash };
+  const list: unknown = isObject(data) ? data.data : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const file = isObject(first) ? first : {};
+  const given = (key: string): unknown => file[key] ?? null;
+  return { id, name: given('filename'), extension: given('extension'), filesize: given('filesize'), filehash: given('filehash') };
 }
 
 /**

@@ -20,8 +20,8 @@ describe('the comment message', () => {
     const message = commentPageMessage('Hi @Lin "The" Park', ['103'], 110001, 11);
     expect(message).toEqual({
       type: 'comment',
-      value: '<div>Hi @Lin &quot;The&quot; Park</div>',
-      commentBodyText: '<div>Hi @Lin &quot;The&quot; Park</div>',
+      value: '<div>Hi @Lin "The" Park</div>',
+      commentBodyText: '<div>Hi @Lin "The" Park</div>',
       threadID: 110001,
       settings: '',
       mentionUserIDs: ['103'],
@@ -30,7 +30,7 @@ describe('the comment message', () => {
       mailboxID: 11,
     });
     expect(pageMessageText(message)).toBe(
-      '{"type":"comment","value":"<div>Hi @Lin &quot;The&quot; Park</div>","commentBodyText":"<div>Hi @Lin &quot;The&quot; Park</div>","threadID":110001,"settings":"","mentionUserIDs":["103"],"attachmentIDs":"","comment_uploadFile":"","mailboxID":11}',
+      '{"type":"comment","value":"<div>Hi @Lin \\"The\\" Park</div>","commentBodyText":"<div>Hi @Lin \\"The\\" Park</div>","threadID":110001,"settings":"","mentionUserIDs":["103"],"attachmentIDs":"","comment_uploadFile":"","mailboxID":11}',
     );
   });
 
@@ -38,7 +38,8 @@ describe('the comment message', () => {
     ['a < b', '<div>a &lt; b</div>'],
     ['Tom & Jerry', '<div>Tom &amp; Jerry</div>'],
     ['@<img src=x onerror=alert(1)> look', '<div>@&lt;img src=x onerror=alert(1)&gt; look</div>'],
-    ["it's", '<div>it&#39;s</div>'],
+    ["it's", "<div>it's</div>"],
+    ['say "hi" `now` ${x} \\n', '<div>say "hi" `now` ${x} \\n</div>'],
     ['  ', '<div>  </div>'],
     ['line one\nline two', '<div>line one\nline two</div>'],
   ])('writes %p as text inside its div', (text, html) => {

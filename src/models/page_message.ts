@@ -4,7 +4,6 @@
  */
 import type { ThreadId } from './thread_record';
 import type { TeamMemberEntry } from './team_member_entry';
-import { escapeHtml } from '../util/script_literal';
 
 export type CommentPageMessage = {
   type: 'comment';
@@ -29,12 +28,16 @@ export type AssignmentPageMessage = {
 
 export type PageMessage = CommentPageMessage | AssignmentPageMessage;
 
+const MARKUP: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+
 /**
  * The comment as the page shows it to every agent: the typed text, blanks included, as text
- * inside one div. Mentions are part of the text, so a name is escaped like the rest.
+ * inside one div. Only what would start markup is escaped; quotes, backticks, "${" and
+ * backslashes stay as typed, as text content needs no more. Mentions are part of the text,
+ * so a name is escaped like the rest.
  */
 export function commentHtml(text: string): string {
-  return `<div>${escapeHtml(text)}</div>`;
+  return `<div>${text.replace(/[&<>]/g, (character) => MARKUP[character])}</div>`;
 }
 
 export function commentPageMessage(text: string, mentionUserIDs: readonly (string | null)[], threadId: ThreadId, mailboxId: number): CommentPageMessage {

@@ -5,8 +5,10 @@ export type GoogleAccount = { email: string };
 export type GoogleTokens = { accessToken: string; idToken: string | null };
 
 /**
- * Google Sign-In with the standard sign-in option and no extra scopes; no client id is passed.
- * Failures reject with the vendor's error.
+ * Google Sign-In with the standard sign-in option and no extra scopes, configured with the
+ * client ids of the settings. A sign-in that cannot start at all (no client id in the build, no
+ * Play services, no browser support) rejects with a `SignInUnavailableError` whose message is
+ * for the agent; other failures reject with the vendor's error.
  */
 export interface GoogleSignIn {
   /** Starts the interactive sign-in; null when the agent cancels the account chooser. */

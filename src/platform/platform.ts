@@ -50,6 +50,11 @@ export function installPlatform(services: PlatformServices): void {
   current = services;
 }
 
+/** The installed services, or null before the composition root has run (for the logger). */
+export function installedPlatform(): PlatformServices | null {
+  return current;
+}
+
 export function platform(): PlatformServices {
   if (!current) throw new Error('Platform services are not installed');
   return current;

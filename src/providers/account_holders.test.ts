@@ -2,6 +2,7 @@ import { startService, type RunningService } from '../../devserver/server';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { FAILING_TOKENS, apiState } from '../../devserver/seed_api';
 import { ApiHelper } from '../api/api_helper';
+import { RequestFailure } from '../api/request_failure';
 import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
@@ -62,7 +63,7 @@ describe('MailboxProvider', () => {
     let notified = 0;
     holder.addListener(() => (notified += 1));
     Prefs.setToken(token);
-    await holder.getMailBoxes();
+    await expect(holder.getMailBoxes()).rejects.toBeInstanceOf(RequestFailure);
     expect(holder.mailboxModel).toBe(first);
     expect(notified).toBe(1);
     expect(snacks).toEqual([errorSnack('Failed to get mailbox information', message)]);

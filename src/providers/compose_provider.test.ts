@@ -351,7 +351,8 @@ describe('SMS and WhatsApp', () => {
       ['digits stay a number', 'sms', '15551234567', '[15551234567]', '"sms"'],
       ['a leading zero makes no JSON number', 'sms', '0044123', '["0044123"]', '"sms"'],
       ['quotes cannot add members', 'sms', '1"],"mailboxID":"99', '["1\\"],\\"mailboxID\\":\\"99"]', '"sms"'],
-      ['a type that is neither names whatsapp', 'chat', '15551234567', '[15551234567]', '"whatsapp"'],
+      ['a WhatsApp mailbox names whatsapp', 'whatsapp', '15551234567', '[15551234567]', '"whatsapp"'],
+      ['any other mailbox type names sms', 'chat', '15551234567', '[15551234567]', '"sms"'],
     ])('%s', async (_name, type, id, ids, mailboxType) => {
       await holder(type, 12).archiveSms(id, 'api/sms/archive-thread.php');
       const body = service.requests[0].body;

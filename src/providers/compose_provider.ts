@@ -1,6 +1,6 @@
 import { fetchMailbox } from '../api/account';
 import * as compose from '../api/compose';
-import type { HttpAnswer } from '../api/http';
+import { jsonObjectOf, jsonOf, tokenToSend, unexpectedAnswer, type HttpAnswer } from '../api/http';
 import { Prefs } from '../data/local/prefs';
 import type { ContactSuggestionResponse } from '../models/contact_suggestion';
 import type { DraftPayload, EmailPayload } from '../models/email_payload';
@@ -38,10 +38,11 @@ export class ComposeProvider extends MailboxScopedHolder {
 
   /** The agent's signature HTML in this mailbox, or null when none is set. */
   async getUserSignature(): Promise<string | null> {
-    const answer = await this.readObject(compose.fetchSignature(this.selectedMailboxID, this.requireToken()), 'signature');
-    if (!isObject(answer.data)) throw new Error('The signature answer has no "data" object');
-    const signature = answer.data.signature ?? null;
-    if (signature !== null && typeof signature !== 'string') throw new Error('The signature is not a text');
+    const answer = await compose.fetchSignature(this.selectedMailboxID, this.requireToken());
+    const body = jsonObjectOf(answer, 'signature');
+    if (!isObject(body.data)) throw unexpectedAnswer(answer, 'The signature answer has no "data" object');
+    const signature = body.data.signature ?? null;
+    if (signature !== null && typeof signature !== 'string') throw unexpectedAnswer(answer, 'The signature is not a text');
     return signature;
   }
 
@@ -66,18 +67,23 @@ export class ComposeProvider extends MailboxScopedHolder {
     return this.readObject(compose.fetchFromAddresses(mailboxId, Prefs.getToken()), 'sender-address');
   }
 
-  /** The data object of the list; its "savedReplies" are the `SavedReplyRecord`s. */
-  async getSavedReplies(): Promise<SavedReplyList> {
-    const answer = await this.readObject(compose.fetchSavedReplies(this.selectedMailboxID, this.requireToken()), 'saved-reply list');
-    if (!isObject(answer.data)) throw new Error('The saved-reply list has no "data" object');
-    return answer.data as SavedReplyList;
+  /**
+   * The data object of the list; its "savedReplies" are the `SavedReplyRecord`s. Of the
+   * chosen mailbox, or of `mailboxId` (a conversation opened from a notification or a link).
+   */
+  async getSavedReplies(mailboxId: number = this.selectedMailboxID): Promise<SavedReplyList> {
+    const answer = await compose.fetchSavedReplies(mailboxId, this.requireToken());
+    const body = jsonObjectOf(answer, 'saved-reply list');
+    if (!isObject(body.data)) throw unexpectedAnswer(answer, 'The saved-reply list has no "data" object');
+    return body.data as SavedReplyList;
   }
 
-  /** The saved reply's content filled in for the recipient (the text null when it has none). */
-  async getSavedReplyText(request: SavedReplyRequest): Promise<string> {
-    const answer = await this.readObject(compose.fetchSavedReplyText(this.selectedMailboxID, request, this.requireToken()), 'saved-reply');
-    const savedReply = isObject(answer.data) ? answer.data.savedReply : undefined;
-    if (!isObject(savedReply)) throw new Error('The saved-reply answer has no "data" → "savedReply"');
+  /** The saved reply's content filled in for the recipient (the text null when it has none), of the chosen mailbox or of `mailboxId`. */
+  async getSavedReplyText(request: SavedReplyRequest, mailboxId: number = this.selectedMailboxID): Promise<string> {
+    const answer = await compose.fetchSavedReplyText(mailboxId, request, this.requireToken());
+    const body = jsonObjectOf(answer, 'saved-reply');
+    const savedReply = isObject(body.data) ? body.data.savedReply : undefined;
+    if (!isObject(savedReply)) throw unexpectedAnswer(answer, 'The saved-reply answer has no "data" → "savedReply"');
     return String(savedReply.content ?? null);
   }
 
@@ -97,9 +103,9 @@ export class ComposeProvider extends MailboxScopedHolder {
   /** The chosen mailbox's subtype, asked with the stored sign-in ("null" when the service has none). */
   async getMailboxType(): Promise<MailboxSubtype> {
     const answer = await fetchMailbox(this.selectedMailboxID, Prefs.getToken());
-    const decoded: unknown = JSON.parse(answer.text);
+    const decoded = jsonOf(answer);
     const mailbox = isObject(decoded) && isObject(decoded.data) ? decoded.data.mailbox : undefined;
-    if (!isObject(mailbox)) throw new Error('The mailbox answer has no "data" → "mailbox"');
+    if (!isObject(mailbox)) throw unexpectedAnswer(answer, 'The mailbox answer has no "data" → "mailbox"');
     return String(mailbox.subtype ?? null);
   }
 
@@ -125,7 +131,7 @@ export class ComposeProvider extends MailboxScopedHolder {
 
   /** Closes the conversation with the number `threadId` (digits); true when the service says it did. */
   async archiveSms(threadId: string, closePath: string): Promise<boolean> {
-    const type = this.selectedMailboxType === 'sms' ? 'sms' : 'whatsapp';
+    const type = this.selectedMailboxType === 'whatsapp' ? 'whatsapp' : 'sms';
     const answer = await decode(compose.closeTextConversation(closePath, threadId, this.selectedMailboxID, type, this.requireToken()));
     return isSuccess(answer);
   }
@@ -141,16 +147,12 @@ export class ComposeProvider extends MailboxScopedHolder {
   // ---- Sending ----
 
   private requireToken(): string {
-    if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    return this.token;
+    return tokenToSend(this.token);
   }
 
   /** A GET whose answer must be a JSON object, whatever its status. */
   private async readObject<T = Record<string, unknown>>(request: Promise<HttpAnswer>, what: string): Promise<T> {
-    const answer = await request;
-    const decoded: unknown = JSON.parse(answer.text);
-    if (!isObject(decoded)) throw new Error(`The ${what} answer is not a JSON object`);
-    return decoded as T;
+    return jsonObjectOf(await request, what) as T;
   }
 }
 
@@ -159,7 +161,7 @@ type DecodedAnswer = { status: number; json: unknown };
 /** The answer decoded as JSON whatever its status; a body that is not JSON fails. */
 async function decode(request: Promise<HttpAnswer>): Promise<DecodedAnswer> {
   const answer = await request;
-  return { status: answer.status, json: JSON.parse(answer.text) as unknown };
+  return { status: answer.status, json: jsonOf(answer) };
 }
 
 function isSuccess(answer: DecodedAnswer): boolean {

@@ -1,4 +1,5 @@
 import { fetchRealtimeToken } from '../api/conversation_lists';
+import { jsonOf, unexpectedAnswer } from '../api/http';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { isJsonObject } from '../models/json_fields';
 import { platform } from '../platform/platform';
@@ -36,12 +37,12 @@ export class InitRealtimeDatabase {
   async getToken(mailboxType: string | null, mailboxId: number): Promise<string | null> {
     // The status is not examined: the body decides.
     const answer = await fetchRealtimeToken(mailboxType, mailboxId, Prefs.getToken());
-    const body: unknown = JSON.parse(answer.text);
+    const body = jsonOf(answer);
     const data = isJsonObject(body) ? body.data : undefined;
-    if (!isJsonObject(data)) throw new Error('The realtime token answer has no "data" object');
+    if (!isJsonObject(data)) throw unexpectedAnswer(answer, 'The realtime token answer has no "data" object');
     const token = data.token;
     if (token === undefined || token === null) return null;
-    if (typeof token !== 'string') throw new Error('The realtime token is not a text');
+    if (typeof token !== 'string') throw unexpectedAnswer(answer, 'The realtime token is not a text');
     return token;
   }
 

@@ -1,10 +1,13 @@
 import { fetchUserRecord } from '../api/account';
+import { jsonObjectOf, jsonOf, unexpectedAnswer, type HttpAnswer } from '../api/http';
+import { RequestFailure } from '../api/request_failure';
 import { exchangeAppleToken, exchangeGoogleToken, signIn } from '../api/session';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord, encodeSignInRecord } from '../data/local/sign_in_record';
 import { HttpException } from '../models/http_exception';
-import { expectObject, isJsonObject, type JsonObject } from '../models/json_fields';
+import { isJsonObject, type JsonObject } from '../models/json_fields';
 import { platform } from '../platform/platform';
+import { SignInUnavailableError } from '../platform/sign_in_unavailable_error';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { getGlobalNavigator } from '../toolkit/global_navigator';
 import type { ViewContext } from '../toolkit/view_context';
@@ -12,7 +15,7 @@ import { AnalyticsHelper } from '../util/analytics_helper';
 import { Environment } from '../util/environment';
 import { logger } from '../util/logger';
 import { Routes } from '../value/routes';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { UserInfoProvider } from './user_info_provider';
 import { loginScreenElement } from './screen_links';
 import { fireAndForget } from '../util/fire_and_forget';
@@ -40,8 +43,8 @@ export class SignInRefusal extends Error {
 }
 
 /** "data"."token" of an accepted sign-in answer. */
-function readServiceToken(data: JsonObject): string {
-  if (typeof data.token !== 'string') throw new TypeError('The sign-in answer holds no token');
+function readServiceToken(answer: HttpAnswer, data: JsonObject): string {
+  if (typeof data.token !== 'string') throw unexpectedAnswer(answer, 'The sign-in answer holds no token');
   return data.token;
 }
 
@@ -150,15 +153,15 @@ export class LoginProvider extends ChangeNotifier {
     let unreachable = true;
     try {
       const answer = await signIn(email, password);
-      if (answer.status >= 500) throw new Error(`The sign-in answered ${answer.status}`);
-      const decoded: unknown = JSON.parse(answer.text);
+      if (answer.status >= 500) throw new RequestFailure('server', { status: answer.status });
+      jsonOf(answer);
+      // From here the answer is the service's own: a failure asks the agent to check what was typed.
       unreachable = false;
-      if (answer.status !== 200) throw new Error(`The sign-in answered ${answer.status}`);
-      const body = expectObject(decoded);
-      if (body.status === 'error') throw new Error('The service refused the sign-in');
-      if (!isJsonObject(body.data)) throw new TypeError('The sign-in answer holds no "data"');
-      if (body.data.isValid !== true) throw new Error('The sign-in is not valid');
-      const token = readServiceToken(body.data);
+      if (answer.status !== 200) throw new RequestFailure('rejected', { status: answer.status });
+      const body = jsonObjectOf(answer, 'sign-in');
+      if (body.status === 'error' || (isJsonObject(body.data) && body.data.isValid !== true)) throw new RequestFailure('rejected', { status: answer.status });
+      if (!isJsonObject(body.data)) throw unexpectedAnswer(answer, 'The sign-in answer holds no "data"');
+      const token = readServiceToken(answer, body.data);
       await this.completeSignIn(token);
     } catch (error) {
       // The name only: a message may quote the answer.
@@ -171,7 +174,10 @@ export class LoginProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Google sign-in: busy while it runs; a failure of any kind only ends the busy state. */
+  /**
+   * Google sign-in: busy while it runs. A sign-in that cannot start says why; any other
+   * failure (a cancelled chooser, a refusal) only ends the busy state.
+   */
   async signInWithGoogle(context: ViewContext): Promise<void> {
     this.startLoading();
     const google = platform().googleSignIn;
@@ -189,6 +195,7 @@ export class LoginProvider extends ChangeNotifier {
       // A sign-in that did not go through leaves no Google session behind.
       if (chosen) fireAndForget(() => google.signOut(), 'Google sign-out');
       this.stopLoading();
+      if (error instanceof SignInUnavailableError) KSnackbar.errorSnackbar(error.message, SIGN_IN_FAILED_TITLE);
       return;
     }
     this.stopLoading();
@@ -229,13 +236,13 @@ export class LoginProvider extends ChangeNotifier {
     const email = options.email === undefined ? '' : options.email;
     const answer = await (email === '' ? exchangeGoogleToken(token ?? null) : exchangeAppleToken(token ?? null, email, options.identityToken ?? null));
     if (answer.status !== 200) throw new SignInRefusal(EXCHANGE_REFUSED_MESSAGE);
-    const decoded = expectObject(JSON.parse(answer.text));
-    if (!isJsonObject(decoded.data)) throw new TypeError('The token exchange answer holds no "data"');
+    const decoded = jsonObjectOf(answer, 'token exchange');
+    if (!isJsonObject(decoded.data)) throw unexpectedAnswer(answer, 'The token exchange answer holds no "data"');
     if (decoded.data.isValid !== true) {
       const message = decoded.message;
       throw new SignInRefusal(message === undefined || message === null ? EXCHANGE_REFUSED_MESSAGE : String(message));
     }
-    await this.completeSignIn(readServiceToken(decoded.data));
+    await this.completeSignIn(readServiceToken(answer, decoded.data));
     this.notifyListeners();
   }
 
@@ -266,8 +273,8 @@ export class LoginProvider extends ChangeNotifier {
     try {
       await this.storeSignIn(token);
       const answer = await fetchUserRecord(token);
-      const data = expectObject(JSON.parse(answer.text)).data;
-      if (!isJsonObject(data) || !isJsonObject(data.user)) throw new TypeError('The user answer holds no "data"."user" object');
+      const data = jsonObjectOf(answer, 'user').data;
+      if (!isJsonObject(data) || !isJsonObject(data.user)) throw unexpectedAnswer(answer, 'The user answer holds no "data"."user" object');
       Prefs.set(PrefKeys.userInfo, JSON.stringify(data.user));
     } catch (error) {
       Object.assign(this, before);
@@ -288,7 +295,8 @@ export class LoginProvider extends ChangeNotifier {
     fireAndForget(() => platform().googleSignIn.signOut(), 'Google sign-out');
     await Prefs.ready();
     await Prefs.clear();
-    getGlobalNavigator().replaceAll(loginScreenElement());
+    // The sign-in screen is the signed-out home view, whose address is the app's root.
+    getGlobalNavigator().replaceAll(loginScreenElement(), { name: '' });
   }
 }
 

@@ -17,6 +17,7 @@ import { PrefKeys, Prefs } from '../data/local/prefs';
 import { HttpException } from '../models/http_exception';
 import { fakeAppleIdentityToken } from '../platform/fakes/fake_apple_sign_in';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
+import { SignInUnavailableError } from '../platform/sign_in_unavailable_error';
 import { setGlobalOverlays } from '../toolkit/global_overlays';
 import { HolderRegistry, provide } from '../toolkit/holder_registry';
 import type { AppNavigator } from '../toolkit/navigator';
@@ -253,6 +254,14 @@ describe('Google sign-in', () => {
     expect([login.isLoading, snackbars, replaced, service.requests]).toEqual([false, [], [], []]);
   });
 
+  it('a sign-in that cannot start says why under the sign-in failure title, and sends nothing', async () => {
+    fakes.googleSignIn.failure = new SignInUnavailableError('Google sign-in is not set up in this build.');
+    const { login, context } = signInHolder();
+    await login.signInWithGoogle(context);
+    expect([login.isLoading, replaced, service.requests, fakes.googleSignIn.signOuts]).toEqual([false, [], [], 0]);
+    expect(snackbars).toEqual([expect.objectContaining({ kind: 'error', message: 'Google sign-in is not set up in this build.', title: SIGN_IN_FAILED_TITLE })]);
+  });
+
   it.each<SignInFailure>(['serverError', 'status401', 'invalid', 'notJson', 'jsonArray', 'missingData', 'validAsNumber', 'missingToken', 'userFails'])(
     'an exchange answered with %s shows nothing, stores nothing and signs out of Google',
     async (failure) => {
@@ -348,7 +357,7 @@ describe('LoginProvider.googleAuthentication', () => {
   it('passes every other failure on unchanged', async () => {
     const { login } = signInHolder();
     const failure = login.googleAuthentication(googleFailureToken('notJson'));
-    await expect(failure).rejects.toBeInstanceOf(SyntaxError);
+    await expect(failure).rejects.toMatchObject({ kind: 'undecodable' });
     await expect(login.googleAuthentication(googleFailureToken('missingData'))).rejects.not.toBeInstanceOf(SignInRefusal);
   });
 

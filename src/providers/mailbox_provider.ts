@@ -1,25 +1,27 @@
 import { Apis } from '../api/apis';
-import { ApiResult } from '../api/api_result';
-import { NetworkExceptions } from '../api/network_exceptions';
+import { failureText } from '../api/request_failure';
 import type { MailboxModel } from '../models/mailbox_model';
 import { ChangeNotifier } from '../toolkit/change_notifier';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 
 /** The last mailbox list of the signed-in agent; kept across sign-outs until the next fetch. */
 export class MailboxProvider extends ChangeNotifier {
   /** Unset until the first successful fetch; a failed fetch keeps the last one. */
   mailboxModel?: MailboxModel;
 
-  /** Also hands back the outcome, for callers that must tell a failure from an old list. */
-  async getMailBoxes(): Promise<ApiResult<MailboxModel>> {
-    const result = await Apis.getMailBoxes();
-    ApiResult.map(result, {
-      success: ({ data }) => {
-        this.mailboxModel = data;
-      },
-      failure: ({ error }) => KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get mailbox information'),
-    });
-    this.notifyListeners();
-    return result;
+  /**
+   * Fetches the list and also hands it back, for callers that must tell a failure from an old
+   * list: a failure is shown in the snack bar and then fails the call with its `RequestFailure`.
+   */
+  async getMailBoxes(): Promise<MailboxModel> {
+    try {
+      this.mailboxModel = await Apis.getMailBoxes();
+      return this.mailboxModel;
+    } catch (error) {
+      KSnackbar.errorSnackbar(failureText(error), 'Failed to get mailbox information');
+      throw error;
+    } finally {
+      this.notifyListeners();
+    }
   }
 }

@@ -1,14 +1,14 @@
 /**
  * What the bulk actions of `ThreadProvider` share: the status actions by name (request, change
- * of the list, confirmation text), the tag rule and the confirmation snack bar.
+ * of the list, confirmation and refusal texts), the tag rule and the confirmation snack bar.
  */
-import type { TagRecord, ThreadId, ThreadRecord } from '../models/thread_record';
+import type { TagRecord, ThreadId } from '../models/thread_record';
 import type { ViewContext } from '../toolkit/view_context';
 import type { SnoozeTimeText } from '../value/snooze_time_text';
 import type { ThreadOperation } from './thread_operation';
 
-/** A flag change names what a refusal leaves undone ("starred"); removals are never put back. */
-export type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean; done: string } | 'remove';
+/** What a taken action does to the listed rows: sets a flag, or takes them out. */
+export type StatusChange = { key: 'isStarred' | 'isRead'; value: boolean } | 'remove';
 
 export type StatusAction = {
   /** Resolves to whether the service took it. */
@@ -16,26 +16,20 @@ export type StatusAction = {
   change: StatusChange;
   /** Follows the count in the snack bar. */
   text: string;
+  /** What a refusal leaves undone, as "… could not be starred". */
+  done: string;
 };
 
 export const STATUS_ACTIONS = {
-  star: { send: (op, ids) => op.starThread(ids), change: { key: 'isStarred', value: true, done: 'starred' }, text: ' conversations starred' },
-  unstar: { send: (op, ids) => op.unstarThread(ids), change: { key: 'isStarred', value: false, done: 'unstarred' }, text: ' conversations unstarred' },
-  read: { send: (op, ids) => op.readThread(ids), change: { key: 'isRead', value: true, done: 'marked read' }, text: ' conversations read' },
-  unread: { send: (op, ids) => op.unreadThread(ids), change: { key: 'isRead', value: false, done: 'marked unread' }, text: ' conversations unread' },
-  archive: { send: (op, ids) => op.archiveThread(ids), change: 'remove', text: ' conversations closed' },
-  restore: { send: (op, ids) => op.restoreThread(ids), change: 'remove', text: ' conversations restored' },
-  trash: { send: (op, ids) => op.trashThread(ids), change: 'remove', text: ' conversations trashed' },
-  snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed' },
+  star: { send: (op, ids) => op.starThread(ids), change: { key: 'isStarred', value: true }, text: ' conversations starred', done: 'starred' },
+  unstar: { send: (op, ids) => op.unstarThread(ids), change: { key: 'isStarred', value: false }, text: ' conversations unstarred', done: 'unstarred' },
+  read: { send: (op, ids) => op.readThread(ids), change: { key: 'isRead', value: true }, text: ' conversations read', done: 'marked read' },
+  unread: { send: (op, ids) => op.unreadThread(ids), change: { key: 'isRead', value: false }, text: ' conversations unread', done: 'marked unread' },
+  archive: { send: (op, ids) => op.archiveThread(ids), change: 'remove', text: ' conversations closed', done: 'closed' },
+  restore: { send: (op, ids) => op.restoreThread(ids), change: 'remove', text: ' conversations restored', done: 'restored' },
+  trash: { send: (op, ids) => op.trashThread(ids), change: 'remove', text: ' conversations trashed', done: 'moved to the trash' },
+  snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed', done: 'snoozed' },
 } satisfies Record<string, StatusAction>;
-
-/** Each listed conversation still showing the refused value gets its own earlier one back. */
-export function putBackFlags(threads: readonly ThreadRecord[], change: Exclude<StatusChange, 'remove'>, before: ReadonlyMap<string, boolean | undefined>): void {
-  for (const thread of threads) {
-    const id = String(thread.id);
-    if (before.has(id) && thread[change.key] === change.value) thread[change.key] = before.get(id);
-  }
-}
 
 /**
  * A conversation without tags takes the picked ones at the front, one after the other (so

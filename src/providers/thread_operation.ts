@@ -26,6 +26,8 @@ import {
   type OperationRequest,
   type ThreadIds,
 } from '../api/conversation_operations';
+import { jsonOf, tokenToSend, unexpectedAnswer } from '../api/http';
+import { INVALID_TOKEN, RequestFailure } from '../api/request_failure';
 import { Prefs } from '../data/local/prefs';
 import type { ContactRecord } from '../models/contact_record';
 import type { ThreadId } from '../models/thread_record';
@@ -105,14 +107,15 @@ export class ThreadOperation extends ChangeNotifier {
   }
 
   /**
-   * Adds the tags. The tagging endpoint serves every type; live chat, SMS and WhatsApp then
-   * need their own request, sent once the first has been answered.
+   * Adds the tags to conversations of the chosen mailbox, or of `mailbox` (a conversation
+   * opened from a notification or a link). The tagging endpoint serves every type; live
+   * chat, SMS and WhatsApp then need their own request, sent once the first has been answered.
    */
-  async applyTag(ids: readonly ThreadId[], tagIds: readonly number[]): Promise<boolean> {
+  async applyTag(ids: readonly ThreadId[], tagIds: readonly number[], mailbox?: { mailboxId: number; mailboxType: string | null }): Promise<boolean> {
     const token = Prefs.getToken();
-    const inputs = { ...this.ownMailbox(ids), tagIds };
+    const inputs = { ...(mailbox ? { ids, ...mailbox } : this.ownMailbox(ids)), tagIds };
     const tagged = await this.post(APPLY_TAGS, inputs, token);
-    const type = this.selectedMailboxType;
+    const type = inputs.mailboxType;
     const followUp = isMailboxType(type) ? APPLY_TAGS_FOLLOW_UP[type] : undefined;
     if (!followUp || (followUp.needsTag && tagIds.length === 0)) return tagged;
     return (await this.post(followUp, inputs, token)) && tagged;
@@ -156,13 +159,24 @@ export class ThreadOperation extends ChangeNotifier {
   }
 
   /**
-   * The contact of a conversation, asked with this holder's own mailbox type (whatever
-   * mailbox the conversation came from). Fails when the answer is not JSON, has no "data",
-   * or its "data" is neither an object nor empty.
+   * The contact of a conversation of `mailboxId`, asked with the conversation's own mailbox
+   * type (this holder's by default). Fails with a `RequestFailure` that refuses the token when the service refuses the
+   * token, and otherwise when the answer is no 2xx JSON answer, has no "data", or its "data"
+   * is neither empty nor a contact whose values have the kinds the sheet reads.
    */
-  async getContact(threadId: ThreadId, mailboxId: number): Promise<ContactRecord> {
-    const answer = await fetchContact(threadId, mailboxId, this.selectedMailboxType, this.requireToken());
-    return readContact(JSON.parse(answer.text));
+  async getContact(threadId: ThreadId, mailboxId: number, mailboxType: string | null = this.selectedMailboxType): Promise<ContactRecord> {
+    const answer = await fetchContact(threadId, mailboxId, mailboxType, this.requireToken());
+    let body: unknown;
+    try {
+      body = JSON.parse(answer.text);
+    } catch {
+      body = undefined;
+    }
+    if (answerRefusesToken(answer.status, body)) throw new RequestFailure('rejected', { status: answer.status, code: INVALID_TOKEN });
+    if (answer.status < 200 || answer.status > 299) throw unexpectedAnswer(answer, `The contact answer came with status ${answer.status}`);
+    const contact = readContact(jsonOf(answer));
+    if (typeof contact === 'string') throw unexpectedAnswer(answer, contact);
+    return contact;
   }
 
   // ---- Sending ----
@@ -199,20 +213,43 @@ export class ThreadOperation extends ChangeNotifier {
   }
 }
 
-function requirePresent(token: string | null | undefined): string {
-  if (token == null) throw new Error('Not signed in: there is no token to send');
-  return token;
-}
+const requirePresent = tokenToSend;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function readContact(answer: unknown): ContactRecord {
-  if (!isObject(answer) || !('data' in answer)) throw new Error('The contact answer has no "data"');
+/** Whether a failure is the service refusing the token itself (the agent is then signed out). */
+export function refusesToken(error: unknown): boolean {
+  return error instanceof RequestFailure && error.refusesToken;
+}
+
+/** A 401, or an error answer whose "data" says "invalidToken". */
+function answerRefusesToken(status: number, body: unknown): boolean {
+  if (status === 401) return true;
+  return isObject(body) && body.status === 'error' && isObject(body.data) && body.data.invalidToken === true;
+}
+
+const TEXT_KEYS = ['firstname', 'lastname', 'email', 'jobTitle', 'company'] as const;
+const LIST_KEYS = ['emails', 'phones'] as const;
+const isTextOrNone = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+
+/**
+ * The contact in "data" (an empty one as `{ error: 0 }`), or why the answer holds none: a
+ * refusal, no "data", or a record whose values are of other kinds (it would show as "--").
+ */
+function readContact(answer: unknown): ContactRecord | string {
+  if (!isObject(answer) || !('data' in answer)) return 'The contact answer has no "data"';
+  if (answer.status === 'error' || 'errorCode' in answer) return 'The service refused the contact lookup';
   const data = answer.data;
   if (Array.isArray(data) && data.length === 0) return { error: 0 };
-  if (isObject(data)) return Object.keys(data).length === 0 ? { error: 0 } : { ...data };
-  throw new Error('The contact answer\'s "data" is not a contact');
+  if (!isObject(data)) return 'The contact answer\'s "data" is not a contact';
+  if (Object.keys(data).length === 0 || data.error === 0) return { error: 0 };
+  for (const key of TEXT_KEYS) if (!isTextOrNone(data[key])) return `The contact's "${key}" is not a text`;
+  for (const key of LIST_KEYS) {
+    const list = data[key];
+    if (!(list === undefined || list === null || (Array.isArray(list) && list.every(isTextOrNone)))) return `The contact's "${key}" is not a list of texts`;
+  }
+  return { ...data };
 }
 
 /** Whether a sent operation was taken; one that could not be sent at all was not. */

@@ -8,6 +8,7 @@ import { ApiHelper } from '../api/api_helper';
 import { serviceLocator } from '../util/service_locator';
 import { ThreadProvider } from './thread_provider';
 import { JSON_AND_BEARER, onTheWire, sentHeaders, startSignedInService, signedInServicePerFile } from '../testing/thread_wire_testing';
+import { RequestFailure } from '../api/request_failure';
 
 /** Answers of a misbehaving service, on mailbox 90 only. */
 const BROKEN: Record<string, { text: string }> = {
@@ -189,8 +190,8 @@ describe('malformed answers', () => {
   });
 
   it('an answer that is not JSON fails the list and the search', async () => {
-    await expect(holder('chat', 14, 90).getThreads(1)).rejects.toThrow(SyntaxError);
-    await expect(holder('chat', 14, 90).searchThreads(1, 'x')).rejects.toThrow(SyntaxError);
+    await expect(holder('chat', 14, 90).getThreads(1)).rejects.toMatchObject({ kind: 'undecodable' });
+    await expect(holder('chat', 14, 90).searchThreads(1, 'x')).rejects.toBeInstanceOf(RequestFailure);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { ApiResult } from '../api/api_result';
 import { Apis } from '../api/apis';
 import { fetchMailboxTags, fetchThreadPage, searchThreads } from '../api/conversation_lists';
-import { NetworkExceptions } from '../api/network_exceptions';
+import { jsonObjectOf, jsonOf, tokenToSend } from '../api/http';
+import { failureText } from '../api/request_failure';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { SelectedParameters, TagRecord, ThreadId, ThreadListResponse, ThreadListResult, ThreadRecord, ThreadSortOrder } from '../models/thread_record';
 import { Teammate, type TeammateModel } from '../models/teammate_model';
@@ -12,17 +12,27 @@ import { logger } from '../util/logger';
 import { pickDayAndTime } from '../util/pick_day_and_time';
 import { labelIdSent } from '../value/category_id';
 import { snoozeTimeText, type SnoozeTimeText } from '../value/snooze_time_text';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { BaseProvider } from './base_provider';
-import { putBackFlags, showBulkSnack, STATUS_ACTIONS, withTags, type StatusAction, type StatusChange } from './thread_bulk_actions';
+import { showBulkSnack, STATUS_ACTIONS, withTags, type StatusAction } from './thread_bulk_actions';
 import { screenLink } from './screen_links';
 import { accepted, refusalText, ThreadOperation } from './thread_operation';
+
+/** The mailbox whose conversation is tagged, when it is not the chosen one. */
+export type TagTarget = { mailboxId: number; mailboxType: string | null };
+
+/** The ids as a selection, so rows match them by value. */
+function selectionOf(ids: readonly ThreadId[]): ThreadSelection {
+  const selection = new ThreadSelection();
+  ids.forEach((id) => selection.add(id));
+  return selection;
+}
 
 /** The decoded tags answer: "data" is the mailbox's list of tags. */
 type AccountTagsResponse = { [key: string]: unknown; data?: TagRecord[] };
 
 
-/** Nobody waits for the bulk operations; a holder without a token fails to build its request, which is only logged. */
+/** Nobody waits for the bulk operations; a failure of one is said by the operation itself. */
 const BULK = 'Bulk operation';
 
 /**
@@ -89,7 +99,7 @@ export class ThreadProvider extends BaseProvider {
       tagId,
     };
     const answer = await fetchThreadPage(query, Prefs.getToken());
-    const threadData: unknown = JSON.parse(answer.text);
+    const threadData = jsonOf(answer);
     return {
       threadData,
       selectedMailboxTab: this.selectedMailboxTab,
@@ -110,13 +120,13 @@ export class ThreadProvider extends BaseProvider {
       searchText,
     };
     const answer = await searchThreads(query, token);
-    return decodeObject(answer.text, 'search');
+    return jsonObjectOf(answer, 'search') as ThreadListResponse;
   }
 
   /** The mailbox's tags; the answer's "data" is the tag list. */
   async getAccountTags(): Promise<AccountTagsResponse> {
     const answer = await fetchMailboxTags(this.selectedMailboxID, Prefs.getToken());
-    return decodeObject(answer.text, 'tags');
+    return jsonObjectOf(answer, 'tags') as AccountTagsResponse;
   }
 
   /**
@@ -124,18 +134,16 @@ export class ThreadProvider extends BaseProvider {
    * Tells whether they arrived.
    */
   async getTeammates(): Promise<boolean> {
-    const result = await Apis.getTeammates(String(this.selectedMailboxID));
-    return ApiResult.map(result, {
-      success: ({ data }) => {
-        this.teammateModel = data;
-        this.teammates = [unassignEntry(), ...data.data.teammates];
-        return true;
-      },
-      failure: ({ error }) => {
-        KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get teammates');
-        return false;
-      },
-    });
+    let model: TeammateModel;
+    try {
+      model = await Apis.getTeammates(String(this.selectedMailboxID));
+    } catch (error) {
+      KSnackbar.errorSnackbar(failureText(error), 'Failed to get teammates');
+      return false;
+    }
+    this.teammateModel = model;
+    this.teammates = [unassignEntry(), ...model.data.teammates];
+    return true;
   }
 
   getSelectedParameters(): SelectedParameters {
@@ -149,8 +157,9 @@ export class ThreadProvider extends BaseProvider {
   }
 
   // ---- Bulk actions on the selection ----
-  // Each sends its operation without waiting, changes the list at once as if it had worked,
-  // confirms with the count of the selection, clears the selection and notifies.
+  // Each empties the selection at once (the bar goes back to its normal face) and sends its
+  // operation. Once the service has taken it the list changes and the count is confirmed; a
+  // refusal is said in the error snack bar and the list stays as the service has it.
 
   bulkStar(context: ViewContext): Promise<void> {
     return this.bulkStatus(context, STATUS_ACTIONS.star);
@@ -209,7 +218,7 @@ export class ThreadProvider extends BaseProvider {
           teammates: this.teammates,
           onChoose: (position) => {
             close();
-            this.bulkAssignOperation(position, context, ids);
+            fireAndForget(this.bulkAssignOperation(position, context, ids), BULK);
           },
           onCancel: () => close(),
         }),
@@ -218,7 +227,7 @@ export class ThreadProvider extends BaseProvider {
   }
 
   /** Assigns the conversations `ids` to the teammate at `position`; the "unassign" entry (id 0) unassigns them. */
-  bulkAssignOperation(position: number, context: ViewContext, ids: readonly ThreadId[]): void {
+  async bulkAssignOperation(position: number, context: ViewContext, ids: readonly ThreadId[]): Promise<void> {
     const teammate = this.teammates[position];
     // The list may have been replaced while the dialog was open; a position it no longer has assigns nobody.
     if (!teammate) {
@@ -227,30 +236,43 @@ export class ThreadProvider extends BaseProvider {
     }
     if (ids.length === 0) return this.endEmptySelection();
     const teammateId = teammate.id ?? 0;
-    fireAndForget(context.read(ThreadOperation).assignThread([...ids], teammateId), BULK);
-    const chosen = new ThreadSelection();
-    ids.forEach((id) => chosen.add(id));
+    const done = teammateId === 0 ? 'unassigned' : 'assigned';
+    const sent = context.read(ThreadOperation).assignThread([...ids], teammateId);
+    this.endEmptySelection();
+    if (!(await this.taken(context, sent, ids.length, done))) return;
+    const chosen = selectionOf(ids);
     for (const thread of this.threads) {
       if (chosen.has(thread.id)) thread.assignedTo = teammateId !== 0 ? teammate.toJson() : null;
     }
-    showBulkSnack(context, `${ids.length} conversations ${teammateId === 0 ? 'unassigned' : 'assigned'}`);
-    this.selectedThreadsList.clear();
+    showBulkSnack(context, `${ids.length} conversations ${done}`);
     this.notifyListeners();
   }
 
   /**
    * Opens the tag sheet: several tags and "Apply" in an e-mail mailbox, one tap per tag
-   * elsewhere. With `threadId` the tags go to that conversation alone. Resolves once the
-   * sheet is open.
+   * elsewhere. With `threadId` the tags go to that conversation alone; `mailbox` names its
+   * own mailbox when it is not the chosen one (a conversation opened from a notification or
+   * a link), whose tags are then asked for first. Resolves once the sheet is open, or once a
+   * failed tag request has been said.
    */
-  async bulkTag(context: ViewContext, { threadId = null }: { threadId?: ThreadId | null } = {}): Promise<void> {
+  async bulkTag(context: ViewContext, { threadId = null, mailbox = null }: { threadId?: ThreadId | null; mailbox?: TagTarget | null } = {}): Promise<void> {
+    const target = mailbox !== null && mailbox.mailboxId !== this.selectedMailboxID ? mailbox : null;
+    let tags: readonly TagRecord[] = this.accountTags;
+    if (target !== null) {
+      const fetched = await this.tagsOf(target.mailboxId);
+      if (fetched === null) {
+        KSnackbar.errorSnackbar('The tags of this mailbox could not be loaded.', 'Failed to get tags', context.overlays);
+        return;
+      }
+      tags = fetched;
+    }
     const tagSheet = screenLink('tagSheet');
     fireAndForget(context.overlays.showSheet<void>((close) =>
       tagSheet({
-        tags: this.accountTags,
-        multiple: this.selectedMailboxType === 'mail',
+        tags: [...tags],
+        multiple: (target?.mailboxType ?? this.selectedMailboxType) === 'mail',
         onApply: (positions) => {
-          this.bulkTagging(positions, context, threadId);
+          fireAndForget(this.bulkTagging(positions, context, threadId, target, tags), BULK);
           close();
         },
       }),
@@ -258,67 +280,72 @@ export class ThreadProvider extends BaseProvider {
   }
 
   /**
-   * Adds the tags at `positions` of `accountTags` to the selected conversations, or to
-   * `threadId` alone, empties the selection and notifies, so the rows show their tags and
-   * the app bar its normal face.
+   * Adds the tags at `positions` of `tags` (the mailbox's, `accountTags` by default) to the
+   * selected conversations, or to `threadId` alone, of the chosen mailbox or of `mailbox`;
+   * the selection empties at once. Once the service has taken them the rows show them and
+   * the agent is told; a refusal is said and no row changes.
    */
-  bulkTagging(positions: readonly number[], context: ViewContext, threadId: ThreadId | null): void {
+  async bulkTagging(
+    positions: readonly number[],
+    context: ViewContext,
+    threadId: ThreadId | null,
+    mailbox: TagTarget | null = null,
+    tags: readonly TagRecord[] = this.accountTags,
+  ): Promise<void> {
     // Positions the tag list no longer has (it was replaced while the sheet was open) are left out.
-    const picked = positions.map((position) => this.accountTags[position]).filter((tag): tag is TagRecord => tag !== undefined);
+    const picked = positions.map((position) => tags[position]).filter((tag): tag is TagRecord => tag !== undefined);
     const ids = threadId == null ? this.selectedThreadsList.ids() : [threadId];
     if (ids.length === 0) return this.endEmptySelection();
-    fireAndForget(context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id)), BULK);
-    const affected = new ThreadSelection();
-    ids.forEach((id) => affected.add(id));
-    for (const thread of this.threads) {
-      if (affected.has(thread.id)) thread.tags = withTags(thread.tags, picked);
+    const sent = context.read(ThreadOperation).applyTag(ids, picked.map((tag) => tag.id), mailbox ?? undefined);
+    this.endEmptySelection();
+    if (!(await this.taken(context, sent, ids.length, 'tagged'))) return;
+    // Rows of another mailbox are not in this list.
+    if (mailbox === null) {
+      const affected = selectionOf(ids);
+      for (const thread of this.threads) {
+        if (affected.has(thread.id)) thread.tags = withTags(thread.tags, picked);
+      }
     }
     const what = picked.length === 1 ? `${String(picked[0].name)} tag on ` : `${picked.length} tags on `;
     showBulkSnack(context, `Applied ${what}${ids.length} conversations `);
-    this.selectedThreadsList.clear();
     this.notifyListeners();
   }
 
   private async bulkStatus(context: ViewContext, action: StatusAction, till?: SnoozeTimeText): Promise<void> {
-    const selection = this.selectedThreadsList;
-    const ids = selection.ids();
+    const ids = this.selectedThreadsList.ids();
     if (ids.length === 0) return this.endEmptySelection();
     const sent = action.send(context.read(ThreadOperation), ids, till);
+    this.endEmptySelection();
+    if (!(await this.taken(context, sent, ids.length, action.done))) return;
+    const chosen = selectionOf(ids);
     const change = action.change;
     if (change === 'remove') {
-      fireAndForget(sent, BULK);
       // A new list: the home list sees a change of the list by its identity, and a list
       // shortened in place would still be drawn at its old length.
-      this.threads = this.threads.filter((thread) => !selection.has(thread.id));
+      this.threads = this.threads.filter((thread) => !chosen.has(thread.id));
     } else {
-      const before = new Map<string, boolean | undefined>();
-      for (const thread of this.threads) {
-        if (!selection.has(thread.id)) continue;
-        before.set(String(thread.id), thread[change.key]);
-        thread[change.key] = change.value;
-      }
-      fireAndForget(this.putBackIfRefused(context, sent, change, before, ids.length), BULK);
+      for (const thread of this.threads) if (chosen.has(thread.id)) thread[change.key] = change.value;
     }
     showBulkSnack(context, `${ids.length}${action.text}`);
-    selection.clear();
     this.notifyListeners();
   }
 
-  /**
-   * The flag change shows at once; when the service refuses it, each conversation still
-   * showing the new value gets its own earlier one back, and the agent is told.
-   */
-  private async putBackIfRefused(
-    context: ViewContext,
-    sent: Promise<boolean>,
-    change: Exclude<StatusChange, 'remove'>,
-    before: ReadonlyMap<string, boolean | undefined>,
-    count: number,
-  ): Promise<void> {
-    if (await accepted(sent)) return;
-    putBackFlags(this.threads, change, before);
-    KSnackbar.errorSnackbar(refusalText(count, change.done), 'Failed to update conversations', context.overlays);
-    this.notifyListeners();
+  /** Whether the service took a bulk operation; a refusal (or a request that could not go) is said. */
+  private async taken(context: ViewContext, sent: Promise<boolean>, count: number, done: string): Promise<boolean> {
+    if (await accepted(sent)) return true;
+    KSnackbar.errorSnackbar(refusalText(count, done), 'Failed to update conversations', context.overlays);
+    return false;
+  }
+
+  /** The tags of another mailbox; null when they could not be had. */
+  private async tagsOf(mailboxId: number): Promise<TagRecord[] | null> {
+    try {
+      const answer = jsonObjectOf(await fetchMailboxTags(mailboxId, Prefs.getToken()), 'tags') as AccountTagsResponse;
+      return Array.isArray(answer.data) ? answer.data : null;
+    } catch (error) {
+      logger.info('The tags of a mailbox could not be fetched', error);
+      return null;
+    }
   }
 
   /** A bulk action over an empty selection sends nothing: the bar goes back to its normal face. */
@@ -328,8 +355,7 @@ export class ThreadProvider extends BaseProvider {
   }
 
   private requireToken(): string {
-    if (this.token == null) throw new Error('Not signed in: there is no token to send');
-    return this.token;
+    return tokenToSend(this.token);
   }
 }
 
@@ -340,12 +366,6 @@ function storedAgentId(): unknown {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('The stored user record is not an object');
   // An id-less record has always been sent as "null".
   return (record as { id?: unknown }).id ?? null;
-}
-
-function decodeObject<T>(text: string, what: string): T {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`The ${what} answer is not a JSON object`);
-  return value as T;
 }
 
 /** The entry that takes the assignee away. */

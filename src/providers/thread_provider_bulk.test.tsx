@@ -27,7 +27,7 @@ const running = signedInServicePerFile();
 
 // The shell hands the holder these two views; here the test does.
 registerScreens({ assignDialog, tagSheet });
-const TOKEN = 'holder-token';
+const TOKEN = DEMO_TOKEN;
 
 type Harness = { provider: ThreadProvider; overlays: Overlays; context: ViewContext; notified: () => number };
 
@@ -73,13 +73,19 @@ describe('the status actions', () => {
     ['bulkArchive', 'api/archiveThreads.php', '{"threadIDs":[3, 2, 4],"mailboxID":"11"}', [[1, false, false], [5, false, false]]],
     ['bulkRestore', 'api/restoreThreads.php', '{"threadIDs":[3, 2, 4],"mailboxID":"11"}', [[1, false, false], [5, false, false]]],
     ['bulkDelete', 'api/deleteThreads.php', '{"threadIDs":[3, 2, 4],"mailboxID":"11"}', [[1, false, false], [5, false, false]]],
-  ])('%s posts to %s, changes every selected row and confirms with the count', async (action, path, body, rows) => {
+  ])('%s posts to %s and, once taken, changes every selected row and confirms with the count', async (action, path, body, rows) => {
     const h = harness([3, 2, 4]);
     const list = h.provider.threads;
-    void h.provider[action](h.context);
+    const before = listed(h);
+    const done = h.provider[action](h.context);
     // Done before the call returns: callers clear the selection mode right after.
     expect(h.provider.selectedThreadsList.size).toBe(0);
     expect(h.notified()).toBe(1);
+    // Nothing shows as done before the service has said so.
+    expect(listed(h)).toEqual(before);
+    expect(snack(h)).toBeUndefined();
+    await done;
+    expect(h.notified()).toBe(2);
     expect(listed(h)).toEqual(rows);
     // Removing makes a new list (the home list redraws on a new one); flag changes keep it.
     expect(h.provider.threads === list).toBe(rows.length === 5);
@@ -102,36 +108,29 @@ describe('the status actions', () => {
     },
   );
 
-  it.each<[Action, string, FaultName, (string | number | boolean)[][], string]>([
-    ['bulkStar', 'api/starThreads.php', 'serverErrorPage', [[1, false, false], [2, true, true], [3, false, false], [4, true, true], [5, false, false]], '3 conversations could not be starred.'],
-    ['bulkUnstar', 'api/unstarThreads.php', 'unauthorized', [[1, false, false], [2, true, true], [3, false, false], [4, true, true], [5, false, false]], '3 conversations could not be unstarred.'],
-    ['bulkRead', 'api/read-thread.php', 'notJson', [[1, false, false], [2, true, true], [3, false, false], [4, true, true], [5, false, false]], '3 conversations could not be marked read.'],
-    ['bulkUnread', 'api/unread-thread.php', 'emptyBody', [[1, false, false], [2, true, true], [3, false, false], [4, true, true], [5, false, false]], '3 conversations could not be marked unread.'],
-  ])('%s refused (%s answers %s) puts each row back as it was and says so', async (action, path, fault, rows, message) => {
+  it.each<[Action, string, FaultName, string]>([
+    ['bulkStar', 'api/starThreads.php', 'serverErrorPage', '3 conversations could not be starred.'],
+    ['bulkUnstar', 'api/unstarThreads.php', 'unauthorized', '3 conversations could not be unstarred.'],
+    ['bulkRead', 'api/read-thread.php', 'notJson', '3 conversations could not be marked read.'],
+    ['bulkUnread', 'api/unread-thread.php', 'emptyBody', '3 conversations could not be marked unread.'],
+    ['bulkArchive', 'api/archiveThreads.php', 'refused', '3 conversations could not be closed.'],
+    ['bulkRestore', 'api/restoreThreads.php', 'serverErrorJson', '3 conversations could not be restored.'],
+    ['bulkDelete', 'api/deleteThreads.php', 'htmlPage', '3 conversations could not be moved to the trash.'],
+  ])('%s refused (%s answers %s) leaves every row as it was, confirms nothing and says so', async (action, path, fault, message) => {
     const h = harness([3, 2, 4]);
+    const before = listed(h);
     setFault(running.current().state, 'POST', path, fault, 1);
-    void h.provider[action](h.context);
+    await h.provider[action](h.context);
     expect(h.notified()).toBe(1);
-    await waitFor(() => expect(h.notified()).toBe(2));
-    expect(listed(h)).toEqual(rows);
-    // The confirmation shows first; the error follows it in the queue.
-    expect(snack(h)?.message).toMatch(/^3 conversations /);
-    act(() => h.overlays.hideCurrentSnackbar());
+    expect(listed(h)).toEqual(before);
     expect(h.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', title: 'Failed to update conversations', message }));
-  });
-
-  it('a refusal leaves alone a row that was changed again meanwhile', async () => {
-    const h = harness([3]);
-    setFault(running.current().state, 'POST', 'api/starThreads.php', 'refused', 1);
-    void h.provider.bulkStar(h.context);
-    h.provider.threads[2].isStarred = false;
-    await waitFor(() => expect(h.notified()).toBe(2));
-    expect(h.provider.threads[2].isStarred).toBe(false);
+    act(() => h.overlays.hideCurrentSnackbar());
+    expect(h.overlays.currentSnackbar).toBeUndefined();
   });
 
   it('sends a selected id that is no longer listed and counts it', async () => {
     const h = harness([2, 99]);
-    void h.provider.bulkStar(h.context);
+    await h.provider.bulkStar(h.context);
     expect(listed(h)[1]).toEqual([2, true, true]);
     expect(snack(h)).toEqual(yellow('2 conversations starred'));
     expect((await sent(1))[0].body).toBe('{"threadIds":[2, 99],"mailboxId":"11"}');
@@ -139,7 +138,7 @@ describe('the status actions', () => {
 
   it('matches ids by value: the text "3" selects the listed 3', async () => {
     const h = harness(['3']);
-    void h.provider.bulkArchive(h.context);
+    await h.provider.bulkArchive(h.context);
     expect(h.provider.threads.map((t) => t.id)).toEqual([1, 2, 4, 5]);
     expect((await sent(1))[0].body).toBe('{"threadIDs":[3],"mailboxID":"11"}');
   });
@@ -175,7 +174,8 @@ describe('bulkSnooze', () => {
     expect(h.provider.threads.map((t) => t.id)).toEqual([1, 2, 3]);
     expect(snack(h)).toEqual(yellow('2 conversations snoozed'));
     expect(h.provider.selectedThreadsList.size).toBe(0);
-    expect(h.notified()).toBe(1);
+    // The bar's normal face at once, then the list once the service has taken it.
+    expect(h.notified()).toBe(2);
     expect(await sent(1)).toEqual([post('api/snoozeThreads.php', '{"threadIDs":[4, 5],"snoozeTill":"2024-05-01T14:30:00.000Z","mailboxID":"11"}')]);
   });
 
@@ -264,12 +264,13 @@ describe('the assign dialog', () => {
     const h = await openDialog([3, 2, 4]);
     fireEvent.press(screen.getByText('Omar Okafor'));
     expect(h.overlays.openLayers).toHaveLength(0);
+    expect(h.provider.threads.every((t) => t.assignedTo === null)).toBe(true);
+    await waitFor(() => expect(h.notified()).toBe(2));
     const assigned = h.provider.threads.map((t) => (t.assignedTo ? t.assignedTo.id : null));
     expect(assigned).toEqual([null, 102, 102, 102, null]);
     expect(h.provider.threads[1].assignedTo).toEqual(h.provider.teammates[2].toJson());
     expect(Object.keys(h.provider.threads[1].assignedTo!)).toEqual(['id', 'email', 'firstname', 'username', 'name', 'lastname', 'avatarUrl', 'avatarTag', 'isAvailable']);
     expect(snack(h)).toEqual(yellow('3 conversations assigned'));
-    expect(h.notified()).toBe(1);
     expect(await sent(1)).toEqual([post('api/assignThreads.php', '{"threadIds":[3, 2, 4],"assignedUser":102,"mailboxId":"11"}')]);
   });
 
@@ -277,9 +278,18 @@ describe('the assign dialog', () => {
     const h = await openDialog([1, 5]);
     h.provider.threads[0].assignedTo = h.provider.teammates[2].toJson();
     fireEvent.press(screen.getByTestId('assign-teammate-0'));
-    expect(h.provider.threads[0].assignedTo).toBeNull();
+    await waitFor(() => expect(h.provider.threads[0].assignedTo).toBeNull());
     expect(snack(h)).toEqual(yellow('2 conversations unassigned'));
     expect((await sent(1))[0].body).toBe('{"threadIds":[1, 5],"assignedUser":null,"mailboxId":"11"}');
+  });
+
+  it('refused, leaves every row as it was and says so', async () => {
+    const h = await openDialog([3, 2]);
+    setFault(running.current().state, 'POST', 'api/assignThreads.php', 'refused', 1);
+    fireEvent.press(screen.getByText('Omar Okafor'));
+    await waitFor(() => expect(h.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', message: '2 conversations could not be assigned.' })));
+    expect(h.provider.threads.every((t) => t.assignedTo === null)).toBe(true);
+    expect(h.notified()).toBe(1);
   });
 
   it('closes on "Cancel" without a change or a request', async () => {
@@ -312,9 +322,10 @@ describe('the assign dialog', () => {
 
 describe('the tag sheet', () => {
   const TAGS: TagRecord[] = [
-    { id: 1, name: 'Billing', color: '#ff0000' },
-    { id: 2, name: 'Bug report', color: 'rgb(0, 128, 0)' },
-    { id: 3, name: 'VIP customer', color: 'blue' },
+    // Mailbox 11's own tag ids, which the service takes.
+    { id: 1101, name: 'Billing', color: '#ff0000' },
+    { id: 1102, name: 'Bug report', color: 'rgb(0, 128, 0)' },
+    { id: 1103, name: 'VIP customer', color: 'blue' },
   ];
   // Tagging sends the stored token alone; the content type is fetch's own default for a text body.
   const STORED_BEARER_ONLY: [string, string][] = [['authorization', `Bearer ${DEMO_TOKEN}`], ['content-type', 'text/plain;charset=UTF-8']];
@@ -334,16 +345,18 @@ describe('the tag sheet', () => {
     fireEvent.press(screen.getByText('Billing'));
     fireEvent.press(screen.getByText('Apply'));
     expect(h.overlays.openLayers).toHaveLength(0);
+    // The bar learns at once that the selection is empty and shows its normal face; the rows change once the service has taken the tags.
+    expect(h.provider.selectedThreadsList.size).toBe(0);
+    expect(h.notified()).toBe(1);
+    expect(tagsOf(h, 2)).toEqual([]);
+    await waitFor(() => expect(h.notified()).toBe(2));
     expect(tagsOf(h, 2)).toEqual(['Billing', 'VIP customer']);
     expect(tagsOf(h, 3)).toEqual(['Billing', 'VIP customer']);
     expect(h.provider.threads[1].tags![0]).toBe(TAGS[0]);
     expect(tagsOf(h, 1)).toEqual([]);
     expect(snack(h)).toEqual(yellow('Applied 2 tags on 2 conversations '));
-    expect(h.provider.selectedThreadsList.size).toBe(0);
-    // The bar learns that the selection is empty and shows its normal face.
-    expect(h.notified()).toBe(1);
     expect(await sent(1)).toEqual([
-      post('api/tags/apply.php', '{"threadIds":[2, 3],"mailboxId":"11","mailboxType":"mail","addTags":[3, 1]}', STORED_BEARER_ONLY),
+      post('api/tags/apply.php', '{"threadIds":[2, 3],"mailboxId":"11","mailboxType":"mail","addTags":[1103, 1101]}', STORED_BEARER_ONLY),
     ]);
   });
 
@@ -351,7 +364,7 @@ describe('the tag sheet', () => {
     const h = harness([2], 'mail');
     h.provider.accountTags = TAGS;
     h.provider.threads[1].tags = [TAGS[1]];
-    h.provider.bulkTagging([1, 0], h.context, null);
+    await h.provider.bulkTagging([1, 0], h.context, null);
     expect(tagsOf(h, 2)).toEqual(['Bug report', 'Bug report', 'Billing']);
     await sent(1);
   });
@@ -359,10 +372,10 @@ describe('the tag sheet', () => {
   it('leaves out picked tags that the replaced tag list no longer has', async () => {
     const h = harness([2], 'mail');
     h.provider.accountTags = TAGS;
-    h.provider.bulkTagging([2, 7], h.context, null);
+    await h.provider.bulkTagging([2, 7], h.context, null);
     expect(tagsOf(h, 2)).toEqual(['VIP customer']);
     expect(snack(h)).toEqual(yellow('Applied VIP customer tag on 1 conversations '));
-    expect((await sent(1))[0].body).toContain('"addTags":[3]');
+    expect((await sent(1))[0].body).toContain('"addTags":[1103]');
   });
 
   it('filters by a case-blind part of the name and keeps earlier ticks', async () => {
@@ -374,8 +387,8 @@ describe('the tag sheet', () => {
     expect(screen.queryByText('VIP customer')).toBeNull();
     fireEvent.press(screen.getByText('Bug report'));
     fireEvent.press(screen.getByText('Apply'));
-    expect(tagsOf(h, 1)).toEqual(['Bug report', 'VIP customer']);
-    expect((await sent(1))[0].body).toContain('"addTags":[3, 2]');
+    await waitFor(() => expect(tagsOf(h, 1)).toEqual(['Bug report', 'VIP customer']));
+    expect((await sent(1))[0].body).toContain('"addTags":[1103, 1102]');
   });
 
   it('unticking a tag leaves it out, and "Apply" with nothing ticked sends an empty list', async () => {
@@ -383,8 +396,8 @@ describe('the tag sheet', () => {
     fireEvent.press(screen.getByText('Billing'));
     fireEvent.press(screen.getByText('Billing'));
     fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(snack(h)).toEqual(yellow('Applied 0 tags on 2 conversations ')));
     expect(tagsOf(h, 1)).toEqual([]);
-    expect(snack(h)).toEqual(yellow('Applied 0 tags on 2 conversations '));
     expect((await sent(1))[0].body).toContain('"addTags":[]');
   });
 
@@ -393,22 +406,32 @@ describe('the tag sheet', () => {
     expect(screen.queryByText('Apply')).toBeNull();
     fireEvent.press(screen.getByText('VIP customer'));
     expect(h.overlays.openLayers).toHaveLength(0);
-    expect(tagsOf(h, 4)).toEqual(['VIP customer']);
+    await waitFor(() => expect(tagsOf(h, 4)).toEqual(['VIP customer']));
     expect(snack(h)).toEqual(yellow('Applied VIP customer tag on 2 conversations '));
     expect(await sent(2)).toEqual([
-      post('api/tags/apply.php', '{"threadIds":[4, 5],"mailboxId":"11","mailboxType":"whatsapp","addTags":[3]}', STORED_BEARER_ONLY),
-      post('api/smsWhatsApp/addTags.php', '{"threadIDs":[4, 5],"mailboxId":"11","mailboxType":"whatsapp","tagID":"3", "threadVersion":"1", "deviceType":"mobile"}', STORED_BEARER_ONLY),
+      post('api/tags/apply.php', '{"threadIds":[4, 5],"mailboxId":"11","mailboxType":"whatsapp","addTags":[1103]}', STORED_BEARER_ONLY),
+      post('api/smsWhatsApp/addTags.php', '{"threadIDs":[4, 5],"mailboxId":"11","mailboxType":"whatsapp","tagID":"1103", "threadVersion":"1", "deviceType":"mobile"}', STORED_BEARER_ONLY),
     ]);
   });
 
   it('from the conversation view tags that conversation alone and clears the list selection too', async () => {
     const h = await openSheet([1, 2], 'chat', 5);
     fireEvent.press(screen.getByText('Bug report'));
-    expect(tagsOf(h, 5)).toEqual(['Bug report']);
+    await waitFor(() => expect(tagsOf(h, 5)).toEqual(['Bug report']));
     expect(tagsOf(h, 1)).toEqual([]);
     expect(snack(h)).toEqual(yellow('Applied Bug report tag on 1 conversations '));
     expect(h.provider.selectedThreadsList.size).toBe(0);
     expect((await sent(2)).map((r) => r.url)).toEqual(['/api/tags/apply.php', '/api/chat-widget/addTagOnThreads.php']);
+  });
+
+  it('refused, shows no tag on any row, confirms nothing and says so', async () => {
+    const h = await openSheet([2], 'sms');
+    setFault(running.current().state, 'POST', 'api/tags/apply.php', 'serverErrorPage', 1);
+    fireEvent.press(screen.getByText('Billing'));
+    await waitFor(() => expect(h.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', message: 'The conversation could not be tagged.' })));
+    expect(tagsOf(h, 2)).toEqual([]);
+    act(() => h.overlays.hideCurrentSnackbar());
+    expect(h.overlays.currentSnackbar).toBeUndefined();
   });
 
   it('with nothing selected any more sends no request and confirms nothing', async () => {

@@ -1,10 +1,9 @@
 import { Apis } from '../api/apis';
-import { ApiFailure, ApiResult } from '../api/api_result';
-import { NetworkExceptions } from '../api/network_exceptions';
+import { failureText } from '../api/request_failure';
 import { logOut } from '../api/session';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import type { UserInfoModel } from '../models/user_info_model';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { BaseProvider } from './base_provider';
 
 /** The signed-in agent's record with its availability, and the server-side sign-out. */
@@ -17,20 +16,18 @@ export class UserInfoProvider extends BaseProvider {
   /** Also tells whether the record arrived, for callers that ask again after a failure. */
   async getUserDetail(): Promise<boolean> {
     this.startLoading();
-    const result = await Apis.getUserData();
-    return ApiResult.map(result, {
-      success: ({ data }) => {
-        // Stored before the busy flag's notification, so every listener reads the new record.
-        this.userInfoModel = data;
-        this.stopLoading();
-        return true;
-      },
-      failure: ({ error }) => {
-        this.stopLoading();
-        KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(error), 'Failed to get user information');
-        return false;
-      },
-    });
+    let record: UserInfoModel;
+    try {
+      record = await Apis.getUserData();
+    } catch (error) {
+      this.stopLoading();
+      KSnackbar.errorSnackbar(failureText(error), 'Failed to get user information');
+      return false;
+    }
+    // Stored before the busy flag's notification, so every listener reads the new record.
+    this.userInfoModel = record;
+    this.stopLoading();
+    return true;
   }
 
   /**
@@ -44,14 +41,17 @@ export class UserInfoProvider extends BaseProvider {
     const switchNumber = ++this.switchCount;
     user.isAvailable = value !== 0;
     this.notifyListeners();
-    const result = await Apis.updateUserAvailability(value);
-    if (!(result instanceof ApiFailure)) return;
+    try {
+      await Apis.updateUserAvailability(value);
+      return;
+    } catch (error) {
+      KSnackbar.errorSnackbar(failureText(error), 'Failed to update availability');
+    }
     // A later switch has been sent since: its own answer decides what the switch shows.
     if (switchNumber === this.switchCount && this.userInfoModel?.data.user === user) {
       user.isAvailable = before;
       this.notifyListeners();
     }
-    KSnackbar.errorSnackbar(NetworkExceptions.getErrorMessage(result.error), 'Failed to update availability');
   }
 
   /**

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { EMAIL_ID_OFFSET, composeStore } from '../../devserver/seed_compose';
 import { threadStore, type SeedConversation } from '../../devserver/seed_threads';
 import { composeScreenHarness } from '../testing/compose_screen_harness';
@@ -18,9 +18,14 @@ function conversation(test: (c: SeedConversation) => boolean): SeedConversation 
 const customerOf = (c: SeedConversation) => `${c.contact!.firstname} ${c.contact!.lastname}`;
 const incoming = () => conversation((c) => c.status === 'open' && c.id % 5 !== 0 && c.id % 4 !== 0);
 const paths = () => h.service().requests.map((request) => request.path);
+/** Every mode asks for the sender addresses alongside its own requests (in no set order): the others, in order. */
+const besidesSenderAddresses = async () => {
+  await waitFor(() => expect(h.requestsTo('api/getFromAddresses.php').map((request) => request.url)).toEqual(['/api/getFromAddresses.php?mailboxId=11']));
+  return h.service().requests.filter((request) => request.path !== 'api/getFromAddresses.php').map((request) => request.url);
+};
 
 describe('a new e-mail', () => {
-  it('is titled Compose, offers typing in its rows and puts the signature into the editor, asking nothing else', async () => {
+  it('is titled Compose, offers typing in its rows and puts the signature into the editor, asking only for it and the sender addresses', async () => {
     await h.open({ type: 'new' });
     const editor = await h.loaded();
     expect(h.title()).toBe('Compose');
@@ -31,7 +36,7 @@ describe('a new e-mail', () => {
     expect(screen.getByTestId('chips-field')).toBeTruthy();
     // iOS (the test platform) pastes the signature as its own block.
     expect(editor.calls).toEqual([['setHtmlInEditor', composeStore(h.service().state).signatures.get(11)]]);
-    expect(paths()).toEqual(['api/getUserSignature.php']);
+    await waitFor(() => expect(paths().sort()).toEqual(['api/getFromAddresses.php', 'api/getUserSignature.php']));
   });
 
   it('without a signature puts nothing into the editor, and a failed signature request shows nothing', async () => {
@@ -76,20 +81,19 @@ describe('a new e-mail', () => {
     expect(h.chipsOf('cc')).toEqual(['ava@northwind.example']);
     await h.press('compose-cc-bcc-toggle');
     expect(screen.queryByTestId('compose-cc')).toBeNull();
-    expect(paths()).toEqual(['api/getUserSignature.php']);
+    await waitFor(() => expect(paths().sort()).toEqual(['api/getFromAddresses.php', 'api/getUserSignature.php']));
   });
 });
 
 describe('answers and forwards', () => {
-  it('a reply asks for the e-mail only and goes to its sender, with "Re: " and the quote', async () => {
+  it('a reply asks for the sender addresses and the e-mail and goes to its sender, with "Re: " and the quote', async () => {
     const c = incoming();
     await h.open({ type: 'reply', emailId: c.id + EMAIL_ID_OFFSET });
     const editor = await h.loaded();
     expect(h.title()).toBe('Reply');
     expect(h.chipsOf('to')).toEqual([customerOf(c)]);
     expect(h.subject()).toBe(`Re: ${c.subject}`);
-    expect(paths()).toEqual(['api/getEmail.php']);
-    expect(h.service().requests[0].url).toBe(`/api/getEmail.php?mailboxID=11&emailID=${c.id + EMAIL_ID_OFFSET}`);
+    expect(await besidesSenderAddresses()).toEqual([`/api/getEmail.php?mailboxID=11&emailID=${c.id + EMAIL_ID_OFFSET}`]);
     expect(editor.calls).toEqual([['setReplyForwardHTML', `<p>${c.snippet}</p>`, expect.stringMatching(/GMT$/), { [c.contact!.email]: customerOf(c) }]]);
     // The filled rows show their chips only, until the agent taps them.
     expect(screen.queryByTestId('chips-field')).toBeNull();
@@ -150,7 +154,7 @@ describe('answers and forwards', () => {
     await h.open({ type: 'draft', threadId: c.id });
     const editor = await h.loaded();
     expect(h.title()).toBe('Draft');
-    expect(h.service().requests.map((request) => request.url)).toEqual([
+    expect(await besidesSenderAddresses()).toEqual([
       `/mobile-apis/get_email_data.php?mailboxId=11&threadId=${c.id}`,
       `/api/getEmail.php?mailboxID=11&emailID=${c.id + EMAIL_ID_OFFSET}`,
     ]);
@@ -176,15 +180,22 @@ describe('when the service fails the start', () => {
     expect(h.chipsOf('to').length).toBeGreaterThan(0);
   });
 
-  it('only a reply to all waits for the sender addresses', async () => {
-    h.answer('api/getFromAddresses.php', { status: 500, text: 'down' });
-    await h.open({ type: 'reply', emailId: incoming().id + EMAIL_ID_OFFSET });
+  it.each(['reply', 'forward', 'draft', 'new'])('a %s asks for the sender addresses too but does not wait for them, nor fail with them', async (type) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    h.answer('api/getFromAddresses.php', async () => {
+      await held;
+      return { status: 500, text: 'down' };
+    });
+    const args = type === 'draft' ? { type, threadId: conversation((c) => c.status === 'draft').id } : { type, emailId: incoming().id + EMAIL_ID_OFFSET };
+    await h.open(args);
+    // The form is there while the sender addresses are still unanswered.
     await h.loaded();
-    await h.open({ type: 'forward', emailId: incoming().id + EMAIL_ID_OFFSET });
-    await h.loaded();
-    await h.open({ type: 'new' });
-    await h.loaded();
-    expect(paths()).not.toContain('api/getFromAddresses.php');
+    release();
+    await h.settle(200);
+    expect(h.requestsTo('api/getFromAddresses.php')).toHaveLength(1);
+    expect(screen.queryByTestId('compose-load-failure')).toBeNull();
+    expect(screen.getByTestId('compose-form')).toBeTruthy();
   });
 
   it.each([

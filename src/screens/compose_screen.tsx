@@ -1,13 +1,14 @@
 import React, { useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { CustomChipsInput } from '../component/custom_chips_input/custom_chips_input';
+import { CustomChipsInput, type CustomChipsInputState } from '../component/custom_chips_input/custom_chips_input';
 import { EMAIL_TOOLBAR, SummernoteEditor } from '../component/summernote_editor/summernote_editor';
 import { useControllerText } from '../toolkit/form';
 import { useRouteArguments } from '../toolkit/navigator';
 import { useOwnRoute } from '../toolkit/own_route';
 import { useScreenState } from '../toolkit/screen_state';
+import type { StateKey } from '../toolkit/state_key';
 import { fireAndForget } from '../util/fire_and_forget';
 import { LoadingWidget } from '../toolkit/loading_widget';
 import { PopupMenu, type PopupMenuEntry } from '../widgets/popup_menu';
@@ -95,31 +96,28 @@ function ComposeBody({ state }: { state: ComposeScreenState }) {
   const rows = !state.isEditorMode;
   const ccBcc = rows && state.showCcBcc;
   const editable = state.rowsEditableAtStart;
+  // Hidden rows stay mounted, so what is typed in them is kept and checked at Send.
+  const shownIf = (shown: boolean) => (shown ? undefined : styles.hidden);
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="compose-form">
-      {rows ? (
-        <View style={styles.row}>
-          <RecipientRow label="To" recipients={state.toRecipients} onChange={state.onToChange} editable={editable} testID="compose-to" />
-          <IconButton
-            icon={state.showCcBcc ? 'chevron-up' : 'chevron-down'}
-            accessibilityLabel={state.showCcBcc ? 'Hide Cc and Bcc' : 'Show Cc and Bcc'}
-            onPress={state.toggleCcBcc}
-            testID="compose-cc-bcc-toggle"
-          />
-        </View>
-      ) : null}
+      <View style={[styles.row, shownIf(rows)]}>
+        <RecipientRow label="To" recipients={state.toRecipients} onChange={state.onToChange} fieldKey={state.recipientFields.to} editable={editable} testID="compose-to" />
+        <IconButton
+          icon={state.showCcBcc ? 'chevron-up' : 'chevron-down'}
+          accessibilityLabel={state.showCcBcc ? 'Hide Cc and Bcc' : 'Show Cc and Bcc'}
+          onPress={state.toggleCcBcc}
+          style={styles.toggle}
+          testID="compose-cc-bcc-toggle"
+        />
+      </View>
       {rows ? <Divider /> : null}
-      {ccBcc ? (
-        <View style={styles.row}>
-          <RecipientRow label="Cc" recipients={state.ccRecipients} onChange={state.onCcChange} editable={editable} testID="compose-cc" />
-        </View>
-      ) : null}
+      <View style={[styles.row, shownIf(ccBcc)]}>
+        <RecipientRow label="Cc" recipients={state.ccRecipients} onChange={state.onCcChange} fieldKey={state.recipientFields.cc} editable={editable} testID="compose-cc" />
+      </View>
       {ccBcc ? <Divider /> : null}
-      {ccBcc ? (
-        <View style={styles.row}>
-          <RecipientRow label="Bcc" recipients={state.bccRecipients} onChange={state.onBccChange} editable={editable} testID="compose-bcc" />
-        </View>
-      ) : null}
+      <View style={[styles.row, shownIf(ccBcc)]}>
+        <RecipientRow label="Bcc" recipients={state.bccRecipients} onChange={state.onBccChange} fieldKey={state.recipientFields.bcc} editable={editable} testID="compose-bcc" />
+      </View>
       {ccBcc ? <Divider /> : null}
       {rows ? <SubjectField state={state} /> : null}
       <View style={{ height: height * EDITOR_SHARE }}>
@@ -129,29 +127,35 @@ function ComposeBody({ state }: { state: ComposeScreenState }) {
   );
 }
 
-type RecipientRowProps = { label: string; recipients: Recipients; onChange: (recipients: Recipients) => void; editable: boolean; testID: string };
+type RecipientRowProps = {
+  label: string;
+  recipients: Recipients;
+  onChange: (recipients: Recipients) => void;
+  fieldKey: StateKey<CustomChipsInputState>;
+  editable: boolean;
+  testID: string;
+};
 
-function RecipientRow({ label, recipients, onChange, editable, testID }: RecipientRowProps) {
+function RecipientRow({ label, recipients, onChange, fieldKey, editable, testID }: RecipientRowProps) {
   return (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.grow}>
-        <CustomChipsInput initialRecipients={recipients} onChange={onChange} editableAtStart={editable} testID={testID} />
-      </View>
-    </>
+    <View style={styles.grow}>
+      <CustomChipsInput label={label} initialRecipients={recipients} onChange={onChange} fieldKey={fieldKey} editableAtStart={editable} testID={testID} />
+    </View>
   );
 }
 
 function SubjectField({ state }: { state: ComposeScreenState }) {
   const subject = useControllerText(state.subjectController);
+  const { colors } = useTheme();
   return (
     <TextInput
       value={subject}
       onChangeText={state.onSubjectChange}
       placeholder="Subject"
+      placeholderTextColor={colors.onSurfaceVariant}
       multiline
       numberOfLines={1}
-      style={styles.subject}
+      style={[styles.subject, { color: colors.onSurface }]}
       autoFocus
       testID="compose-subject"
     />
@@ -163,8 +167,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failure: { textAlign: 'center' },
   failureActions: { flexDirection: 'row', gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minHeight: 48 },
-  label: { width: 36, color: '#616161' },
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingLeft: 12, minHeight: 48 },
+  hidden: { display: 'none' },
+  toggle: { alignSelf: 'center' },
   grow: { flex: 1 },
   // One to five lines.
   subject: { minHeight: 44, maxHeight: 5 * 22 + 20, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, lineHeight: 22 },

@@ -1,15 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { setFault } from '../../devserver/faults';
 import { NEVER_ANSWERS } from '../../devserver/scripted';
 import { composeStore } from '../../devserver/seed_compose';
 import { threadStore } from '../../devserver/seed_threads';
 import type { Answer } from '../../devserver/types';
 import { composeScreenHarness, pickedOfSize } from '../testing/compose_screen_harness';
+import { requestTimeoutsPerTest } from '../testing/request_timeouts';
 import { DRAFT_TEXTS } from '../widgets/compose_screen/compose_dialogs';
 import { composeTiming } from './compose_screen_state';
 
 jest.mock('../component/summernote_editor/summernote_editor', () => require('../testing/compose_screen_harness').fakeEditorModule());
 
 const h = composeScreenHarness();
+const shortTimeouts = requestTimeoutsPerTest();
 
 const TIMING = { ...composeTiming };
 beforeEach(() => Object.assign(composeTiming, TIMING, { draftSavedCloseMs: 300 }));
@@ -97,6 +100,15 @@ describe('saving the draft', () => {
     expect(h.navigator().topRouteName()).toBe(h.INBOX_PAGE);
   });
 
+  it('keeps the addresses still typed in the rows', async () => {
+    await written();
+    await h.typeInRow('to', 'jane@acme-corp.com');
+    await backToPrompt();
+    await h.press('leave-prompt-ok');
+    await h.closed();
+    expect(h.bodyOf(saves()[0]).to).toEqual({ 'olivia@brightline.example': 'olivia@brightline.example', 'jane@acme-corp.com': 'jane@acme-corp.com' });
+  });
+
   it('saves whatever the e-mail holds: no recipients, no subject, oversized attachments, and never a send time', async () => {
     await h.open({ type: 'new' });
     await h.loaded();
@@ -115,7 +127,7 @@ describe('saving the draft', () => {
     ['answers with a page that is not JSON', { status: 200, text: '<b>Fatal error</b>' } as Answer],
     ['never answers', NEVER_ANSWERS],
   ])('when the service %s: "Draft not saved", and the composer stays open with everything written', async (_name, answer) => {
-    composeTiming.sendTimeoutMs = 300;
+    shortTimeouts(300);
     await written();
     h.answer('api/saveDraft.php', answer);
     await backToPrompt();
@@ -132,6 +144,26 @@ describe('saving the draft', () => {
     await backToPrompt();
     await h.press('leave-prompt-ok');
     await h.closed();
+  });
+
+  it('a draft save answered only after its time-out files nothing once "Draft not saved" shows; the next save files it once', async () => {
+    shortTimeouts(300);
+    await written();
+    const drafts = () => composeStore(h.service().state).drafts;
+    const before = drafts().size;
+    setFault(h.service().state, 'POST', 'api/saveDraft.php', 'answersLate', 1, 900);
+    await backToPrompt();
+    await h.press('leave-prompt-ok');
+    await waitFor(() => expect(h.statusShown()).toBe('failure'), { timeout: 2000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(drafts().size).toBe(before);
+    expect(h.isOpen()).toBe(true);
+
+    await h.closeTopDialog();
+    await backToPrompt();
+    await h.press('leave-prompt-ok');
+    await h.closed();
+    expect(drafts().size).toBe(before + 1);
   });
 
   it('an editor that cannot be read is not saved, and the composer stays', async () => {

@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { setFault } from '../../devserver/faults';
 import { NEVER_ANSWERS } from '../../devserver/scripted';
 import { EMAIL_ID_OFFSET, composeStore } from '../../devserver/seed_compose';
 import { threadStore, type SeedConversation } from '../../devserver/seed_threads';
 import type { Answer } from '../../devserver/types';
 import { composeScreenHarness, pickedOfSize } from '../testing/compose_screen_harness';
+import { requestTimeoutsPerTest } from '../testing/request_timeouts';
 import { scheduledSendTime } from '../value/scheduled_send_time';
 import { SEND_TEXTS } from '../widgets/compose_screen/compose_dialogs';
 import { composeTiming } from './compose_screen_state';
@@ -11,6 +13,7 @@ import { composeTiming } from './compose_screen_state';
 jest.mock('../component/summernote_editor/summernote_editor', () => require('../testing/compose_screen_harness').fakeEditorModule());
 
 const h = composeScreenHarness();
+const shortTimeouts = requestTimeoutsPerTest();
 
 const TIMING = { ...composeTiming };
 beforeEach(() => Object.assign(composeTiming, TIMING, { sentCloseMs: 300, draftSavedCloseMs: 300 }));
@@ -114,13 +117,16 @@ describe('the e-mail each mode sends', () => {
     expect(composeStore(h.service().state).sentEmails.at(-1)?.payload.subject).toBe('Your order');
   });
 
-  it('a tap outside the success dialog closes it and the composer at once; the timer later closes nothing else', async () => {
+  it('a tap outside the success dialog closes the dialog only; the composer closes when the time is up, and nothing else does', async () => {
     composeTiming.sentCloseMs = 800;
     await newEmail();
     await h.press('compose-send');
     await waitFor(() => expect(h.statusShown()).toBe('success'));
     await h.closeTopDialog();
-    await h.closed(300);
+    expect(h.dialogs()).toEqual([]);
+    await h.settle(400);
+    expect(h.isOpen()).toBe(true);
+    await h.closed(1000);
     await h.settle(1000);
     expect(h.navigator().topRouteName()).toBe(h.INBOX_PAGE);
   });
@@ -201,6 +207,57 @@ describe('the checks before sending', () => {
     await h.addRecipients('bcc', 'noah@northwind.example');
     await h.press('compose-send');
     await screen.findByText('Recipient alert');
+    expect(sends()).toEqual([]);
+  });
+
+  it('addresses still in the fields at Send go out with the e-mail', async () => {
+    await newEmail();
+    await h.press('compose-cc-bcc-toggle');
+    await h.typeInRow('to', 'jane@acme-corp.com; ok@example.com');
+    await h.typeInRow('bcc', 'noah@northwind.example');
+    await h.press('compose-send');
+    await waitFor(() => expect(h.statusShown()).toBe('success'));
+    expect(h.bodyOf(sends()[0])).toMatchObject({
+      to: { 'olivia@brightline.example': 'olivia@brightline.example', 'jane@acme-corp.com': 'jane@acme-corp.com', 'ok@example.com': 'ok@example.com' },
+      cc: {},
+      bcc: { 'noah@northwind.example': 'noah@northwind.example' },
+    });
+  });
+
+  it.each([
+    ['To', 'to', 'jane@acme', 'jane@acme.com', false],
+    ['Cc, behind the hidden rows', 'cc', 'ok@example', 'ok@example.org', true],
+    ['Bcc, behind the hidden rows', 'bcc', 'nobody@', 'nobody@example.com', true],
+  ] as const)('a piece in %s that is no address stops the send with an alert that names it', async (_name, row, piece, mended, hidden) => {
+    await newEmail();
+    if (hidden) await h.press('compose-cc-bcc-toggle');
+    await h.typeInRow(row, `liam@brightline.example ${piece}`);
+    if (hidden) await h.press('compose-cc-bcc-toggle');
+    expect(screen.queryByTestId('compose-cc')).toBeNull();
+    await h.press('compose-send');
+    const alert = await screen.findByTestId('invalid-recipient-alert');
+    const label = { to: 'To', cc: 'Cc', bcc: 'Bcc' }[row];
+    expect(within(alert).getAllByTestId('invalid-recipient').map((line) => line.props.children)).toEqual([`${label}: ${piece}`]);
+    await h.settle();
+    expect(sends()).toEqual([]);
+    // The row shows the piece, ready to be mended; the address before it became a chip.
+    expect(h.fieldText(row)).toBe(piece);
+    expect(h.chipsOf(row)).toContain('liam@brightline.example');
+    await h.closeTopDialog();
+    await h.typeInRow(row, mended);
+    await h.press('compose-send');
+    await waitFor(() => expect(h.statusShown()).toBe('success'));
+    expect(Object.keys(h.bodyOf(sends()[0])[row] as object)).toEqual(expect.arrayContaining(['liam@brightline.example', mended]));
+  });
+
+  it('every invalid piece of every row is named at once', async () => {
+    await newEmail();
+    await h.press('compose-cc-bcc-toggle');
+    await h.typeInRow('to', 'jane@acme; bob');
+    await h.typeInRow('cc', 'a@b');
+    await h.press('compose-send');
+    const alert = await screen.findByTestId('invalid-recipient-alert');
+    expect(within(alert).getAllByTestId('invalid-recipient').map((line) => line.props.children)).toEqual(['To: jane@acme', 'To: bob', 'Cc: a@b']);
     expect(sends()).toEqual([]);
   });
 
@@ -305,8 +362,29 @@ describe('when sending fails', () => {
     expect(sends()).toHaveLength(2);
   });
 
+  it('a send answered only after its time-out is given up: after the failure dialog nothing of it lands, and the second try sends it once', async () => {
+    shortTimeouts(300);
+    await newEmail();
+    const before = composeStore(h.service().state).sentEmails.length;
+    const delivered = () => composeStore(h.service().state).sentEmails.slice(before);
+    setFault(h.service().state, 'POST', 'api/sendMail.php', 'answersLate', 1, 900);
+    await h.press('compose-send');
+    await waitFor(() => expect(h.statusShown()).toBe('failure'), { timeout: 2000 });
+    // Past the moment the late answer would have come: it never lands.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(h.statusShown()).toBe('failure');
+    expect(h.isOpen()).toBe(true);
+    expect(delivered()).toEqual([]);
+
+    await h.closeTopDialog();
+    await h.press('compose-send');
+    await waitFor(() => expect(h.statusShown()).toBe('success'));
+    expect(sends()).toHaveLength(2);
+    expect(delivered()).toHaveLength(1);
+  });
+
   it('an unanswered send ends in the failure dialog after the time-out', async () => {
-    composeTiming.sendTimeoutMs = 300;
+    shortTimeouts(300);
     await newEmail();
     h.answer('api/sendMail.php', NEVER_ANSWERS);
     await h.press('compose-send');

@@ -14,13 +14,13 @@ import { StateKey } from '../toolkit/state_key';
 import { fireAndForget } from '../util/fire_and_forget';
 import { logger } from '../util/logger';
 import { pickDayAndTime } from '../util/pick_day_and_time';
-import { withTimeout } from '../util/with_timeout';
 import { scheduledSendTime } from '../value/scheduled_send_time';
 import { openSavedReplyPicker } from '../widgets/saved_replies/saved_reply_picker';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
 import {
   attachmentError,
   DRAFT_TEXTS,
+  invalidRecipientAlert,
   leavePrompt,
   recipientAlert,
   SEND_TEXTS,
@@ -43,7 +43,7 @@ import {
   type Recipients,
 } from './compose_addressing';
 import { ComposeAttachments } from './compose_attachments';
-import { sendAlerts, type SendAlert } from './compose_send_checks';
+import { finishRecipientFields, newRecipientFields, sendAlerts, type SendAlert, type UnfinishedRecipient } from './compose_send_checks';
 import { insertSignature } from './compose_signature';
 
 export type ComposeScreenProps = {
@@ -54,8 +54,6 @@ export type ComposeScreenProps = {
 
 /** The composer's waits, in milliseconds (tests shorten them). */
 export const composeTiming = {
-  /** How long a send or a draft save may go unanswered before it counts as failed. */
-  sendTimeoutMs: 30_000,
   /** The success dialog of a send closes (and the composer with it) after this long. */
   sentCloseMs: 2_000,
   /** "Draft Saved" closes after this long. */
@@ -81,7 +79,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   toRecipients: Recipients = new Map();
   ccRecipients: Recipients = new Map();
   bccRecipients: Recipients = new Map();
-  /** Asked for (and used) by a reply to all only. */
+  /** Asked for in every mode; only a reply to all waits for it and uses it. */
   fromAddresses: FromAddressResponse | null = null;
   isLoaded = false;
   /** The outcome of the last send's checks. */
@@ -101,6 +99,8 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   /** The editor's first content (quote, draft body or signature) is still to come. */
   isBodyPending = true;
   readonly editorKey = new StateKey<SummernoteEditorState>();
+  /** The typing fields of the To, Cc and Bcc rows. */
+  readonly recipientFields = newRecipientFields();
   readonly savedReplySearch = new TextEditingController();
   readonly subjectController = new TextEditingController();
   /** The uploads and the ids the e-mail carries. */
@@ -115,6 +115,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   menuOpen = false;
   private mode: ComposeMode = { type: 'new' };
   private loading = false;
+  private fromAddressRequest: Promise<FromAddressResponse> | null = null;
 
   get fileIds(): readonly AttachmentId[] {
     return this.uploads.fileIds;
@@ -176,6 +177,9 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
 
   private async address(): Promise<void> {
     const mode = this.mode;
+    const compose = this.context.read(ComposeProvider);
+    const fromAddresses = this.requestFromAddresses(compose);
+    if (mode.type !== 'reply-all') fromAddresses.catch((error: unknown) => logger.error('The sender addresses could not be loaded', error));
     if (mode.type === 'new') {
       this.finishAddressing(() => undefined);
       if (this.isBodyPending) {
@@ -184,8 +188,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
       }
       return;
     }
-    const compose = this.context.read(ComposeProvider);
-    const own = mode.type === 'reply-all' ? await this.loadOwnAddresses(compose) : undefined;
+    const own = mode.type === 'reply-all' ? await ownAddressesOf(fromAddresses) : undefined;
     if (mode.type === 'draft') {
       const draftEmailId = wholeNumber(await failsAs(LOAD_FAILURES.draft, compose.getDraftId(mode.threadId)));
       if (draftEmailId === null) throw new LoadFailure(LOAD_FAILURES.draft);
@@ -212,14 +215,19 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     }
   }
 
-  /** The mailbox's own addresses, which a reply to all leaves out. */
-  private async loadOwnAddresses(compose: ComposeProvider): Promise<Recipients> {
-    if (ownAddresses(this.fromAddresses) === null) {
-      this.fromAddresses = await failsAs(LOAD_FAILURES.fromAddresses, compose.getFromAddress(compose.selectedMailboxID));
-    }
-    const own = ownAddresses(this.fromAddresses);
-    if (own === null) throw new LoadFailure(LOAD_FAILURES.fromAddresses);
-    return own;
+  /** The mailbox's sender addresses: one request at a time, none once they are here. */
+  private requestFromAddresses(compose: ComposeProvider): Promise<FromAddressResponse> {
+    if (this.fromAddresses !== null && ownAddresses(this.fromAddresses) !== null) return Promise.resolve(this.fromAddresses);
+    this.fromAddressRequest ??= compose
+      .getFromAddress(compose.selectedMailboxID)
+      .then((answer) => {
+        this.fromAddresses = answer;
+        return answer;
+      })
+      .finally(() => {
+        this.fromAddressRequest = null;
+      });
+    return this.fromAddressRequest;
   }
 
   private finishAddressing(apply: () => void): void {
@@ -355,6 +363,12 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     if (this.busy || !editor) return;
     this.busy = true;
     try {
+      const unfinished = finishRecipientFields(this.recipientFields);
+      if (unfinished.length > 0) {
+        this.canSend = false;
+        this.showUnfinished(unfinished);
+        return;
+      }
       let html: string;
       try {
         html = await editor.getText();
@@ -384,6 +398,12 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     }
   }
 
+  /** Names what is left in the rows; hidden Cc and Bcc rows open to show it. */
+  private showUnfinished(unfinished: readonly UnfinishedRecipient[]): void {
+    if (unfinished.some(({ row }) => row !== 'To') && !this.showCcBcc) this.toggleCcBcc();
+    fireAndForget(invalidRecipientAlert(this.context.overlays, unfinished), 'The invalid recipient alert');
+  }
+
   private showSendAlerts(alerts: readonly SendAlert[], sendAt: string | null): void {
     const overlays = this.context.overlays;
     for (const alert of alerts) {
@@ -400,10 +420,12 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
 
   private async sendPayload(payload: EmailPayload): Promise<void> {
     const overlays = this.context.overlays;
-    const progress = showStatusDialog(overlays, 'progress', SEND_TEXTS.progress);
+    // Neither a tap outside nor Back closes it: only the answer does.
+    const progress = showStatusDialog(overlays, 'progress', SEND_TEXTS.progress, { closesOnBack: false });
     let sent = false;
     try {
-      sent = await withTimeout(this.context.read(ComposeProvider).sendEmail(payload), composeTiming.sendTimeoutMs, 'The send was not answered');
+      // A send that goes unanswered is aborted by its time-out: it cannot land after the failure is shown.
+      sent = await this.context.read(ComposeProvider).sendEmail(payload);
     } catch (error) {
       logger.error('The e-mail could not be sent', error);
     }
@@ -414,8 +436,11 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     }
     this.sent = true;
     const success = showStatusDialog(overlays, 'success', SEND_TEXTS.success);
-    setTimeout(success.close, composeTiming.sentCloseMs);
-    fireAndForget(success.closed.then(() => this.widget.route.close()), 'Closing after the send');
+    // A tap outside closes the dialog early; the composer still closes when the time is up.
+    setTimeout(() => {
+      success.close();
+      this.widget.route.close();
+    }, composeTiming.sentCloseMs);
   }
 
   /** The ids the e-mail carries by mode. */
@@ -499,9 +524,11 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     try {
       const editor = this.editorKey.currentState;
       if (!editor) return false;
+      // The addresses still typed in the rows are kept with the draft; a draft takes no other text there.
+      finishRecipientFields(this.recipientFields);
       const html = await editor.getText();
       this.setPayloadIds();
-      const answer = await withTimeout(this.context.read(ComposeProvider).saveDraft(this.payload(html, null)), composeTiming.sendTimeoutMs, 'The draft save was not answered');
+      const answer = await this.context.read(ComposeProvider).saveDraft(this.payload(html, null));
       if (!isJsonObject(answer) || answer.status !== 'success') return false;
       this.draftId = isJsonObject(answer.data) ? (answer.data.draftID ?? null) : null;
       return true;
@@ -515,6 +542,13 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   readonly leave = (): void => {
     this.widget.route.close();
   };
+}
+
+/** The mailbox's own addresses, which a reply to all leaves out. */
+async function ownAddressesOf(request: Promise<FromAddressResponse>): Promise<Recipients> {
+  const own = ownAddresses(await failsAs(LOAD_FAILURES.fromAddresses, request));
+  if (own === null) throw new LoadFailure(LOAD_FAILURES.fromAddresses);
+  return own;
 }
 
 /** A request's failure as the composer tells it. */

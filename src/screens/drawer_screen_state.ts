@@ -45,7 +45,8 @@ export class DrawerScreenState extends ScreenState<DrawerScreenProps> {
   }
 
   async fetchMailboxes(): Promise<void> {
-    await this.mailboxProvider.getMailBoxes();
+    // A failure is in the holder's snack bar; the drawer keeps the list it had.
+    await this.mailboxProvider.getMailBoxes().catch(() => undefined);
     const model = this.mailboxProvider.mailboxModel;
     if (model?.status !== 'success') return;
     this.setState(() => {

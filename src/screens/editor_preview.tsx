@@ -4,10 +4,14 @@ import { Button, Text } from 'react-native-paper';
 import { CustomChipsInput } from '../component/custom_chips_input/custom_chips_input';
 import { EMAIL_TOOLBAR, SummernoteEditor } from '../component/summernote_editor/summernote_editor';
 import { settings } from '../config/settings';
+import { LoginProvider } from '../providers/login_provider';
+import { useHolder } from '../toolkit/provider_tree';
 import { useScreenState } from '../toolkit/screen_state';
 import { EditorPreviewState } from './editor_preview_state';
 import { EDITOR_PREVIEW_ROUTE } from '../value/routes';
 import { RouteNotFoundPage } from './route_not_found_page';
+
+const SIGNED_OUT_TEXT = "Sign in and choose a mailbox first: the editor preview asks the service for that mailbox's contacts and signature.";
 
 /** Demo builds only: elsewhere the address is unknown. */
 export function EditorPreview() {
@@ -17,6 +21,15 @@ export function EditorPreview() {
 
 function EditorPreviewPage() {
   const state = useScreenState(EditorPreviewState, {});
+  // The page follows the sign-in: its fields ask the service for the chosen mailbox.
+  useHolder(LoginProvider);
+  if (!state.hasMailbox) {
+    return (
+      <Text style={styles.signedOut} testID="editor-preview-signed-out">
+        {SIGNED_OUT_TEXT}
+      </Text>
+    );
+  }
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="editor-preview">
       <View style={styles.row}>
@@ -45,4 +58,5 @@ const styles = StyleSheet.create({
   label: { width: 32 },
   grow: { flex: 1 },
   editor: { height: 420, marginVertical: 8 },
+  signedOut: { margin: 16 },
 });

@@ -27,6 +27,12 @@ export class EditorPreviewState extends ScreenState {
     if (!login.isAuth) login.tryAutoLogin().catch(() => undefined);
   }
 
+  /** A signed-in agent with a mailbox chosen: the only case in which the page's fields can ask the service anything. */
+  get hasMailbox(): boolean {
+    const login = this.context.read(LoginProvider);
+    return login.isAuth && login.selectedMailboxID !== 0;
+  }
+
   readonly onRecipients = (map: Map<string, string>): void => {
     this.setState(() => {
       this.recipients = JSON.stringify(Object.fromEntries(map));

@@ -1,5 +1,5 @@
 import { uploadConversationAttachment } from '../api/conversation_uploads';
-import type { AttachmentId, AttachmentRecord, UploadResult } from '../models/attachment_record';
+import type { AttachmentId, ConversationAttachmentRecord, UploadResult } from '../models/attachment_record';
 import type { FileKind, FilePicker, PickedFile } from '../platform/file_picker';
 import { platform } from '../platform/platform';
 import { ChangeNotifier } from '../toolkit/change_notifier';
@@ -23,7 +23,7 @@ type PickAndHold = {
 };
 
 /** The two upload lists as a page receives them. */
-export type HandedUploads = { uploadedFileIds: AttachmentId[]; attachmentData: AttachmentRecord[] };
+export type HandedUploads = { uploadedFileIds: AttachmentId[]; attachmentData: ConversationAttachmentRecord[] };
 
 /**
  * The uploads a conversation screen holds until its page takes them: each file's server id
@@ -31,7 +31,7 @@ export type HandedUploads = { uploadedFileIds: AttachmentId[]; attachmentData: A
  * the lists change. The screens add their own endpoint, limits and results.
  */
 export class HeldUploads extends ChangeNotifier {
-  attachmentData: readonly AttachmentRecord[] = [];
+  attachmentData: readonly ConversationAttachmentRecord[] = [];
   uploadedFileIds: readonly AttachmentId[] = [];
   private sending = false;
 
@@ -47,7 +47,7 @@ export class HeldUploads extends ChangeNotifier {
   /** Uploads the file and holds the answered record; rejects with the upload's failure, holding nothing new. */
   protected async uploadAndHold(path: string, file: PickedFile, credentials: UploadCredentials, idleTimeoutMs?: number): Promise<void> {
     this.sending = true;
-    let record: AttachmentRecord;
+    let record: ConversationAttachmentRecord;
     try {
       record = await uploadConversationAttachment({
         path,

@@ -3,14 +3,14 @@
  * @jest-environment-options {"customExportConditions":["node","require","default"]}
  */
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { pickedBytes } from '../platform/fakes/fake_file_picker';
-import { chooseFromOverflowMenu, renderInShell } from '../testing/screen_testing';
+import { chooseFromOverflowMenu, renderInShell, settleService } from '../testing/screen_testing';
 import { scriptedServicePerFile } from '../testing/scripted_service_testing';
 import { conversationHolders } from '../testing/thread_detail_testing';
 import type { AppNavigator } from '../toolkit/navigator';
@@ -145,7 +145,7 @@ describe('the menu', () => {
 /** Waits for the start's requests (title, teammates, mailboxes), then forgets them. */
 async function settled(): Promise<void> {
   await waitFor(() => expect(['mobile-apis/getToolbarText.php', 'api/get-teammates.php', 'api/mailboxes.php'].every((path) => service().requestsTo(path).length > 0)).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settleService(service());
   service().requests.length = 0;
 }
 
@@ -183,7 +183,7 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     expect(screen.queryByTestId('mention-suggestions')).toBeNull();
     fireEvent.press(screen.getByLabelText('Send'));
     expect(await within(screen.getByTestId('comment-sheet')).findByText(NO_CONVERSATION)).toBeTruthy();
-    act(() => state.context.overlays.closeTop());
+    await act(async () => state.context.overlays.closeTop());
     fireEvent.press(screen.getByLabelText('Mention'));
     expect(screen.getByTestId('comment-field').props.value).toBe('Hi @Lin Park');
     expect(screen.queryByText(NO_CONVERSATION)).toBeNull();
@@ -230,12 +230,12 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     expect(service().requests).toEqual([]);
   });
 
-  it('the move dialog offers the e-mail mailboxes but the current one; a choice sends no "threadIds":[null]', async () => {
+  it('the move dialog offers the e-mail mailboxes, the current one included; a choice sends no "threadIds":[null]', async () => {
     await open(14, undefined, SUPPORT);
     await settled();
     act(() => state.chooseMenuEntry('move'));
     expect(await screen.findByText('Move Conversation')).toBeTruthy();
-    expect(screen.queryByTestId('move-target-11')).toBeNull();
+    expect(await screen.findByTestId('move-target-11')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('move-target-18'));
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     expect(service().requestsTo('api/moveThreads.php')).toEqual([]);
@@ -248,6 +248,12 @@ describe('the sheets and dialogs, which have no conversation to act on', () => {
     act(() => state.chooseMenuEntry('savedReply'));
     expect(await screen.findByText('Password reset')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Search for saved replies...')).toBeNull();
+    // Its box is measured from the window: about a third of it high.
+    const window = Dimensions.get('window');
+    const box = StyleSheet.flatten(screen.getByTestId('saved-reply-dialog').props.style) as { height: number; width: number };
+    expect(box.height).toBeCloseTo(window.height / 3, 6);
+    expect(box.width).toBeCloseTo(window.width * 0.75, 6);
+    expect(window.height).not.toBe(640);
     fireEvent.press(screen.getByText('Refund issued'));
     expect(await screen.findByText(NO_CONVERSATION)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Password reset')).toBeNull());
@@ -275,6 +281,7 @@ describe('the page channels', () => {
 
   it('replyWithAttachment forgets the uploads; a message that is not JSON changes nothing', async () => {
     await open();
+    await settled();
     state.attachments.uploadedFileIds = ['f1'];
     act(() => state.channels.replyWithAttachment('not json'));
     expect(state.attachments.uploadedFileIds).toEqual(['f1']);

@@ -100,7 +100,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
     let title: string | null;
     try {
       const answer = await fetchToolbarText({ token: stored.token, mailboxId: stored.selectedMailboxID, mailboxType: this.mailboxType, threadId: this.threadID });
-      title = readToolbarText(answer.text);
+      title = readToolbarText(answer);
     } catch (error) {
       // The address carries the token: only the kind of failure is logged. The title stays empty.
       logger.debug('The title request failed', error instanceof Error ? error.name : typeof error);
@@ -170,7 +170,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
   /** The assign sheet, its search not focused and initials for avatars. A teammate's row says there is no conversation. */
   readonly assign = (): void => {
     const state = new AssignSheetState(this.team, this.assignSearchController, NO_PAGE, NO_CONVERSATION);
-    fireAndForget(openAssignSheet(this.context.overlays, state, { autoFocus: false, initialsOnly: true }), 'The assign sheet');
+    fireAndForget(openAssignSheet(this.context.overlays, state, { autoFocus: false, avatar: 'plain' }), 'The assign sheet');
   };
 
   /** Attach: the attachment dialog, not waited for. */
@@ -224,7 +224,7 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
 
   /** The move dialog, as the conversation view's; a chosen mailbox has no conversation to receive. */
   async moveConversation(currentMailboxId: number | null): Promise<void> {
-    if (await openMoveDialog(this.context.overlays, this.moveTargets, currentMailboxId ?? 0)) this.showsnack(NO_CONVERSATION);
+    if (await openMoveDialog(this.context.overlays, this.moveTargets)) this.showsnack(NO_CONVERSATION);
   }
 
   /**
@@ -235,6 +235,8 @@ export class OpenNotificationState extends ConversationScreenState<object, Notif
     return openSavedReplyPicker(this.context.overlays, {
       presentation: 'dialog',
       emptyDismissible: true,
+      // About a third of the window high, measured from the window itself.
+      heightShare: 1 / 3,
       fetchList: () => this.context.read(ComposeProvider).getSavedReplies(),
       choose: async (_reply, closeList) => {
         closeList();

@@ -91,10 +91,13 @@ function open(mailboxId = 11, type = 'mail'): void {
 
 const searches = () => service.requests.filter((r) => SEARCH_PATHS.includes(r.path)).map((r) => [r.query.get('squery'), Number(r.query.get('page'))]);
 
-/** What the service answers for a page, asked directly. */
+/** What the service answers for a page, asked directly (in act: the screen's own answers land meanwhile). */
 async function page(query: string, number: number, provider = threads): Promise<ThreadRecord[]> {
-  const answer = (await provider.searchThreads(number, query)) as { data: { threads: ThreadRecord[] } };
-  return answer.data.threads;
+  let answer: { data: { threads: ThreadRecord[] } } | undefined;
+  await act(async () => {
+    answer = (await provider.searchThreads(number, query)) as { data: { threads: ThreadRecord[] } };
+  });
+  return answer!.data.threads;
 }
 
 const listed = () => (screen.UNSAFE_queryByType(FlatList)?.props.data as ThreadRecord[] | undefined)?.map((t) => t.id) ?? null;
@@ -170,7 +173,7 @@ it('drops the answer of an earlier query that arrives after a newer one', async 
     await waitFor(() => expect(searches()).toContainEqual(['password', 1]));
   });
   // Let the late answer reach the screen.
-  await act(() => page('password', 1).then(() => undefined));
+  await page('password', 1);
   expect(listed()).toEqual(refund);
 });
 
@@ -185,10 +188,8 @@ it('drops a page of the earlier query that arrives after a newer query was submi
   await submit('refund');
   const refund = ids(await page('refund', 1));
   await waitFor(() => expect(listed()).toEqual(refund));
-  await act(async () => {
-    late.release?.();
-    await page('the', 2);
-  });
+  late.release?.();
+  await page('the', 2);
   expect(listed()).toEqual(refund);
   // The new query pages from its own second page.
   scrollToEnd();

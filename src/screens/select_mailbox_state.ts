@@ -1,4 +1,4 @@
-import { ApiFailure } from '../api/api_result';
+import { refusesToken } from '../api/request_failure';
 import { savePushToken } from '../api/push';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { decodeSignInRecord } from '../data/local/sign_in_record';
@@ -64,14 +64,16 @@ export class SelectMailboxState extends ScreenState {
     let phase: MailboxListPhase = 'failed';
     let mailboxes: Mailbox[] = [];
     try {
-      const result = await this.mailboxProvider.getMailBoxes();
-      if (result instanceof ApiFailure) {
-        if (result.error.invalidToken && this.mounted) return this.signOut();
-      } else if (result.data.status === 'success') {
-        mailboxes = [...result.data.data.mailboxes];
+      const model = await this.mailboxProvider.getMailBoxes();
+      if (model.status === 'success') {
+        mailboxes = [...model.data.mailboxes];
         phase = mailboxes.length > 0 ? 'listed' : 'empty';
       }
     } catch (error) {
+      if (refusesToken(error)) {
+        if (this.mounted) this.signOut();
+        return;
+      }
       logger.info('The mailbox list could not be read', error);
     }
     if (!this.mounted) return;

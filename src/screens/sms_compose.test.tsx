@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { setFault } from '../../devserver/faults';
+import { requestTimeoutsPerTest } from '../testing/request_timeouts';
 import { NOT_JSON, smsComposeHarness } from '../testing/sms_compose_harness';
 import { FAILED_TEXT, NOT_CLOSED_TEXT, SENT_TEXT } from './sms_compose_state';
 
 const h = smsComposeHarness();
+const shortTimeouts = requestTimeoutsPerTest();
 
 describe('the screen', () => {
   it.each([
@@ -104,13 +107,18 @@ describe('sending', () => {
   it.each([
     ['the service refuses it', { json: { status: 'error', message: 'Carrier rejected the number' } }],
     ['the answer is not JSON', NOT_JSON],
+    ['the service does not answer within the time-out', null],
   ])('when %s, puts the failure in place of the progress, keeps the composer and lets the agent try again', async (_name, answer) => {
     await h.open();
     await h.typeNumber('2015550123');
     await h.typeMessage('Try this');
-    h.answer('api/twilio/send-sms.php', answer);
+    if (answer) h.answer('api/twilio/send-sms.php', answer);
+    else {
+      shortTimeouts(500);
+      setFault(h.service().state, 'POST', 'api/twilio/send-sms.php', 'neverAnswers', 1);
+    }
     await h.press('sms-send');
-    await screen.findByText(FAILED_TEXT);
+    await screen.findByText(FAILED_TEXT, {}, { timeout: 3000 });
     expect(screen.queryByText('Sending Sms')).toBeNull();
     expect(h.dialogs().map((layer) => layer.dismissible)).toEqual([true]);
     await act(async () => h.overlays().closeTop());

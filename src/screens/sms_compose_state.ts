@@ -8,7 +8,7 @@ import { pickDayAndTime } from '../util/pick_day_and_time';
 import { INITIAL_NUMBER_COUNTRY, limitNumberText, readPhoneNumber, type NumberCountry } from '../value/phone_number';
 import { Routes } from '../value/routes';
 import { scheduledSendTime } from '../value/scheduled_send_time';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { openSavedReplyPicker } from '../widgets/saved_replies/saved_reply_picker';
 import { showNumberAlert, showSendProgress, showSendStatus } from '../widgets/sms_compose/sms_send_dialogs';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { setFault, type FaultName } from '../../devserver/faults';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { applyThreadViewResult, type ThreadViewResult } from '../models/thread_view_result';
@@ -180,20 +181,13 @@ describe('navigation inside the page', () => {
     expect(t.fakes.urlLauncher.opened).toEqual([`${t.service.baseUrl}mobile/other.php`, 'https://help.velloran.example/', 'mailto:mei@example.com']);
   });
 
-  it('asks before a link it cannot tell was tapped leaves the app', async () => {
+  it('hands a link to the system at once also when the platform reports no tap, as Android never does', async () => {
     await open({ threadId: 110001, mailboxType: 'mail' });
     finishLoading(await pageUrl());
     expect(navigate('tel:+15551234567', 'other')).toBe(false);
     expect(navigate('https://help.velloran.example/again', 'other')).toBe(false);
-    expect(await screen.findByText('Open outside the app?')).toBeTruthy();
-    expect(screen.getByTestId('open-outside-address').props.children).toBe('tel:+15551234567');
-    expect(t.fakes.urlLauncher.opened).toEqual([]);
-    fireEvent.press(screen.getByText('Open'));
-    await waitFor(() => expect(t.fakes.urlLauncher.opened).toEqual(['tel:+15551234567']));
-    expect(navigate('https://help.velloran.example/', 'other')).toBe(false);
-    fireEvent.press(await screen.findByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Open outside the app?')).toBeNull());
-    expect(t.fakes.urlLauncher.opened).toEqual(['tel:+15551234567']);
+    expect(t.fakes.urlLauncher.opened).toEqual(['tel:+15551234567', 'https://help.velloran.example/again']);
+    expect(t.overlays.openLayers).toEqual([]);
   });
 });
 
@@ -226,6 +220,27 @@ describe('closing the view', () => {
     expect(applyThreadViewResult([{ ...ROW }], result)).toEqual(row === null ? [] : [row]);
     if (path) await waitFor(() => expect(t.service.requestsTo(path)).toHaveLength(1));
     if (path) expect(t.service.requestsTo(path)[0].body).toMatch(/"mailbox(ID|Id)":"?11"?,?.*110001|110001.*"mailbox(ID|Id)":"?11"?/);
+  });
+
+  it.each<[string, string, FaultName, string]>([
+    ['Close', 'api/archiveThreads.php', 'refused', 'The conversation could not be closed.'],
+    ['Spam', 'api/spamThreads.php', 'serverErrorPage', 'The conversation could not be marked as spam.'],
+    ['Trash', 'api/deleteThreads.php', 'notJson', 'The conversation could not be moved to the trash.'],
+    ['Unread', 'api/unread-thread.php', 'serverErrorJson', 'The conversation could not be marked unread.'],
+    ['Star', 'api/starThreads.php', 'emptyBody', 'The conversation could not be starred.'],
+    ['Unstar', 'api/unstarThreads.php', 'htmlPage', 'The conversation could not be unstarred.'],
+  ])('%s refused: the view stays open, hands nothing back and says so', async (entry, path, fault, message) => {
+    setFault(t.service.state, 'POST', path, fault, 1);
+    const { result } = await open({ threadId: 110001, mailboxType: 'mail', title: 'T' });
+    await waitFor(() => expect(t.state.threadID).not.toBeNull());
+    chooseFromOverflowMenu(entry);
+    await waitFor(() => expect(t.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', title: 'Failed to update the conversation', message })));
+    expect(t.service.requestsTo(path)).toHaveLength(1);
+    expect(screen.getByTestId('thread-detail')).toBeTruthy();
+    expect(screen.queryByText(/Conversation marked as/)).toBeNull();
+    // What the agent leaves with is Back's: the row only turns read.
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await result).toEqual({ threadID: 110001, read: true });
   });
 
   it('restores from Closed', async () => {
@@ -271,7 +286,9 @@ describe('entries that keep the view open', () => {
   async function choose(entry: string, props: ThreadDetailProps = { threadId: 110001, mailboxType: 'mail' }, stored = SUPPORT_ALL): Promise<void> {
     await open(props, stored);
     await waitFor(() => expect(t.state.threadID).not.toBeNull());
-    chooseFromOverflowMenu(entry);
+    fireEvent.press(screen.getByLabelText('More options'));
+    // In act(): what the entry starts may answer in the same turn (the clipboard, a lazy sheet).
+    await act(async () => fireEvent.press(screen.getByText(entry)));
   }
 
   it.each([
@@ -289,7 +306,7 @@ describe('entries that keep the view open', () => {
   it('Add tag opens the tag sheet for this one conversation', async () => {
     const bulkTag = jest.spyOn(ThreadProvider.prototype, 'bulkTag');
     await choose('Add tag');
-    expect(bulkTag).toHaveBeenCalledWith(expect.anything(), { threadId: 110001 });
+    expect(bulkTag).toHaveBeenCalledWith(expect.anything(), { threadId: 110001, mailbox: { mailboxId: 11, mailboxType: 'mail' } });
     expect(screen.getByTestId('thread-detail')).toBeTruthy();
   });
 

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setFault } from '../../devserver/faults';
+import { scriptablePaths } from '../../devserver/scripted';
+import type { Answer } from '../../devserver/types';
+import { LoginProvider } from '../providers/login_provider';
 import { threadStore } from '../../devserver/seed_threads';
 import { jsonLiteral } from '../util/script_literal';
 import type { ThreadViewResult } from '../models/thread_view_result';
@@ -9,7 +12,9 @@ import { ASSIGNMENT_NOT_POSTED } from '../widgets/thread_detail/assign_sheet_sta
 import { CONTACT_NOT_LOADED } from '../widgets/thread_detail/contact_sheet';
 import { TEAM_NOT_LOADED } from '../widgets/thread_detail/team_status';
 
-const t = threadDetailScene();
+const contactScript = scriptablePaths([['GET', 'api/getMobileContact.php']]);
+const t = threadDetailScene(contactScript.routes);
+beforeEach(() => contactScript.scripted.clear());
 
 const MAIL = { threadId: 110001, mailboxType: 'mail', title: 'Order 1001' };
 
@@ -120,14 +125,17 @@ describe('the comment sheet', () => {
     expect(within(screen.getByTestId('team-member-102')).getByText('omar@demo.velloran.test')).toBeTruthy();
     fireEvent.press(screen.getByText('Omar Okafor'));
     expect(screen.getByTestId('comment-field').props.value).toBe('Hi @Omar Okafor');
+    // The caret stands after the name, in the field, so typing goes on there.
+    expect(screen.getByTestId('comment-field').props.selection).toEqual({ start: 15, end: 15 });
     typeComment('Hi @Omar Okafor: a < b & "c"', 'Hi @Omar Okafor');
+    expect(screen.getByTestId('comment-field').props.selection).toBeUndefined();
     fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() => expect(screen.queryByTestId('comment-sheet')).toBeNull());
     expect(onMessages()).toEqual([
       {
         type: 'comment',
-        value: '<div>Hi @Omar Okafor: a &lt; b &amp; &quot;c&quot;</div>',
-        commentBodyText: '<div>Hi @Omar Okafor: a &lt; b &amp; &quot;c&quot;</div>',
+        value: '<div>Hi @Omar Okafor: a &lt; b &amp; "c"</div>',
+        commentBodyText: '<div>Hi @Omar Okafor: a &lt; b &amp; "c"</div>',
         threadID: 110001,
         settings: '',
         mentionUserIDs: ['102'],
@@ -136,6 +144,16 @@ describe('the comment sheet', () => {
         mailboxID: 11,
       },
     ]);
+  });
+
+  it('shows each suggestion with the initials circle on the colour of the name, also for a teammate with a picture', async () => {
+    await openShownPage(t, MAIL);
+    fireEvent.press(screen.getByLabelText('Mention'));
+    typeComment('@li');
+    const row = within(await screen.findByTestId('team-member-103'));
+    expect(row.queryByTestId('team-member-photo')).toBeNull();
+    expect(row.getByTestId('team-member-initials')).toBeTruthy();
+    expect(row.getByText('L')).toBeTruthy();
   });
 
   it('starts afresh after a Send: a later comment carries only its own mentions', async () => {
@@ -208,20 +226,56 @@ describe('the contact sheet', () => {
   });
 });
 
+describe('the contact lookup that cannot be read', () => {
+  it.each<[string, Answer]>([
+    ['a "firstname" that is no text', { json: { status: 'success', data: { firstname: 7, lastname: 'Lee' } } }],
+    ['"emails" that is no list', { json: { status: 'success', data: { firstname: 'Mei', emails: 'mei@example.com' } } }],
+    ['a 500 with "data"', { status: 500, json: { status: 'success', data: { firstname: 'Mei' } } }],
+  ])('%s says the lookup failed instead of a sheet of "--"', async (_case, answer) => {
+    contactScript.scripted.set('api/getMobileContact.php', answer);
+    await openShownPage(t, MAIL);
+    chooseFromOverflowMenu('Contact');
+    expect(await screen.findByText(CONTACT_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByText('--')).toBeNull();
+  });
+
+  it('answered 401 says the lookup failed and signs the agent out', async () => {
+    const logOut = jest.spyOn(LoginProvider.prototype, 'logOut').mockResolvedValue(undefined);
+    setFault(t.service.state, 'GET', 'api/getMobileContact.php', 'unauthorized', 1);
+    await openShownPage(t, MAIL);
+    chooseFromOverflowMenu('Contact');
+    expect(await screen.findByText(CONTACT_NOT_LOADED)).toBeTruthy();
+    expect(screen.queryByTestId('contact-rows')).toBeNull();
+    await waitFor(() => expect(logOut).toHaveBeenCalledTimes(1));
+  });
+});
+
 describe('moving the conversation', () => {
-  it('offers the other e-mail mailboxes only, sends the move and closes the view with remove', async () => {
+  it('offers every e-mail mailbox, its own included; choosing its own still sends the move and closes the view with remove', async () => {
     const { result } = await openShownPage(t, MAIL);
     await waitFor(() => expect(t.state.moveTargets.phase).toBe('ready'));
     chooseFromOverflowMenu('Move');
     expect(await screen.findByText('Move Conversation')).toBeTruthy();
-    expect(within(screen.getByTestId('move-dialog-box')).queryAllByTestId(/^move-target-\d+$/).map((card) => card.props.testID)).toEqual(['move-target-18']);
+    expect(within(screen.getByTestId('move-dialog-box')).queryAllByTestId(/^move-target-\d+$/).map((card) => card.props.testID)).toEqual(['move-target-11', 'move-target-18']);
     expect(screen.getByText('large-inbox@demo.velloran.test')).toBeTruthy();
     expect(t.overlays.openLayers[0]).toEqual(expect.objectContaining({ kind: 'dialog', dismissible: false }));
-    fireEvent.press(screen.getByText('Large Inbox'));
-    expect((await result) as ThreadViewResult).toEqual({ threadID: 110001, read: true, remove: true });
-    await waitFor(() => expect(t.service.requestsTo('api/moveThreads.php')).toHaveLength(1));
-    expect(JSON.parse(t.service.requestsTo('api/moveThreads.php')[0].body)).toEqual({ threadIds: [110001], mailboxId: '11', targetMailboxId: 18 });
+    fireEvent.press(screen.getByTestId('move-target-11'));
+    expect((await act(() => result)) as ThreadViewResult).toEqual({ threadID: 110001, read: true, remove: true });
+    expect(t.service.requestsTo('api/moveThreads.php')).toHaveLength(1);
+    expect(t.service.requestsTo('api/moveThreads.php')[0].body).toBe('{"threadIds":[110001],"mailboxId":"11","targetMailboxId":11}');
     expect(t.overlays.openLayers).toEqual([]);
+  });
+
+  it('refused, keeps the view open and says so', async () => {
+    setFault(t.service.state, 'POST', 'api/moveThreads.php', 'refused', 1);
+    const { result } = await openShownPage(t, MAIL);
+    await waitFor(() => expect(t.state.moveTargets.phase).toBe('ready'));
+    chooseFromOverflowMenu('Move');
+    fireEvent.press(await screen.findByText('Large Inbox'));
+    await waitFor(() => expect(t.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', message: 'The conversation could not be moved.' })));
+    expect(JSON.parse(t.service.requestsTo('api/moveThreads.php')[0].body)).toEqual({ threadIds: [110001], mailboxId: '11', targetMailboxId: 18 });
+    expect(screen.getByTestId('thread-detail')).toBeTruthy();
+    expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
   });
 
   it('"Cancel" closes only the dialog', async () => {

@@ -5,6 +5,7 @@
  * A view of the same conversation page (the notification copy) runs them over its own parts.
  */
 import { Apis } from '../api/apis';
+import { RequestFailure } from '../api/request_failure';
 import type { ContactRecord } from '../models/contact_record';
 import { isJsonObject } from '../models/json_fields';
 import type { Mailbox } from '../models/mailbox_model';
@@ -20,6 +21,7 @@ import type { ValueNotifier } from '../toolkit/value_notifier';
 import type { ViewContext } from '../toolkit/view_context';
 import type { PageFunction } from '../component/app_web_view/page_script';
 import { fireAndForget } from '../util/fire_and_forget';
+import { signOutIfTokenRefused, whenTaken } from './thread_detail_menu_actions';
 import { pickDayAndTime } from '../util/pick_day_and_time';
 import { snoozeTimeText } from '../value/snooze_time_text';
 import { openAssignSheet } from '../widgets/thread_detail/assign_sheet';
@@ -99,28 +101,32 @@ export function showContactBottomSheet(view: ConversationActionsView): Promise<v
 }
 
 /**
- * A day and a 24-hour time, then the snooze until that local wall time (not waited for), the
- * snack bar, and the view closes with remove. A dismissed picker changes nothing.
+ * A day and a 24-hour time, then the snooze until that local wall time. Once the service has
+ * taken it: the snack bar, and the view closes with remove; a refusal is said and the view
+ * stays. A dismissed picker changes nothing.
  */
 export async function singleThreadSnooze(view: ConversationActionsView): Promise<void> {
   const picked = await pickDayAndTime(view.context.overlays);
   const conversation = conversationOf(view);
   if (!picked || conversation === null) return;
   const till = snoozeTimeText(picked.date, picked.time);
-  fireAndForget(view.threadOperation.snoozeThreadDetailThread(conversation.threadId, till, view.mailboxType, conversation.mailboxId), 'Snooze');
-  view.showsnack('Conversation snoozed');
-  view.close({ threadID: conversation.threadId, read: true, remove: true });
+  const sent = view.threadOperation.snoozeThreadDetailThread(conversation.threadId, till, view.mailboxType, conversation.mailboxId);
+  await whenTaken(view, sent, 'snoozed', () => {
+    view.showsnack('Conversation snoozed');
+    view.close({ threadID: conversation.threadId, read: true, remove: true });
+  });
 }
 
 /**
- * The move dialog over the e-mail mailboxes other than `currentMailboxId`. Choosing one sends
- * the move (not waited for) and closes the view with remove; "Cancel" closes the dialog only.
+ * The move dialog over the e-mail mailboxes, the conversation's own included. Choosing one
+ * sends the move; once the service has taken it the view closes with remove, and a refusal is
+ * said while the view stays. "Cancel" closes the dialog only.
  */
 export async function moveConversation(view: ConversationActionsView, threadId: ThreadId, currentMailboxId: number): Promise<void> {
-  const target: Mailbox | undefined = await openMoveDialog(view.context.overlays, view.moveTargets, currentMailboxId);
+  const target: Mailbox | undefined = await openMoveDialog(view.context.overlays, view.moveTargets);
   if (!target || target.id === null) return;
-  fireAndForget(view.threadOperation.moveConversationThreadDetailThread(threadId, currentMailboxId, target.id), 'Move');
-  view.close({ threadID: threadId, read: true, remove: true });
+  const sent = view.threadOperation.moveConversationThreadDetailThread(threadId, currentMailboxId, target.id);
+  await whenTaken(view, sent, 'moved', () => view.close({ threadID: threadId, read: true, remove: true }));
 }
 
 // ---- Saved replies ----
@@ -131,11 +137,13 @@ export async function moveConversation(view: ConversationActionsView, threadId: 
  */
 export function savedReplyWidget(view: ConversationActionsView, mailboxType: string): Promise<void> {
   const compose = view.context.read(ComposeProvider);
+  const conversation = conversationOf(view);
   return openSavedReplyPicker(view.context.overlays, {
     presentation: 'sheet',
     emptyDismissible: false,
     search: view.savedReplySearch,
-    fetchList: () => compose.getSavedReplies(),
+    // The replies of the conversation's own mailbox, which a notification may name.
+    fetchList: () => compose.getSavedReplies(conversation?.mailboxId),
     choose: (reply, closeList) => setSavedReply(view, reply.id, mailboxType, closeList),
   });
 }
@@ -157,7 +165,11 @@ async function liveChatSavedReplyHtml(recipientName: string, savedReplyId: numbe
   return content;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** Why a saved reply did not come, as a sentence for the agent (never a parser's message). */
+function savedReplyFailureText(error: unknown): string {
+  const unreachable = error instanceof TypeError || (error instanceof RequestFailure && (error.kind === 'connection' || error.kind === 'timeout'));
+  return `Error while fetching saved reply because ${unreachable ? 'the service could not be reached' : "the service's answer could not be read"}. Try again.`;
+}
 
 /**
  * Fetches the chosen saved reply for the conversation's contact and hands {"savedReplyHtml"} to
@@ -170,13 +182,14 @@ export async function setSavedReply(view: ConversationActionsView, savedReplyId:
   let html: string;
   try {
     // The contact is looked up for every channel, though live chat fills the reply in for the title.
-    const contact = await view.threadOperation.getContact(conversation.threadId, conversation.mailboxId);
+    const contact = await view.threadOperation.getContact(conversation.threadId, conversation.mailboxId, view.mailboxType);
     html =
       mailboxType === 'chat'
         ? await liveChatSavedReplyHtml(view.title, savedReplyId, conversation.mailboxId)
-        : await view.context.read(ComposeProvider).getSavedReplyText(savedReplyRequest(savedReplyId, contact, conversation.threadId));
+        : await view.context.read(ComposeProvider).getSavedReplyText(savedReplyRequest(savedReplyId, contact, conversation.threadId), conversation.mailboxId);
   } catch (error) {
-    view.showsnack(`Error while fetching saved reply ${errorText(error)}`);
+    signOutIfTokenRefused(view.context, error);
+    view.showsnack(savedReplyFailureText(error));
     return;
   }
   closeList();

@@ -114,7 +114,9 @@ describe('pickFiles', () => {
     ['a body that is not JSON', { status: 200, text: '<html>Uploaded</html>', contentType: 'text/html' }, pickedBytes('a.txt', 'a')],
     ['a 200 refusal without the record', { status: 200, json: { status: 'error', message: 'Upload failed' } }, pickedBytes('a.txt', 'a')],
     ['a 204 without a body', { status: 204, text: '' }, pickedBytes('a.txt', 'a')],
-    ['a record without its file name', { json: { data: { files: ['x1'], data: [{ extension: 'txt', filesize: 1, filehash: 'h' }] } } }, pickedBytes('a.txt', 'a')],
+    ['a record whose id is an empty text', { json: { data: { files: [''], data: [{ filename: 'a.txt', extension: 'txt', filesize: 1, filehash: 'h' }] } } }, pickedBytes('a.txt', 'a')],
+    ['a record whose id is an object', { json: { data: { files: [{ id: 1 }], data: [{ filename: 'a.txt', extension: 'txt', filesize: 1, filehash: 'h' }] } } }, pickedBytes('a.txt', 'a')],
+    ['a record without "files"', { json: { data: { data: [{ filename: 'a.txt', extension: 'txt', filesize: 1, filehash: 'h' }] } } }, pickedBytes('a.txt', 'a')],
   ])('%s gives (500, "Attachment upload Failed") and keeps nothing', async (_name, answer, pick) => {
     scripted.set('api/sms/aws_upload.php', answer);
     const { holder } = attachmentsWaiting(answer === NEVER_ANSWERS ? 1000 : undefined, 'sms', pick);
@@ -129,6 +131,19 @@ describe('pickFiles', () => {
     await expect(holder.pickFiles()).resolves.toEqual([200, 'Successfully uploaded']);
     expect(holder.uploadedFileIds).toEqual(['x201']);
     expect(holder.attachmentData).toEqual([{ id: 'x201', name: 'note.txt', extension: 'txt', filesize: 3, filehash: 'abc' }]);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, Record<string, unknown>]>([
+    ['a size written as a numeric text', { filename: 'n.txt', extension: 'txt', filesize: '3', filehash: 'abc' }, { name: 'n.txt', extension: 'txt', filesize: '3', filehash: 'abc' }],
+    ['an extension of null', { filename: 'README', extension: null, filesize: 3, filehash: 'abc' }, { name: 'README', extension: null, filesize: 3, filehash: 'abc' }],
+    ['no file name', { extension: 'txt', filesize: 1, filehash: 'h' }, { name: null, extension: 'txt', filesize: 1, filehash: 'h' }],
+    ['no "data" list at all', undefined, { name: null, extension: null, filesize: null, filehash: null }],
+  ])('a 2xx record with its id and %s counts as uploaded, its values kept as given', async (_name, file, kept) => {
+    scripted.set('api/sms/aws_upload.php', { json: { status: 'success', data: { files: ['x7'], ...(file ? { data: [file] } : {}) } } });
+    const { holder } = attachments('sms', pickedBytes('n.txt', 'hey'));
+    await expect(holder.pickFiles()).resolves.toEqual([200, 'Successfully uploaded']);
+    expect(holder.uploadedFileIds).toEqual(['x7']);
+    expect(holder.attachmentData).toEqual([{ id: 'x7', ...kept }]);
   });
 
   it('keeps a numeric id as the service gave it', async () => {

@@ -1,5 +1,5 @@
 import { conversationUploadEndpoint, sizeRefusal } from '../api/conversation_uploads';
-import type { AttachmentId, AttachmentRecord, UploadResult } from '../models/attachment_record';
+import type { AttachmentId, ConversationAttachmentRecord, UploadResult } from '../models/attachment_record';
 import type { FileKind, FilePicker } from '../platform/file_picker';
 import { HeldUploads, type UploadCredentials } from './held_uploads';
 
@@ -17,7 +17,7 @@ const RESULTS = {
 
 /** What the attachment sheet works on; the e-mail composer's attachments will offer the same. */
 export interface AttachmentOwner {
-  readonly attachmentData: readonly AttachmentRecord[];
+  readonly attachmentData: readonly ConversationAttachmentRecord[];
   fileType: FileKind;
   pickFiles(): Promise<UploadResult>;
   removeAttachment(id: AttachmentId): Promise<boolean>;

@@ -1,17 +1,20 @@
 /**
  * What each entry of the conversation view's overflow menu does, over the few parts of the
- * view it needs. Requests are started and not waited for; entries that move the conversation
- * close the view at once with their result.
+ * view it needs. An entry that changes the conversation waits for the service's answer: once
+ * it is taken the view confirms and closes with its result, and a refusal is said in the error
+ * snack bar while the view stays open, so the list never shows a change that did not happen.
  */
 import type { ThreadId } from '../models/thread_record';
 import type { ThreadViewResult } from '../models/thread_view_result';
 import { platform } from '../platform/platform';
 import type { ThreadDetailProvider } from '../providers/thread_detail_provider';
-import type { ThreadOperation } from '../providers/thread_operation';
+import { LoginProvider } from '../providers/login_provider';
+import { accepted, refusalText, refusesToken, type ThreadOperation } from '../providers/thread_operation';
 import { ThreadProvider } from '../providers/thread_provider';
 import type { ValueNotifier } from '../toolkit/value_notifier';
 import type { ViewContext } from '../toolkit/view_context';
 import { fireAndForget } from '../util/fire_and_forget';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import type { ContactState } from '../widgets/thread_detail/contact_rows';
 
 export type { ContactState };
@@ -40,8 +43,28 @@ export interface ThreadMenuView {
 
 type Leaving = 'archive' | 'restore' | 'spam' | 'trash';
 
+/** What a refusal leaves undone, as "The conversation could not be …". */
+const LEAVING_DONE: Record<Leaving, string> = { archive: 'closed', restore: 'restored', spam: 'marked as spam', trash: 'moved to the trash' };
+
+/** The title of the view's refusal snack bars. */
+export const OPERATION_FAILED_TITLE = 'Failed to update the conversation';
+
+/**
+ * Waits for an operation's answer: taken, `done` runs; refused (or not sent at all), the agent
+ * reads `refusalText` in the error snack bar, shown by the application's host so it stays
+ * also when the agent has left the view meanwhile. Resolves to whether it was taken.
+ */
+export async function whenTaken(view: { readonly context: ViewContext }, sent: Promise<boolean>, undone: string, done: () => void): Promise<boolean> {
+  if (!(await accepted(sent))) {
+    KSnackbar.errorSnackbar(refusalText(1, undone), OPERATION_FAILED_TITLE, view.context.overlays);
+    return false;
+  }
+  done();
+  return true;
+}
+
 /** The request of an entry that takes the conversation out of the view's list. */
-function leavingRequest(operation: ThreadOperation, value: Leaving): (id: ThreadId, type: string, mailboxId: number) => Promise<unknown> {
+function leavingRequest(operation: ThreadOperation, value: Leaving): (id: ThreadId, type: string, mailboxId: number) => Promise<boolean> {
   const requests = {
     archive: operation.archiveThreadDetailThread,
     restore: operation.restoreThreadDetailThread,
@@ -65,23 +88,31 @@ export async function runThreadMenuEntry(view: ThreadMenuView, value: string): P
     case 'restore':
     case 'spam':
     case 'trash':
-      fireAndForget(leavingRequest(view.threadOperation, value)(threadId, type, mailboxId), value);
-      return view.close({ threadID: threadId, read: true, remove: true });
+      await whenTaken(view, leavingRequest(view.threadOperation, value)(threadId, type, mailboxId), LEAVING_DONE[value], () =>
+        view.close({ threadID: threadId, read: true, remove: true }),
+      );
+      return;
     case 'unread':
-      fireAndForget(view.threadDetailProvider.readUnreadThread(threadId, false, { mailboxId, mailboxType: type }), 'Unread');
-      return view.close({ threadID: threadId, read: false, remove: false });
+      await whenTaken(view, view.threadDetailProvider.readUnreadThread(threadId, false, { mailboxId, mailboxType: type }), 'marked unread', () =>
+        view.close({ threadID: threadId, read: false, remove: false }),
+      );
+      return;
     case 'star':
     case 'unstar': {
       const star = value === 'star';
       const operation = view.threadOperation;
       const send = star ? operation.starThreadDetailThread : operation.unstarThreadDetailThread;
       // SMS and WhatsApp conversations are starred by their messaging thread id when the opener knows it.
-      fireAndForget(send.call(operation, view.smsWhatsappThreadId || threadId, type, mailboxId), value);
-      view.showsnack(star ? 'Conversation marked as Important' : 'Conversation marked as Unimportant');
-      return view.close({ threadID: threadId, read: true, remove: false, star });
+      const sent = send.call(operation, view.smsWhatsappThreadId || threadId, type, mailboxId);
+      await whenTaken(view, sent, star ? 'starred' : 'unstarred', () => {
+        view.showsnack(star ? 'Conversation marked as Important' : 'Conversation marked as Unimportant');
+        view.close({ threadID: threadId, read: true, remove: false, star });
+      });
+      return;
     }
     case 'addTag':
-      fireAndForget(view.context.read(ThreadProvider).bulkTag(view.context, { threadId }), 'The tag sheet');
+      // The tags, and the tagging, of the conversation's own mailbox.
+      fireAndForget(view.context.read(ThreadProvider).bulkTag(view.context, { threadId, mailbox: { mailboxId, mailboxType: type } }), 'The tag sheet');
       return view.setState();
     case 'copy':
       return copyToClipboard(view, view.copyLink(view.selectedCategoryId));
@@ -114,9 +145,15 @@ async function lookUpContact(view: ThreadMenuView, threadId: ThreadId, mailboxId
   fireAndForget(view.showContactBottomSheet(), 'The contact sheet');
   let contact: ContactState;
   try {
-    contact = await view.threadOperation.getContact(threadId, mailboxId);
-  } catch {
+    contact = await view.threadOperation.getContact(threadId, mailboxId, view.mailboxType);
+  } catch (error) {
     contact = 'failed';
+    signOutIfTokenRefused(view.context, error);
   }
   view.contactSubject.value = contact;
+}
+
+/** A refused token signs the agent out, as the lists do; any other failure is the caller's to say. */
+export function signOutIfTokenRefused(context: ViewContext, error: unknown): void {
+  if (refusesToken(error)) fireAndForget(() => context.read(LoginProvider).logOut(context), 'Sign-out after a refused token');
 }

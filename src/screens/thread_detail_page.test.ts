@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 import { jsonLiteral } from '../util/script_literal';
 import { pageFunctionCall } from '../component/app_web_view/page_script';
-import type { AttachmentRecord } from '../models/attachment_record';
+import type { ConversationAttachmentRecord } from '../models/attachment_record';
 import {
   composeArgumentsFor,
   readPageMessage,
@@ -15,34 +15,34 @@ import {
 const ORIGINS = { apiBaseUrl: 'https://app.velloran.com/', realtimeWebHost: 'https://velloran.firebaseapp.com/' };
 
 describe('where a navigation of the conversation page goes', () => {
-  const FIRST = { isFirstLoad: true, userTapped: false };
-  const LATER_TAP = { isFirstLoad: false, userTapped: true };
-  const LATER_SCRIPT = { isFirstLoad: false, userTapped: false };
+  const FIRST = { isFirstLoad: true };
+  // Whether the platform reported a tap does not matter: Android never reports one.
+  const LATER = { isFirstLoad: false };
   type Case = [string, string, Omit<PageNavigationRequest, 'url' | 'isMainFrame'>, PageNavigation];
 
   it.each<Case>([
     ['the page itself', 'https://app.velloran.com/mobile/threadHtml_new.php?threadID=1', FIRST, 'load'],
     ['a redirect to another path of the service', 'https://app.velloran.com/mobile/other.php', FIRST, 'load'],
-    ['the service over plain HTTP (another origin)', 'http://app.velloran.com/mobile/threadHtml_new.php', FIRST, 'ask'],
-    ['the service on another port', 'https://app.velloran.com:8443/mobile/x.php', FIRST, 'ask'],
-    ['a look-alike host', 'https://app.velloran.com.evil.example/', FIRST, 'ask'],
+    ['the service over plain HTTP (another origin)', 'http://app.velloran.com/mobile/threadHtml_new.php', FIRST, 'open'],
+    ['the service on another port', 'https://app.velloran.com:8443/mobile/x.php', FIRST, 'open'],
+    ['a look-alike host', 'https://app.velloran.com.evil.example/', FIRST, 'open'],
     ['the realtime database, even first', 'https://velloran.firebaseapp.com/__/auth', FIRST, 'refuse'],
-    ['the realtime database over HTTP', 'http://velloran.firebaseapp.com/', LATER_TAP, 'refuse'],
-    ['a tapped link to another site', 'https://help.velloran.example/conversations', LATER_TAP, 'open'],
-    ['another site, not tapped', 'https://help.velloran.example/conversations', LATER_SCRIPT, 'ask'],
-    ["a tapped link to the service's own pages", 'https://app.velloran.com/attachments/1.pdf', LATER_TAP, 'open'],
-    ['the service, not tapped, after the first load', 'https://app.velloran.com/mobile/threadHtml_new.php', LATER_SCRIPT, 'ask'],
-    ['a tapped mail link', 'mailto:olivia@example.com', LATER_TAP, 'open'],
-    ['a mail link during the first load, not tapped', 'mailto:olivia@example.com', FIRST, 'ask'],
-    ['a tapped telephone link', 'tel:+15551234567', LATER_TAP, 'open'],
-    ['a script address', 'javascript:alert(1)', LATER_TAP, 'refuse'],
+    ['the realtime database over HTTP', 'http://velloran.firebaseapp.com/', LATER, 'refuse'],
+    ['a link to another site', 'https://help.velloran.example/conversations', LATER, 'open'],
+    ['another site, after the first load', 'https://help.velloran.example/conversations', LATER, 'open'],
+    ["a link to the service's own pages", 'https://app.velloran.com/attachments/1.pdf', LATER, 'open'],
+    ['a script navigation of the service after the first load', 'https://app.velloran.com/mobile/threadHtml_new.php', LATER, 'open'],
+    ['a mail link', 'mailto:olivia@example.com', LATER, 'open'],
+    ['a mail link during the first load', 'mailto:olivia@example.com', FIRST, 'open'],
+    ['a telephone link', 'tel:+15551234567', LATER, 'open'],
+    ['a script address', 'javascript:alert(1)', LATER, 'refuse'],
     ['a data address', 'data:text/html,<p>x</p>', FIRST, 'refuse'],
-    ['a file', 'file:///etc/passwd', LATER_TAP, 'refuse'],
-    ['a blob', 'blob:https://app.velloran.com/1234', LATER_TAP, 'refuse'],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', LATER_TAP, 'refuse'],
+    ['a file', 'file:///etc/passwd', LATER, 'refuse'],
+    ['a blob', 'blob:https://app.velloran.com/1234', LATER, 'refuse'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', LATER, 'refuse'],
     ['an empty document in the main frame', 'about:blank', FIRST, 'refuse'],
-    ['our own HTML being loaded', 'about:blank', { ...LATER_SCRIPT, showingOwnHtml: true }, 'load'],
-    ['not an address', 'not a url', LATER_TAP, 'refuse'],
+    ['our own HTML being loaded', 'about:blank', { ...LATER, showingOwnHtml: true }, 'load'],
+    ['not an address', 'not a url', LATER, 'refuse'],
   ])('%s: %s', (_case, url, state, expected) => {
     expect(threadPageNavigation({ url, isMainFrame: true, ...state }, ORIGINS)).toBe(expected);
   });
@@ -55,7 +55,7 @@ describe('where a navigation of the conversation page goes', () => {
     ['mailto:someone@example.com', 'refuse'],
     ['https://velloran.firebaseapp.com/', 'refuse'],
   ])('a frame inside the page going to %s: %s', (url, expected) => {
-    expect(threadPageNavigation({ url, isMainFrame: false, isFirstLoad: false, userTapped: true }, ORIGINS)).toBe(expected);
+    expect(threadPageNavigation({ url, isMainFrame: false, isFirstLoad: false }, ORIGINS)).toBe(expected);
   });
 });
 
@@ -79,7 +79,7 @@ describe('page channel messages', () => {
 });
 
 describe('what "replyWithAttachment" hands the page', () => {
-  const record: AttachmentRecord = { id: 'f1', name: 'photo.jpg', extension: 'jpg', filesize: 2048, filehash: 'h1' };
+  const record: ConversationAttachmentRecord = { id: 'f1', name: 'photo.jpg', extension: 'jpg', filesize: 2048, filehash: 'h1' };
   const uploads = { uploadedFileIds: ['f1'], attachmentData: [record] };
   const message = { userProfile: { id: 1, name: 'Dana' }, settings: [true], mailboxID: '12', draftID: 9, threadID: 77, extra: 'x' };
   const files = { whatsapp_uploadFile: ['f1'], attachmentData: [record] };

@@ -4,24 +4,19 @@
  * page shown when the conversation's page cannot load.
  */
 import { pageFunctionCall } from '../component/app_web_view/page_script';
-import type { AttachmentRecord } from '../models/attachment_record';
+import type { ConversationAttachmentRecord } from '../models/attachment_record';
 import type { ComposeArguments } from '../models/compose_arguments';
 
 // ---- Navigation ----
 
-/**
- * "load": inside the web view; "refuse": nowhere; "open": in the system's handler at once;
- * "ask": in the system's handler once the agent agrees (the platform did not report a tap).
- */
-export type PageNavigation = 'load' | 'refuse' | 'open' | 'ask';
+/** "load": inside the web view; "refuse": nowhere; "open": in the system's handler at once. */
+export type PageNavigation = 'load' | 'refuse' | 'open';
 
 export type PageNavigationRequest = {
   url: string;
   isMainFrame: boolean;
   /** True while no page has finished loading yet. */
   isFirstLoad: boolean;
-  /** The platform reported that the agent tapped a link (false when it cannot tell). */
-  userTapped: boolean;
   /** The view is loading or showing HTML of the app's own (the offline page). */
   showingOwnHtml?: boolean;
 };
@@ -61,11 +56,10 @@ export function threadPageNavigation(request: PageNavigationRequest, origins: Pa
   if (isWeb(target) && realtime !== null && target.hostname === realtime.hostname) return 'refuse';
   const onApi = isOnApiOrigin(request.url, origins.apiBaseUrl);
   if (!request.isMainFrame) return onApi ? 'load' : 'refuse';
-  const outside = request.userTapped ? 'open' : 'ask';
-  if (target.protocol === 'mailto:' || target.protocol === 'tel:') return outside;
+  if (target.protocol === 'mailto:' || target.protocol === 'tel:') return 'open';
   if (!isWeb(target)) return 'refuse';
   if (onApi && request.isFirstLoad) return 'load';
-  return outside;
+  return 'open';
 }
 
 // ---- Channels ----
@@ -99,7 +93,7 @@ export function composeArgumentsFor(channel: ComposeChannel, message: PageMessag
 }
 
 /** The uploads the page asks for with "replyWithAttachment". */
-export type UploadLists = { uploadedFileIds: readonly unknown[]; attachmentData: readonly AttachmentRecord[] };
+export type UploadLists = { uploadedFileIds: readonly unknown[]; attachmentData: readonly ConversationAttachmentRecord[] };
 
 /**
  * What `window.sendMsgFromApp` receives, by the conversation's channel: the message's own

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setFault } from '../../devserver/faults';
 import { SEED_SAVED_REPLIES } from '../../devserver/seed_api';
 import { threadStore } from '../../devserver/seed_threads';
+import { registerScreens } from '../providers/screen_links';
 import { chooseFromOverflowMenu } from '../testing/screen_testing';
-import { injected, openShownPage, threadDetailScene, type Stored } from '../testing/thread_detail_testing';
+import { tagSheet } from '../widgets/thread_screen/tag_sheet';
+import { SUPPORT_ALL, injected, openShownPage, threadDetailScene, type Stored } from '../testing/thread_detail_testing';
 
 /** Mailbox 99 has no saved replies: its list answer holds none. */
 const EMPTY_MAILBOX = 99;
@@ -36,7 +38,7 @@ function handedToPage(): unknown[] {
 const contentOf = (id: number, name: string) => SEED_SAVED_REPLIES.find((reply) => reply.id === id)!.content.replaceAll('{name}', name);
 
 /** Snack bars show beside the open sheet, which hides its siblings from assistive technology. */
-const findSnackbar = (text: RegExp) => screen.findByText(text, { includeHiddenElements: true });
+const findSnackbar = (text: string | RegExp) => screen.findByText(text, { includeHiddenElements: true });
 
 async function openSheet(): Promise<void> {
   chooseFromOverflowMenu('Saved Reply');
@@ -103,7 +105,8 @@ describe('saved replies in the conversation view', () => {
     setFault(t.service.state, 'GET', path, fault, 1);
     await openSheet();
     fireEvent.press(screen.getByText('Opening hours'));
-    expect(await findSnackbar(/^Error while fetching saved reply \S/)).toBeTruthy();
+    // A sentence, not the parser's message about the answer.
+    expect(await findSnackbar("Error while fetching saved reply because the service's answer could not be read. Try again.")).toBeTruthy();
     expect(screen.getByTestId('saved-reply-sheet')).toBeTruthy();
     expect(t.service.requestsTo('api/get-saved-reply.php')).toHaveLength(replyRequests);
     expect(handedToPage()).toEqual([]);
@@ -146,5 +149,33 @@ describe('saved replies in the conversation view', () => {
     await waitFor(() => expect(t.service.requestsTo('api/list-saved-replies.php')).toHaveLength(1));
     await waitFor(() => expect(t.overlays.openLayers).toEqual([]));
     expect(screen.getByTestId('thread-detail')).toBeTruthy();
+  });
+});
+
+describe('a conversation of another mailbox than the stored one (opened from a notification or a link)', () => {
+  // The shell hands the holder its tag sheet; here the test does.
+  beforeAll(() => registerScreens({ tagSheet }));
+
+  it("uses the conversation's mailbox for the saved replies, the contact lookup and the tags, and leaves the home list's rows alone", async () => {
+    const conversation = conversationOf(12, true);
+    // Stored: the Support e-mail mailbox; the conversation is in the SMS mailbox 12.
+    await openShownPage(t, { threadId: conversation.id, mailboxType: 'sms', mailboxId: 12 }, SUPPORT_ALL);
+    await openSheet();
+    expect(t.service.requestsTo('api/list-saved-replies.php').map((r) => r.query.get('mailboxID'))).toEqual(['12']);
+    fireEvent.press(screen.getByText('Opening hours'));
+    await waitFor(() => expect(handedToPage()).toHaveLength(1));
+    const lookup = t.service.requestsTo('api/getMobileContact.php')[0].query;
+    expect([lookup.get('mailboxId'), lookup.get('threadId'), lookup.get('mailboxType')]).toEqual(['12', String(conversation.id), 'sms']);
+    expect(t.service.requestsTo('api/get-saved-reply.php')[0].query.get('mailboxID')).toBe('12');
+
+    t.threads.threads = [{ id: conversation.id, tags: [] }];
+    chooseFromOverflowMenu('Add tag');
+    // Mailbox 12's own tags, one tap each as in any text-message mailbox.
+    fireEvent.press(await screen.findByText('Urgent'));
+    expect(await findSnackbar('Applied Urgent tag on 1 conversations ')).toBeTruthy();
+    expect(JSON.parse(t.service.requestsTo('api/get_mailbox_tags')[0].body)).toEqual({ mailboxIDs: [12] });
+    expect(t.service.requestsTo('api/tags/apply.php')[0].body).toBe(`{"threadIds":[${conversation.id}],"mailboxId":"12","mailboxType":"sms","addTags":[1204]}`);
+    expect(t.service.requestsTo('api/smsWhatsApp/addTags.php')).toHaveLength(1);
+    expect(t.threads.threads[0].tags).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@
  * @jest-environment-options {"timeZone":"America/New_York"}
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { setFault } from '../../devserver/faults';
 import type { ThreadViewResult } from '../models/thread_view_result';
 import { chooseFromOverflowMenu } from '../testing/screen_testing';
 import { openShownPage, threadDetailScene } from '../testing/thread_detail_testing';
@@ -43,7 +44,7 @@ describe('snoozing the conversation', () => {
     expect([time.hours, time.minutes]).toEqual([new Date().getHours(), new Date().getMinutes()]);
     act(() => time.close({ hours: 14, minutes: 30 }));
 
-    expect((await result) as ThreadViewResult).toEqual({ threadID: 110001, read: true, remove: true });
+    expect((await act(() => result)) as ThreadViewResult).toEqual({ threadID: 110001, read: true, remove: true });
     expect(await screen.findByText('Conversation snoozed')).toBeTruthy();
     await waitFor(() => expect(t.service.requestsTo('api/snoozeThreads.php')).toHaveLength(1));
     const body = JSON.parse(t.service.requestsTo('api/snoozeThreads.php')[0].body);
@@ -64,6 +65,20 @@ describe('snoozing the conversation', () => {
     }
     await waitFor(() => expect(t.overlays.openLayers).toEqual([]));
     expect(t.service.requestsTo('api/snoozeThreads.php')).toEqual([]);
+    expect(screen.getByTestId('thread-detail')).toBeTruthy();
+    expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
+  });
+
+  it('refused, shows no "Conversation snoozed", keeps the view open and says so', async () => {
+    setFault(t.service.state, 'POST', 'api/snoozeThreads.php', 'serverErrorPage', 1);
+    const { result } = await openShownPage(t, MAIL);
+    chooseFromOverflowMenu('Snooze');
+    act(() => (t.overlays.openLayers.at(-1) as { close: (value: unknown) => void }).close(new Date()));
+    const time = await picker('time');
+    act(() => time.close({ hours: 9, minutes: 0 }));
+    await waitFor(() => expect(t.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', message: 'The conversation could not be snoozed.' })));
+    expect(t.service.requestsTo('api/snoozeThreads.php')).toHaveLength(1);
+    expect(screen.queryByText('Conversation snoozed')).toBeNull();
     expect(screen.getByTestId('thread-detail')).toBeTruthy();
     expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
   });

@@ -13,7 +13,6 @@ import { TextEditingController } from '../toolkit/form';
 import { isThreadId } from '../util/conversation_entry';
 import { fireAndForget } from '../util/fire_and_forget';
 import { Routes } from '../value/routes';
-import { openOutsideDialog } from '../widgets/thread_detail/open_outside_dialog';
 import { uploaderBottomSheet } from '../widgets/thread_detail/uploader_sheet';
 import { ConversationScreenState, readStoredSignIn } from './conversation_screen_state';
 import { ThreadAttachments } from './thread_detail_attachments_state';
@@ -80,7 +79,6 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
 
   /** The address of the page that last finished loading (null for the offline page). */
   private shownPage: string | null = null;
-  private asking = false;
 
   override initState(): void {
     super.initState();
@@ -190,17 +188,15 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
         url: request.url,
         isMainFrame: request.isMainFrame,
         isFirstLoad: this.isFirstLoad,
-        userTapped: request.isUserInitiated === true,
         showingOwnHtml: this.pageSource === OFFLINE_SOURCE,
       },
       { apiBaseUrl: settings().apiBaseUrl, realtimeWebHost: settings().realtimeWebHost },
     );
     if (decision === 'open') this.launchURL(request.url);
-    if (decision === 'ask') fireAndForget(this.askToOpenOutside(request.url), 'Opening a link');
     return decision === 'load' ? 'navigate' : 'prevent';
   };
 
-  /** A link off the service's pages: to the system at once when the agent tapped it, else once they agree. */
+  /** A link off the service's pages: to the system's handler at once. */
   readonly openOutside = (request: NavigationRequest): void => {
     this.decideNavigation(request);
   };
@@ -210,18 +206,6 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
     platform()
       .urlLauncher.openExternal(url)
       .catch(() => undefined);
-  }
-
-  private async askToOpenOutside(url: string): Promise<void> {
-    // One question at a time: a page cannot pile dialogs up by navigating in a loop.
-    if (this.asking || !this.mounted) return;
-    this.asking = true;
-    try {
-      const open = await this.context.overlays.showDialog<boolean>((close) => openOutsideDialog(url, close), { dismissible: true });
-      if (open === true) this.launchURL(url);
-    } finally {
-      this.asking = false;
-    }
   }
 
   /** Scripts run only while the page shown is the service's own. */

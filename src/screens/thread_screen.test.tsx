@@ -437,7 +437,9 @@ describe('rows', () => {
     pagesFrom({ 1: [7] });
     open({}, { mailbox: 11, category: 2, type: 'mail', tab: 'Drafts' });
     const push = jest.spyOn(navigator, 'pushNamed');
-    fireEvent.press(within(await row(7)).getByText('Customer 7'));
+    const draft = within(await row(7)).getByText('Customer 7');
+    // In act(): the composer's code arrives in the same turn.
+    await act(async () => fireEvent.press(draft));
     expect(push).toHaveBeenCalledWith(Routes.compose, { type: 'draft', threadId: 7 });
     expect(service.requestsTo('api/read-thread.php')).toHaveLength(0);
   });
@@ -564,7 +566,9 @@ describe('the compose button', () => {
     if (route === Routes.compose) await screen.findByTestId('compose-form');
     act(() => navigator.pop());
     if (route === Routes.compose) fireEvent.press(await screen.findByTestId('leave-prompt-cancel'));
-    fireEvent.press(await screen.findByLabelText('Compose'));
+    const compose = await screen.findByLabelText('Compose');
+    // In act(): the composer starts in the same turn.
+    await act(async () => fireEvent.press(compose));
     expect(push.mock.calls).toEqual([args ? [route, args] : [route], args ? [route, args] : [route]]);
   });
 

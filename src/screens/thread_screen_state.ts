@@ -1,4 +1,3 @@
-import { ApiFailure } from '../api/api_result';
 import { Prefs } from '../data/local/prefs';
 import type { Mailbox } from '../models/mailbox_model';
 import { readThreadListResponse, type ThreadId, type ThreadRecord } from '../models/thread_record';
@@ -14,7 +13,7 @@ import { FailedSteps } from '../toolkit/failed_steps';
 import { ScreenState } from '../toolkit/screen_state';
 import { ScrollController, type ScrollPosition } from '../toolkit/scroll_controller';
 import { CategoryId } from '../value/category_id';
-import { KSnackbar } from '../widgets/k_snackbar';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { Routes } from '../value/routes';
 import { logger } from '../util/logger';
 import { PayloadCodec } from '../util/payload_codec';
@@ -266,10 +265,13 @@ export class BottomTabsState extends ScreenState<ThreadScreenProps> {
 
   /** Tells whether this request's mailboxes arrived; the drawer keeps the last list that did. */
   async fetchAllMailboxes(): Promise<boolean> {
-    const result = await this.mailboxProvider.getMailBoxes();
+    const arrived = await this.mailboxProvider.getMailBoxes().then(
+      (model) => model.status === 'success',
+      () => false,
+    );
     const model = this.mailboxProvider.mailboxModel;
     if (model?.status === 'success') this.mailboxes = [...model.data.mailboxes];
-    return !(result instanceof ApiFailure) && result.data.status === 'success';
+    return arrived;
   }
 
   /** The compose button: the composer of the mailbox's channel. */

@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startService, type RunningService } from '../../devserver/server';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { ApiHelper } from '../api/api_helper';
-import { ApiSuccess } from '../api/api_result';
 import { Apis } from '../api/apis';
 import { AppWebView, type AppWebViewController } from '../component/app_web_view/app_web_view';
 import { configureSettings } from '../config/settings';
@@ -235,7 +234,7 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(serviceLocator.get(ApiHelper)).toBe(first);
     Prefs.setToken(DEMO_TOKEN);
-    const result = await Apis.getMailBoxes();
-    expect(result).toBeInstanceOf(ApiSuccess);
+    const model = await Apis.getMailBoxes();
+    expect(model.status).toBe('success');
   });
 });

@@ -176,6 +176,11 @@ export function composeScreenHarness() {
       const field = within(screen.getByTestId(`compose-${row}`)).getByTestId('chips-field');
       for (const address of addresses) await act(async () => fireEvent.changeText(field, `${address} `));
     },
+    /** Types `text` into a row's field as one edit (a paste). */
+    async typeInRow(row: 'to' | 'cc' | 'bcc', text: string): Promise<void> {
+      await act(async () => fireEvent.changeText(within(screen.getByTestId(`compose-${row}`)).getByTestId('chips-field'), text));
+    },
+    fieldText: (row: 'to' | 'cc' | 'bcc') => within(screen.getByTestId(`compose-${row}`)).getByTestId('chips-field').props.value as string,
     chipsOf(row: 'to' | 'cc' | 'bcc'): string[] {
       return within(screen.getByTestId(`compose-${row}`))
         .queryAllByTestId('recipient-chip')

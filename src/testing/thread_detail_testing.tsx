@@ -14,6 +14,7 @@ import { PrefKeys, Prefs } from '../data/local/prefs';
 import { encodeSignInRecord } from '../data/local/sign_in_record';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { ComposeProvider } from '../providers/compose_provider';
+import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThreadDetailProvider } from '../providers/thread_detail_provider';
 import { ThreadOperation } from '../providers/thread_operation';
@@ -81,6 +82,7 @@ export function storeSignIn(stored: Stored | null, text?: string): void {
 export function conversationHolders(mailbox: number, category: number, type: string): { entries: ReturnType<typeof provide.value>[]; threads: ThreadProvider } {
   const threads = new ThreadProvider(DEMO_TOKEN, mailbox, category, type, 'All');
   const entries = [
+    provide.value(LoginProvider, new LoginProvider()),
     provide.value(MailboxProvider, new MailboxProvider()),
     provide.value(ThreadProvider, threads),
     provide.value(ThreadOperation, new ThreadOperation(DEMO_TOKEN, mailbox, category, type, 'All')),

@@ -101,10 +101,11 @@ export class AppNavigator {
     this.run(() => this.ref.dispatch(StackActions.replace(PAGE, { id, transition, name, args })));
   }
 
-  /** Replaces the whole navigation stack with one screen. */
-  replaceAll(element: React.ReactElement): void {
+  /** Replaces the whole navigation stack with one screen, whose address is `address` (the home view's by default). */
+  replaceAll(element: React.ReactElement, address?: RouteAddress): void {
     const id = this.keep(element);
     this.resets += 1;
+    if (address) this.homeAddress = address;
     this.run(() => this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE, params: { id } }] })));
     this.emit();
   }
@@ -156,6 +157,11 @@ export class AppNavigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The key of the route on top, which owns the Back steps that Back closes first. */
+  topRouteKey(): string | undefined {
+    return this.ref.isReady() ? this.ref.getCurrentRoute()?.key : undefined;
   }
 
   canPop(): boolean {

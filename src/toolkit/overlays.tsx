@@ -1,8 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Button, Dialog, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
-import { appColors } from '../config/themes';
+import { Button, Dialog, Icon, Modal, Portal, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import type { PickerLayer } from './date_time_picker';
 import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
 import { lazyPart } from './lazy_screen';
@@ -36,8 +35,27 @@ function PickerWaiting({ onDismiss }: { onDismiss: () => void }) {
   );
 }
 
+/** The snack bars' colours in a theme: the bar, its text, its highlight, and the red error bar. */
+export type SnackbarColors = { snackbar: string; onSnackbar: string; snackbarHighlight: string; errorSnackbar: string; onErrorSnackbar: string };
+
+// The light theme's bar is dark, so the Material yellow reads on it; the dark theme's bar is
+// light, where the same hue has to be a dark tone to stay readable.
+const HIGHLIGHT_ON_DARK_BAR = '#FFEB3B';
+const HIGHLIGHT_ON_LIGHT_BAR = '#6D5E00';
+
+/** The bar follows the theme (its inverse surface), and so do the texts on it. */
+export function snackbarColors(theme: MD3Theme): SnackbarColors {
+  return {
+    snackbar: theme.colors.inverseSurface,
+    onSnackbar: theme.colors.inverseOnSurface,
+    snackbarHighlight: theme.dark ? HIGHLIGHT_ON_LIGHT_BAR : HIGHLIGHT_ON_DARK_BAR,
+    errorSnackbar: '#D32F2F',
+    onErrorSnackbar: '#FFFFFF',
+  };
+}
+
 /**
- * A snack bar. Its colours are the theme's (`appColors`): a request names a role, never a
+ * A snack bar. Its colours are the theme's (`snackbarColors`): a request names a role, never a
  * colour, so the bar and its texts always change theme together.
  */
 export type SnackbarRequest = {
@@ -57,11 +75,26 @@ export type SnackbarRequest = {
   action?: { label: string; onPress: () => void; highlight?: boolean };
 };
 
-export type DialogOptions = { dismissible?: boolean };
+export type DialogOptions = {
+  /** A tap outside (and Escape on the web) closes it; true by default. */
+  dismissible?: boolean;
+  /** Back closes it, also when a tap outside does not; true by default. */
+  closesOnBack?: boolean;
+};
+
+/**
+ * A dialog's parts as the dialog's own children: the dialog styles its first child, which a
+ * fragment (the usual way to hand a title, a text and actions) cannot take.
+ */
+function dialogParts(node: React.ReactNode): React.ReactNode {
+  return React.isValidElement<{ children?: React.ReactNode }>(node) && node.type === React.Fragment ? node.props.children : node;
+}
 
 type Layer =
-  | { kind: 'dialog'; id: number; node: React.ReactNode; dismissible: boolean; close: (value?: unknown) => void }
+  | { kind: 'dialog'; id: number; node: React.ReactNode; dismissible: boolean; closesOnBack: boolean; close: (value?: unknown) => void }
   | { kind: 'sheet'; id: number; node: React.ReactNode; close: (value?: unknown) => void }
+  /** A popup menu, drawn by the view that holds it (see `holdMenu`). */
+  | { kind: 'menu'; id: number; close: (value?: unknown) => void }
   | PickerLayer;
 
 export type TimeOfDay = { hours: number; minutes: number };
@@ -78,7 +111,14 @@ export class Overlays {
   private measuredBottomHeight = 0;
 
   showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.open<T>((id, close) => ({ kind: 'dialog', id, node: render(close), dismissible: options.dismissible ?? true, close }));
+    return this.open<T>((id, close) => ({
+      kind: 'dialog',
+      id,
+      node: render(close),
+      dismissible: options.dismissible ?? true,
+      closesOnBack: options.closesOnBack ?? true,
+      close,
+    }));
   }
 
   showSheet<T>(render: (close: (value?: T) => void) => React.ReactNode): Promise<T | undefined> {
@@ -92,6 +132,24 @@ export class Overlays {
   /** A 24-hour time picker. */
   pickTime(initial?: TimeOfDay): Promise<TimeOfDay | undefined> {
     return this.open<TimeOfDay>((id, close) => ({ kind: 'time', id, hours: initial?.hours, minutes: initial?.minutes, close }));
+  }
+
+  /**
+   * A popup menu that its view draws over the screen, as the top layer: Back, Escape and a
+   * browser Back close it as they close a sheet, by calling `onClose`. The returned function
+   * ends the hold without calling it (the view closed the menu itself).
+   */
+  holdMenu(onClose: () => void): () => void {
+    const id = this.nextId++;
+    const remove = (): boolean => {
+      if (!this.layers.some((layer) => layer.id === id)) return false;
+      this.layers = this.layers.filter((layer) => layer.id !== id);
+      this.emit();
+      return true;
+    };
+    this.layers = [...this.layers, { kind: 'menu', id, close: () => void (remove() && onClose()) }];
+    this.emit();
+    return () => void remove();
   }
 
   /** Snack bars are queued: each shows after the one before it has gone. */
@@ -122,12 +180,14 @@ export class Overlays {
   }
 
   /**
-   * Back reached the overlays: the top layer closes as `dismissTop` closes it. True when a
-   * layer was open (Back stops here, also at a dialog that stays).
+   * Back reached the overlays: the top layer closes without a result, also a dialog that a tap
+   * outside leaves open, unless it stays at Back too. True when a layer was open (Back stops
+   * here, also at a dialog that stays).
    */
   closeTopForBack(): boolean {
-    if (this.layers.length === 0) return false;
-    this.dismissTop();
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return false;
+    if (top.kind !== 'dialog' || top.closesOnBack) top.close(undefined);
     return true;
   }
 
@@ -209,8 +269,9 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
         switch (layer.kind) {
           case 'dialog':
             return (
-              <Dialog key={layer.id} visible dismissable={layer.dismissible} onDismiss={() => layer.close(undefined)}>
-                {layer.node}
+              // On Android the dialog takes the system back itself while it is shown.
+              <Dialog key={layer.id} visible dismissable={layer.dismissible} dismissableBackButton={layer.closesOnBack} onDismiss={() => layer.close(undefined)}>
+                {dialogParts(layer.node)}
               </Dialog>
             );
           case 'sheet':
@@ -222,6 +283,8 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
           case 'date':
           case 'time':
             return <DateTimePicker key={layer.id} layer={layer} />;
+          case 'menu':
+            return null;
         }
       })}
       {snack ? (
@@ -236,7 +299,7 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
 }
 
 function SnackbarView({ snack, atTop, topInset, onClose }: { snack: SnackbarRequest & { id: number }; atTop: boolean; topInset: number; onClose: () => void }) {
-  const colors = appColors(useTheme());
+  const colors = snackbarColors(useTheme());
   const error = snack.kind === 'error';
   const textColor = error ? colors.onErrorSnackbar : snack.highlight ? colors.snackbarHighlight : colors.onSnackbar;
   const content = (

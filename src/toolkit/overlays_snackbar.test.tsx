@@ -4,8 +4,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
-import { appColors, brandTheme, defaultTheme } from '../config/themes';
-import { OverlayHost, Overlays, type SnackbarRequest } from './overlays';
+import { brandTheme, defaultTheme } from '../config/themes';
+import { OverlayHost, Overlays, snackbarColors, type SnackbarRequest } from './overlays';
 
 extend([a11yPlugin]);
 
@@ -49,7 +49,7 @@ describe.each(THEMES)('in the %s theme', (_name, theme) => {
     const overlays = host(theme);
     act(() => overlays.showSnackbar(request));
     const { color, bar } = drawn(request.message);
-    expect(color).toBe(appColors(theme)[role]);
+    expect(color).toBe(snackbarColors(theme)[role]);
     expect(colord(color).contrast(bar)).toBeGreaterThanOrEqual(4.5);
   });
 
@@ -57,7 +57,7 @@ describe.each(THEMES)('in the %s theme', (_name, theme) => {
     const overlays = host(theme);
     act(() => overlays.showSnackbar({ message: 'Trash Conversation', fixed: true, action: { label: 'Undo', highlight: true, onPress: () => undefined } }));
     const { color, bar } = drawn('Undo');
-    expect(color).toBe(appColors(theme).snackbarHighlight);
+    expect(color).toBe(snackbarColors(theme).snackbarHighlight);
     expect(colord(color).contrast(bar)).toBeGreaterThanOrEqual(4.5);
   });
 });

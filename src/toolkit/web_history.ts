@@ -14,3 +14,8 @@ export function connectWebHistory(_navigator: AppNavigator, _overlays: Overlays)
 export function startAddress(): RouteAddress | null {
   return null;
 }
+
+/** The whole address the app was started with, as a link; none off the web. */
+export function startLink(): string | null {
+  return null;
+}

@@ -1,4 +1,5 @@
 import { fireAndForget } from '../util/fire_and_forget';
+import { appBack } from './app_back';
 import type { AppNavigator } from './navigator';
 import type { Overlays } from './overlays';
 import { addressPath, parseAddress, type RouteAddress } from './route_address';
@@ -15,18 +16,18 @@ function historyApp(navigator: AppNavigator, overlays: Overlays): HistoryApp {
     },
     steps: () => navigator.depth() - 1 + navigator.backSteps.count + overlays.openLayers.length,
     path: (depth) => addressPath(navigator.currentAddress(depth)),
-    back() {
-      if (overlays.closeTopForBack() || navigator.backSteps.closeTop()) return true;
-      if (!navigator.canPop()) return false;
-      navigator.pop();
-      return true;
-    },
+    back: () => appBack(navigator, overlays),
   };
 }
 
 /** The address in the browser's address bar when the app started (a reload, a bookmark). */
 export function startAddress(): RouteAddress | null {
   return parseAddress(window.location.pathname, window.location.search);
+}
+
+/** The whole address in the address bar when the app started, as the link entry reads it. */
+export function startLink(): string | null {
+  return window.location.href;
 }
 
 /** Keeps the browser's history and address bar in step with the navigator; Back goes through the app. */

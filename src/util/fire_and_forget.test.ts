@@ -1,12 +1,11 @@
+import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
 import { fireAndForget } from './fire_and_forget';
-import { logger } from './logger';
 
 describe('fireAndForget', () => {
-  let debug: jest.SpyInstance;
+  let fakes: FakePlatform;
   beforeEach(() => {
-    debug = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+    fakes = installFakePlatform();
   });
-  afterEach(() => debug.mockRestore());
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -19,18 +18,28 @@ describe('fireAndForget', () => {
         throw new TypeError('token abc in the answer');
       },
     ],
-  ])('logs %s by the error name only, never its message, and throws nothing', async (_name, make) => {
+  ])('reports %s to the crash reporter as non-fatal, by what failed and the error name, never its message', async (_name, make) => {
     expect(() => fireAndForget(make(), 'Sign-out')).not.toThrow();
     await settle();
-    expect(debug).toHaveBeenCalledWith('Sign-out failed', 'TypeError');
-    expect(JSON.stringify(debug.mock.calls)).not.toContain('abc');
+    expect(fakes.crashReporter.nonFatals).toHaveLength(1);
+    const [record] = fakes.crashReporter.nonFatals;
+    expect(record).toMatchObject({ name: 'TypeError', message: 'Sign-out failed' });
+    expect(record.stack).toContain('fire_and_forget.test');
+    expect(`${record.message}\n${record.stack}`).not.toContain('abc');
+    expect(fakes.crashReporter.fatals).toEqual([]);
   });
 
-  it('logs nothing for work that succeeds', async () => {
+  it('reports a rejection with something other than an error by its type', async () => {
+    fireAndForget(Promise.reject('token abc'), 'The push set-up');
+    await settle();
+    expect(fakes.crashReporter.nonFatals.map((record) => record.message)).toEqual(['The push set-up failed string']);
+  });
+
+  it('reports nothing for work that succeeds', async () => {
     fireAndForget(Promise.resolve(1));
     fireAndForget(() => Promise.resolve(2));
     fireAndForget(undefined);
     await settle();
-    expect(debug).not.toHaveBeenCalled();
+    expect(fakes.crashReporter.nonFatals).toEqual([]);
   });
 });

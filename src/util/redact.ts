@@ -57,3 +57,33 @@ function describe(value: unknown): string {
     return String(value);
   }
 }
+
+let secretSources: (() => readonly string[])[] = [];
+
+/**
+ * Adds values to cut out of every text `withoutSecrets` gives back (the stored token, read
+ * afresh each time). Answers the function that takes them off again.
+ */
+export function registerSecrets(source: () => readonly string[]): () => void {
+  secretSources = [...secretSources, source];
+  return () => {
+    secretSources = secretSources.filter((other) => other !== source);
+  };
+}
+
+const BEARER = /(Bearer\s+)[^\s"',;]+/gi;
+const SECRET_MEMBER = /("[^"]*(?:token|password|secret)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+// A query value inside a longer text ends at a space or a quote as well.
+const SECRET_QUERY_VALUE = /((?:^|[?&;\s])[^=&#?\s"']*(?:token|password|secret)[^=&#?\s"']*=)[^&#\s"']*/gi;
+
+/**
+ * A text as it may leave the app in a log or a crash report: the registered secrets, bearer
+ * credentials, token and password members of JSON written into it, and token or password query
+ * values left out.
+ */
+export function withoutSecrets(text: string): string {
+  const secrets = secretSources.flatMap((source) => source()).filter((secret) => secret.length > 0);
+  let cut = text;
+  for (const secret of [...new Set(secrets)].sort((a, b) => b.length - a.length)) cut = cut.split(secret).join(REDACTED);
+  return cut.replace(BEARER, `$1${REDACTED}`).replace(SECRET_MEMBER, `$1"${REDACTED}"`).replace(SECRET_QUERY_VALUE, `$1${REDACTED}`);
+}

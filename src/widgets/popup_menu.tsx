@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Menu, Portal, Surface } from 'react-native-paper';
+import { useViewContext } from '../toolkit/app_services';
+import { useStableCallback } from '../toolkit/stable_callback';
 
 export type PopupMenuEntry<V extends string> = { value: V; label: string; icon?: string };
 
@@ -15,10 +17,14 @@ type PopupMenuProps<V extends string> = {
 /**
  * An app bar's overflow menu: a popup at the bar's end over a backdrop that closes it. Drawn at
  * once, without measuring its anchor, so it opens whenever it is asked to (also while its
- * screen is still arriving). Scrolls when the screen is too short for its entries.
+ * screen is still arriving). Scrolls when the screen is too short for its entries. While shown it
+ * is the top overlay: Back and Escape close it (through `onDismiss`) before anything under it.
  */
 export function PopupMenu<V extends string>({ entries, onChoose, onDismiss, testID }: PopupMenuProps<V>) {
   const { height } = useWindowDimensions();
+  const { overlays } = useViewContext();
+  const dismiss = useStableCallback(onDismiss);
+  useEffect(() => overlays.holdMenu(dismiss), [overlays, dismiss]);
   return (
     <Portal>
       <Pressable testID={`${testID}-backdrop`} accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={onDismiss} />

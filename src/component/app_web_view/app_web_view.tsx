@@ -82,9 +82,16 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
       // off its list to the system itself, of any scheme and without asking.
       originWhitelist={ALL_ADDRESSES}
       javaScriptEnabled
+      // Android runs the first at the page's start, where it can land in the page being left;
+      // the bridge runs again once the page has loaded and keeps what it already defined.
       injectedJavaScriptBeforeContentLoaded={bridge}
+      injectedJavaScript={bridge}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScriptForMainFrameOnly
+      // A second window would open through the system, past the decision below: with none,
+      // a new-window link or window.open loads here and comes to it (iOS does the same
+      // while no onOpenWindow is given).
+      setSupportMultipleWindows={false}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={(request) => {
         // react-native-webview matches its list by prefix only: the exact check is ours.

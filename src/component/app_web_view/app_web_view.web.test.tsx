@@ -37,12 +37,12 @@ function post(from: { source: MessageEventSource | null; origin: string }, field
 }
 
 describe('the web frame', () => {
-  it('is sandboxed: scripts and its own origin, no top navigation, no popups leaving the sandbox', () => {
+  it('lets a document of another origin in the frame neither navigate the app nor open windows', () => {
     const frame = show(<AppWebView source={{ url: `${SERVICE}/a` }} allowedOrigins={[SERVICE]} />);
     expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
     const tokens = FRAME_SANDBOX.split(' ');
     expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
-    expect(tokens.filter((token) => token.startsWith('allow-top-navigation') || token === 'allow-popups-to-escape-sandbox')).toEqual([]);
+    expect(tokens.filter((token) => token.startsWith('allow-top-navigation') || token.startsWith('allow-popups'))).toEqual([]);
     expect(frame.getAttribute('src')).toBe(`${SERVICE}/a`);
   });
 

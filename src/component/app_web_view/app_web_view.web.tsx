@@ -32,6 +32,21 @@ function reachableWindow(frame: HTMLIFrameElement | null): Evaluating | null {
   }
 }
 
+/**
+ * Runs one of the app's scripts in the page and gives the focus back to the app's field that
+ * held it: Summernote focuses its editor before every command, so a signature put in while the
+ * agent types an address would carry the rest of the typing into the page.
+ */
+function evalKeepingFocus(frame: HTMLIFrameElement | null, target: Evaluating, code: string): unknown {
+  const before = document.activeElement;
+  const held = before instanceof HTMLElement && before !== frame && before !== document.body ? before : null;
+  try {
+    return target.eval(code);
+  } finally {
+    if (held && document.activeElement === frame) held.focus({ preventScroll: true });
+  }
+}
+
 /** The frame's window when it shows a trusted page we can reach; else null. */
 function trustedWindow(frame: HTMLIFrameElement | null, trust: PageTrust): Evaluating | null {
   const target = reachableWindow(frame);
@@ -46,10 +61,11 @@ function navigationAllowed(request: NavigationRequest, trust: PageTrust, props: 
 }
 
 /**
- * The application's web view in the browser: a sandboxed iframe of our own. Channels post to
- * this window; a message is taken only from this frame's window and from the origin of the
- * page it loaded, when that page is trusted. Scripts, channels and the navigation checks reach
- * pages of our own origin only: the browser keeps others apart.
+ * The application's web view in the browser: an iframe of our own. Channels post to this
+ * window; a message is taken only from this frame's window and from the origin of the page it
+ * loaded, when that page is trusted. Scripts, channels and the navigation checks reach pages of
+ * our own origin only, and such a page can reach this window too: it is not isolated from the
+ * app (see `FRAME_SANDBOX`).
  */
 export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(function AppWebView(props, ref) {
   const { source, allowedOrigins, channels, testID } = props;
@@ -99,12 +115,12 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
       async runJavaScript(code: string) {
         const target = trustedWindow(frame.current, trust);
         if (!target) throw new Error('Scripts run only in trusted pages');
-        target.eval(code);
+        evalKeepingFocus(frame.current, target, code);
       },
       async runJavaScriptReturningResult(code: string) {
         const target = trustedWindow(frame.current, trust);
         if (!target) throw new Error('Scripts run only in trusted pages');
-        const value = await target.eval(code);
+        const value = await evalKeepingFocus(frame.current, target, code);
         return value === undefined ? null : value;
       },
       reload() {

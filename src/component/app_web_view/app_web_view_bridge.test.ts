@@ -50,6 +50,30 @@ describe('web view channels', () => {
     expect(received).toEqual([]);
   });
 
+  it('run again in the same page keep what they defined, and define anew a channel the page replaced', () => {
+    const received: string[] = [];
+    const router = new BridgeRouter(() => ({ Reply: (text) => received.push(text), Log: () => undefined }), KEY);
+    const run = pageWith(['Reply', 'Log'], router);
+    const before = run('[Reply, Log, __appWebViewRun]');
+    run('Log = { postMessage: function () {} };');
+    run(bridgeScript(['Reply', 'Log'], 'window.ReactNativeWebView.postMessage(envelope)', GUARD));
+    const after = run('[Reply, Log, __appWebViewRun]');
+    expect([after[0] === before[0], after[1] === before[1], after[2] === before[2]]).toEqual([true, false, true]);
+    run('Reply.postMessage("once")');
+    expect(received).toEqual(['once']);
+  });
+
+  it('show the page no key among its globals', () => {
+    const run = pageWith(['Reply'], new BridgeRouter(() => ({}), KEY));
+    const globals: string = run(`Object.getOwnPropertyNames(window).map(function (name) {
+      var value = window[name];
+      if (typeof value === 'function') return String(value);
+      try { return JSON.stringify(value); } catch (error) { return ''; }
+    }).join(' ') + JSON.stringify(__appWebViewDefined) + String(Reply.postMessage)`);
+    expect(globals).toContain('__appWebView');
+    expect(globals).not.toContain(KEY);
+  });
+
   it('leave names out that are not page identifiers', () => {
     expect(channelNames({ Reply: 1, 'a-b': 2, 'x;alert(1)': 3, _ok$: 4 })).toEqual(['Reply', '_ok$']);
     expect(bridgeScript(['x;alert(1)'], 'post(envelope)', GUARD)).not.toContain('alert');

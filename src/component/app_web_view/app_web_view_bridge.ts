@@ -32,7 +32,7 @@ export type AppWebViewProps = {
   onNavigationRequest?: (request: NavigationRequest) => NavigationDecision;
   /**
    * A top-frame link to an address off the trusted pages that the system can open (http(s),
-   * mail, phone): the screen hands it to the system (or asks first). Without it the view
+   * mail, phone): the screen hands it to the system. Without it the view
    * hands it to the system at once.
    */
   onOpenOutside?: (request: NavigationRequest) => void;
@@ -79,6 +79,10 @@ export function newBridgeKey(randomBytes: (count: number) => Uint8Array): string
 /**
  * The script that defines each channel in the page. `post` is the page's way to reach the app:
  * an expression of one argument, the envelope text. Every value enters as a JSON literal.
+ * Running it again in the same page changes nothing (a native view runs it at the page's start
+ * and again once it has loaded, since Android may run the first too early): what it defined
+ * is kept, and only a channel missing or replaced by the page is defined anew. The page sees
+ * which names the bridge defined, never the key.
  */
 export function bridgeScript(names: readonly string[], post: string, guard: BridgeGuard): string {
   const list = JSON.stringify(names.filter((name) => IDENTIFIER.test(name)));
@@ -90,18 +94,27 @@ export function bridgeScript(names: readonly string[], post: string, guard: Brid
   var key = ${jsonLiteral(guard.key)};
   var stringify = JSON.stringify;
   var send = function (envelope) { ${post}; };
+  var defined = window.${MARK}Defined;
+  if (!defined) {
+    defined = {};
+    Object.defineProperty(window, '${MARK}Defined', { value: defined });
+  }
+  var ours = function (name) { return window[name] !== undefined && window[name] === defined[name]; };
   ${list}.forEach(function (name) {
-    window[name] = { postMessage: function (text) { send(stringify({ ${MARK}: 1, key: key, channel: name, message: String(text) })); } };
+    if (ours(name)) return;
+    window[name] = defined[name] = { postMessage: function (text) { send(stringify({ ${MARK}: 1, key: key, channel: name, message: String(text) })); } };
   });
-  window.${MARK}Run = function (id, code) {
-    var reply = function (field, value) { var e = { ${MARK}: 1, key: key, result: id }; e[field] = value; send(stringify(e)); };
-    try {
-      Promise.resolve((0, eval)(code)).then(
-        function (value) { reply('value', value === undefined ? null : value); },
-        function (error) { reply('error', String(error)); }
-      );
-    } catch (error) { reply('error', String(error)); }
-  };
+  if (!ours('${MARK}Run')) {
+    window.${MARK}Run = defined.${MARK}Run = function (id, code) {
+      var reply = function (field, value) { var e = { ${MARK}: 1, key: key, result: id }; e[field] = value; send(stringify(e)); };
+      try {
+        Promise.resolve((0, eval)(code)).then(
+          function (value) { reply('value', value === undefined ? null : value); },
+          function (error) { reply('error', String(error)); }
+        );
+      } catch (error) { reply('error', String(error)); }
+    };
+  }
 })();
 true;`;
 }

@@ -7,10 +7,13 @@ import { platform } from '../../platform/platform';
 import type { AppWebViewSource, NavigationDecision, NavigationRequest } from './app_web_view_bridge';
 
 /**
- * The web build's frame: scripts and same-origin pages run; the frame may not navigate the app,
- * and a popup it opens keeps these limits.
+ * The web build's frame. Its channels and scripts need the page to share the app's origin with
+ * scripts allowed, and such a page can reach the app's window (its address, its windows, its
+ * stored sign-in) whatever the sandbox says: for those pages the frame is no boundary. What the
+ * sandbox still stops is a document of another origin that ends up in the frame: it may not
+ * navigate the app or open windows.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /** The pages a view trusts: its allowed origins, and whether its own HTML document counts. */
 export type PageTrust = { origins: readonly string[]; ownDocument: boolean };

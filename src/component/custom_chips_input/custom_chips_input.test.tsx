@@ -28,11 +28,11 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function showInput(props: { editableAtStart?: boolean; initialRecipients?: Record<string, string> } = {}) {
+function showInput(props: { editableAtStart?: boolean; initialRecipients?: Record<string, string>; label?: string } = {}) {
   const changes: Record<string, string>[] = [];
   const onChange = (map: RecipientMap) => changes.push(Object.fromEntries(map));
   renderInShell({
-    home: () => <CustomChipsInput editableAtStart={props.editableAtStart ?? true} initialRecipients={props.initialRecipients} onChange={onChange} testID="to-row" />,
+    home: () => <CustomChipsInput label={props.label} editableAtStart={props.editableAtStart ?? true} initialRecipients={props.initialRecipients} onChange={onChange} testID="to-row" />,
     entries: [provide.value(ComposeProvider, new ComposeProvider(DEMO_TOKEN, 11, 'mail'))],
   });
   return changes;
@@ -51,12 +51,28 @@ describe('the recipient row', () => {
     expect(changes).toEqual([{ 'ana@example.com': 'ana@example.com' }, {}]);
   });
 
-  it('a read-only row with recipients shows its chips only, and the field after a tap on the row', async () => {
-    showInput({ editableAtStart: false, initialRecipients: { 'ana@example.com': 'Ana' } });
+  it.each([
+    ['its free space', () => screen.getByTestId('chips-row')],
+    ['its label', () => screen.getByText('Cc')],
+    ['a chip', () => screen.getByTestId('recipient-chip')],
+  ])('a read-only row with recipients shows its chips only, and the field after a tap on %s', async (_name, target) => {
+    showInput({ editableAtStart: false, initialRecipients: { 'ana@example.com': 'Ana' }, label: 'Cc' });
     expect(chipLabels()).toEqual(['Ana']);
     expect(screen.queryByTestId('chips-field')).toBeNull();
-    fireEvent.press(screen.getByTestId('chips-row'));
+    await act(async () => {
+      fireEvent.press(target());
+    });
     expect(screen.getByTestId('chips-field')).toBeTruthy();
+  });
+
+  it('keeps the field shown after the focus left while it holds a piece that is no address', async () => {
+    showInput({ editableAtStart: true, initialRecipients: { 'ana@example.com': 'Ana' } });
+    const field = screen.getByTestId('chips-field');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'bo@example.com jane@acme');
+    fireEvent(field, 'blur');
+    expect(chipLabels()).toEqual(['Ana', 'bo@example.com']);
+    expect(screen.getByTestId('chips-field').props.value).toBe('jane@acme');
   });
 
   it('shows the suggested contacts under the field while it has the focus, and a choice becomes a chip', async () => {

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Avatar, Chip as PaperChip, List, Portal, Surface } from 'react-native-paper';
+import { Avatar, Chip as PaperChip, List, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { useScreenState } from '../../toolkit/screen_state';
 import { CustomChipsInputState, type Chip, type CustomChipsInputProps, type SuggestionRow } from './custom_chips_input_state';
 
@@ -19,9 +19,13 @@ function keepFieldFocus(node: View | null): void {
   if (Platform.OS === 'web' && element?.addEventListener) element.addEventListener('mousedown', (event) => event.preventDefault());
 }
 
-/** The recipient chips of one row, the typing field and, while typing, the suggested contacts. */
+/**
+ * The recipient chips of one row, the typing field and, while typing, the suggested contacts.
+ * The whole row (its label, the chips and the free space) opens the field at a tap.
+ */
 export function CustomChipsInput({ testID, ...props }: CustomChipsInputProps & { testID?: string }) {
   const state = useScreenState<CustomChipsInputState, CustomChipsInputProps>(CustomChipsInputState, props);
+  const { colors } = useTheme();
   const input = useRef<TextInput>(null);
   const anchor = useRef<View>(null);
 
@@ -31,41 +35,47 @@ export function CustomChipsInput({ testID, ...props }: CustomChipsInputProps & {
   }, [state]);
 
   return (
-    <View ref={anchor} collapsable={false} testID={testID}>
-      <Pressable onPress={state.getContainerTap} testID="chips-row" accessibilityLabel="Recipients">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.row}>
-          {state.chips.map((chip) => (
-            <RecipientChip key={chip.email} chip={chip} onDelete={state.removeChip} />
-          ))}
-        </ScrollView>
+    <View ref={anchor} collapsable={false} style={styles.anchor} testID={testID}>
+      <Pressable onPress={state.getContainerTap} style={styles.rowTap} testID="chips-row" accessibilityLabel={props.label ? `${props.label} recipients` : 'Recipients'}>
+        {props.label ? <Text style={[styles.label, { color: colors.onSurfaceVariant }]}>{props.label}</Text> : null}
+        <View style={styles.inputs}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+            {state.chips.map((chip) => (
+              <RecipientChip key={chip.email} chip={chip} onPress={state.getContainerTap} onDelete={state.removeChip} />
+            ))}
+          </ScrollView>
+          {state.showField ? (
+            <TextInput
+              ref={input}
+              value={state.textController.text}
+              onChangeText={state.onChangeText}
+              onSubmitEditing={state.onSubmit}
+              onFocus={state.onFocus}
+              onBlur={state.onBlur}
+              submitBehavior="submit"
+              keyboardType="default"
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[styles.field, { color: colors.onSurface }]}
+              placeholderTextColor={colors.onSurfaceVariant}
+              accessibilityLabel={props.label}
+              testID="chips-field"
+            />
+          ) : null}
+        </View>
       </Pressable>
-      {state.showField ? (
-        <TextInput
-          ref={input}
-          value={state.textController.text}
-          onChangeText={state.onChangeText}
-          onSubmitEditing={state.onSubmit}
-          onFocus={state.onFocus}
-          onBlur={state.onBlur}
-          submitBehavior="submit"
-          keyboardType="default"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.field}
-          testID="chips-field"
-        />
-      ) : null}
       {state.showSuggestions && state.suggestions ? <SuggestionBox anchor={anchor} rows={state.suggestions} onChoose={state.chooseSuggestion} /> : null}
     </View>
   );
 }
 
-function RecipientChip({ chip, onDelete }: { chip: Chip; onDelete: (chip: Chip) => void }) {
+function RecipientChip({ chip, onPress, onDelete }: { chip: Chip; onPress: () => void; onDelete: (chip: Chip) => void }) {
   const initial = chip.label.charAt(0).toUpperCase();
   return (
     <PaperChip
       style={styles.chip}
       avatar={<Avatar.Text size={24} label={initial} />}
+      onPress={onPress}
       onClose={() => onDelete(chip)}
       closeIcon="close"
       closeIconAccessibilityLabel={`Remove ${chip.label}`}
@@ -90,16 +100,19 @@ function SuggestionBox({ anchor, rows, onChoose }: { anchor: React.RefObject<Vie
     <Portal>
       <View ref={keepFieldFocus} style={[styles.box, { left: frame.x, top: frame.y + frame.height, width: frame.width }]} testID="suggestion-box">
         <Surface elevation={3} style={styles.surface}>
-          {rows.map((row) => (
-            <List.Item
-              key={row.email}
-              title={row.name}
-              description={row.email}
-              left={() => <Avatar.Text size={32} label={row.initial} style={styles.avatar} />}
-              onPress={() => onChoose(row)}
-              testID="suggestion-row"
-            />
-          ))}
+          {/* The rows are clipped to the rounded corners inside, so the surface keeps its shadow. */}
+          <View style={styles.clip}>
+            {rows.map((row) => (
+              <List.Item
+                key={row.email}
+                title={row.name}
+                description={row.email}
+                left={() => <Avatar.Text size={32} label={row.initial} style={styles.avatar} />}
+                onPress={() => onChoose(row)}
+                testID="suggestion-row"
+              />
+            ))}
+          </View>
         </Surface>
       </View>
     </Portal>
@@ -107,10 +120,15 @@ function SuggestionBox({ anchor, rows, onChoose }: { anchor: React.RefObject<Vie
 }
 
 const styles = StyleSheet.create({
-  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', minHeight: 8 },
+  anchor: { flexGrow: 1, alignSelf: 'stretch' },
+  rowTap: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  label: { width: 36 },
+  inputs: { flex: 1 },
+  chips: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   chip: { marginRight: 6, marginVertical: 4 },
   field: { paddingVertical: 8, fontSize: 16, minHeight: 36 },
   box: { position: 'absolute' },
-  surface: { borderRadius: 4, overflow: 'hidden' },
+  surface: { borderRadius: 4 },
+  clip: { borderRadius: 4, overflow: 'hidden' },
   avatar: { marginLeft: 12, alignSelf: 'center' },
 });

@@ -7,7 +7,7 @@ import { HolderRegistry, provide } from '../../toolkit/holder_registry';
 import type { AppNavigator } from '../../toolkit/navigator';
 import type { Overlays } from '../../toolkit/overlays';
 import { ViewContext } from '../../toolkit/view_context';
-import { CustomChipsInputState, isAcceptedAddress, splitAddresses, type CustomChipsInputProps, type RecipientMap } from './custom_chips_input_state';
+import { CustomChipsInputState, type CustomChipsInputProps, type RecipientMap } from './custom_chips_input_state';
 
 /** Contact answers the tests script by query text, each after its delay. */
 const answers = new Map<string, { answer: Answer; delayMs: number }>();
@@ -49,33 +49,80 @@ async function until(done: () => boolean): Promise<void> {
 
 const typeText = (state: CustomChipsInputState, text: string) => state.onChangeText(text);
 
-describe('the e-mail pattern, anchored at the start only', () => {
+/** Types the text one character at a time, as a keyboard does; gives the chips after each one. */
+function typeByCharacter(state: CustomChipsInputState, text: string): string[][] {
+  const seen: string[][] = [];
+  for (const character of text) {
+    typeText(state, state.textController.text + character);
+    seen.push(state.labels);
+  }
+  return seen;
+}
+
+describe('typing and pasting into the field', () => {
   it.each([
-    ['a plain address', 'ana@example.com', true],
-    ['a subdomain (more than one full stop)', 'ana@mail.example.co.uk', true],
-    ['a hyphen in the domain before its first full stop', 'ana@my-shop.com', false],
-    ['a hyphen in the domain after its first full stop', 'ana@shop.my-example.com', true],
-    ['plus, slash and comma (the "+-/" range)', 'a+b/c,d@example.com', true],
-    ['the other signs of the first set', "!#$%&'*=?^_`{|}~@example.com", true],
-    ['anything after a complete address', 'ana@example.com>junk', true],
-    ['digits after the first letter of the ending', 'ana@example.c0m', true],
-    ['no full stop in the domain', 'ana@localhost', false],
-    ['digits only after the full stop', 'ana@example.123', false],
-    ['nothing before the at sign', '@example.com', false],
-    ['a blank first', ' ana@example.com', false],
-    ['a letter outside the set', 'änä@example.com', false],
-    ['two full stops together in the domain', 'ana@example..com', false],
-  ])('%s: %j → %s', (_name, text, accepted) => {
-    expect(isAcceptedAddress(text)).toBe(accepted);
+    ['two addresses, each ended by a blank', 'jane@acme-corp.com ok@example.com ', ['jane@acme-corp.com', 'ok@example.com'], ''],
+    ['commas and semicolons end addresses too', 'a@x.com,b@y.com;c@z.com', ['a@x.com', 'b@y.com'], 'c@z.com'],
+    ['an address still being typed', 'ok@example.c', [], 'ok@example.c'],
+    ['an invalid piece stays, and the next address is its own', 'jane@acme ok@example.com ', ['ok@example.com'], 'jane@acme '],
+    ['a name for the suggestions', 'Dana Demo', [], 'Dana Demo'],
+  ])('one character at a time: %s', (_name, text, labels, field) => {
+    const { state, changes, entries } = mountInput();
+    const seen = typeByCharacter(state, text);
+    expect(state.labels).toEqual(labels);
+    expect(entries()).toEqual(labels.map((address) => [address, address]));
+    expect(state.textController.text).toBe(field);
+    // A chip only ever appears at a separator, from the whole piece before it.
+    [...text].forEach((character, index) => {
+      const grew = seen[index].length > (index === 0 ? 0 : seen[index - 1].length);
+      if (grew) expect(character).toMatch(/[\s,;]/);
+    });
+    expect(changes).toHaveLength(labels.length);
   });
 
   it.each([
-    ['a@x.com, b@y.com', ['a@x.com', 'b@y.com'], ''],
-    ['a@x.com,b@y.com  c@z.org', ['a@x.com', 'b@y.com', 'c@z.org'], ''],
-    ['Dana a@x.com nobody@', ['a@x.com'], 'Dana nobody@'],
-    ['Dana Demo', [], 'Dana Demo'],
-  ])('%j holds the addresses %j and leaves %j', (text, addresses, rest) => {
-    expect(splitAddresses(text)).toEqual({ addresses, rest });
+    ['commas, semicolons and blanks', 'a@x.com, b@y.com; c@z.com', ['a@x.com', 'b@y.com'], 'c@z.com'],
+    ['ending in a separator', 'a@x.com; b@y.com; ', ['a@x.com', 'b@y.com'], ''],
+    ['an invalid piece among them', 'a@x.com, jane@acme, b@sub.z.org ', ['a@x.com', 'b@sub.z.org'], 'jane@acme, '],
+  ])('pasted at once: %s', (_name, text, labels, field) => {
+    const { state } = mountInput();
+    typeText(state, text);
+    expect(state.labels).toEqual(labels);
+    expect(state.textController.text).toBe(field);
+  });
+
+  it('an edit that adds no separator makes no chip, also in the middle of the text', () => {
+    const { state } = mountInput();
+    typeText(state, 'bad a@x.co');
+    typeText(state, 'bad a@x.com');
+    typeText(state, 'a@x.com bad');
+    expect(state.chips).toEqual([]);
+  });
+
+  it.each([
+    ['Enter', (state: CustomChipsInputState) => state.onSubmit()],
+    ['leaving the field', (state: CustomChipsInputState) => state.onBlur()],
+  ])('%s ends the last piece: the pasted list is complete and an invalid piece stays shown', (_name, finish) => {
+    const { state } = mountInput();
+    typeText(state, 'a@x.com, b@y.com; c@z.com');
+    finish(state);
+    expect(state.labels).toEqual(['a@x.com', 'b@y.com', 'c@z.com']);
+    expect(state.textController.text).toBe('');
+    typeText(state, 'jane@acme');
+    finish(state);
+    expect(state.textController.text).toBe('jane@acme');
+    expect(state.showField).toBe(true);
+  });
+
+  it('finishing before a send makes chips of the addresses and gives back the rest', () => {
+    const { state, changes } = mountInput();
+    typeText(state, 'jane@acme b@y.com');
+    expect(state.finishTyping()).toEqual(['jane@acme']);
+    expect(state.labels).toEqual(['b@y.com']);
+    expect(changes).toEqual([state.emailToLabel]);
+    typeText(state, ' , ');
+    expect(state.finishTyping()).toEqual([]);
+    expect(state.textController.text).toBe('');
   });
 });
 
@@ -92,14 +139,6 @@ describe('adding recipients', () => {
     expect(changes[0]).toBe(state.emailToLabel);
   });
 
-  it('a pasted list of addresses becomes one chip per address; what is no address stays in the field', () => {
-    const { state, entries } = mountInput();
-    typeText(state, 'a@x.com, b@y.com c@sub.z.org, not-an-address');
-    expect(state.labels).toEqual(['a@x.com', 'b@y.com', 'c@sub.z.org']);
-    expect(entries().map(([email]) => email)).toEqual(['a@x.com', 'b@y.com', 'c@sub.z.org']);
-    expect(state.textController.text).toBe('not-an-address');
-  });
-
   it('a name typed with a blank stays in the field for the suggestions', () => {
     const { state, changes } = mountInput();
     typeText(state, 'Dana ');
@@ -110,10 +149,10 @@ describe('adding recipients', () => {
 
   it('submitting a text that does not match adds nothing and leaves it; a complete address is added', () => {
     const { state, changes } = mountInput();
-    typeText(state, 'ana@my-shop.com');
+    typeText(state, 'ana@my_shop.com');
     state.onSubmit();
     expect(state.chips).toEqual([]);
-    expect(state.textController.text).toBe('ana@my-shop.com');
+    expect(state.textController.text).toBe('ana@my_shop.com');
     typeText(state, 'ana@example.com');
     state.onSubmit();
     expect(state.labels).toEqual(['ana@example.com']);

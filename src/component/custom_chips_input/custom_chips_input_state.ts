@@ -4,7 +4,8 @@ import { TextEditingController } from '../../toolkit/form';
 import { ScreenState } from '../../toolkit/screen_state';
 import type { ViewContext } from '../../toolkit/view_context';
 import { logger } from '../../util/logger';
-import { emailValidator } from '../../util/regex';
+import type { StateKey } from '../../toolkit/state_key';
+import { piecesOf, separatorCount, splitTyped } from './recipient_pieces';
 
 /** Recipients: e-mail address to the label its chip shows, in the order they were added. */
 export type RecipientMap = Map<string, string>;
@@ -16,6 +17,10 @@ export type CustomChipsInputProps = {
   onChange: (recipients: RecipientMap) => void;
   /** Whether the typing field is offered while there are recipients. */
   editableAtStart: boolean;
+  /** The row's name ("To", "Cc", "Bcc"), shown before the chips; a tap on it opens the field too. */
+  label?: string;
+  /** Lets the owner finish what is typed when it sends. */
+  fieldKey?: StateKey<CustomChipsInputState>;
 };
 
 /** Display after the typing field lost the focus, editing after a tap on the chip row. */
@@ -23,26 +28,6 @@ export type ChipsMode = 'display' | 'editing' | null;
 
 /** One chip: its label and the recipient it stands for. */
 export type Chip = { label: string; email: string };
-
-/** Blanks and commas part the addresses of a typed or pasted text. */
-const SEPARATORS = /[\s,]+/;
-const HAS_SEPARATOR = /[\s,]/;
-
-/** Whether the text begins with an e-mail address (what follows is not checked). */
-export function isAcceptedAddress(text: string): boolean {
-  return emailValidator.test(text);
-}
-
-/** The addresses of a text, in order, and what is left of it that is no address. */
-export function splitAddresses(text: string): { addresses: string[]; rest: string } {
-  const addresses: string[] = [];
-  const rest: string[] = [];
-  for (const part of text.split(SEPARATORS)) {
-    if (part === '') continue;
-    (isAcceptedAddress(part) ? addresses : rest).push(part);
-  }
-  return { addresses, rest: rest.join(' ') };
-}
 
 /** One row of the suggestion box. */
 export type SuggestionRow = { name: string; email: string; initial: string };
@@ -84,9 +69,12 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
     return this.chips.map((chip) => chip.label);
   }
 
-  /** Whether the typing field shows: with no chips, or while editable and not in display mode. */
+  /**
+   * Whether the typing field shows: with no chips, or while editable and not in display mode,
+   * and always while it holds text, so nothing typed is hidden from the agent.
+   */
   get showField(): boolean {
-    return this.chips.length === 0 || (this.editable && this.mode !== 'display');
+    return this.chips.length === 0 || (this.editable && this.mode !== 'display') || piecesOf(this.textController.text).length > 0;
   }
 
   /** Whether the suggestion box shows. */
@@ -106,9 +94,11 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
 
   override initState(): void {
     this.stopListening = this.textController.addListener(this.getcontrollerText);
+    this.widget.fieldKey?.attach(this);
   }
 
   override dispose(): void {
+    this.widget.fieldKey?.detach(this);
     this.stopListening?.();
     this.querySerial += 1;
     super.dispose();
@@ -153,9 +143,12 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
     this.widget.onChange(this.emailToLabel);
   };
 
-  /** Makes chips of the addresses in the text; whatever is no address stays in the field. False when there was none. */
-  private commitTyped(text: string): boolean {
-    const { addresses, rest } = splitAddresses(text);
+  /**
+   * Makes chips of the addresses in the field (see `splitTyped`); what is no address stays.
+   * False when there was none.
+   */
+  private commitTyped(text: string, final: boolean): boolean {
+    const { addresses, rest } = splitTyped(text, final);
     if (addresses.length === 0) return false;
     for (const address of addresses) this.addChip(address, '');
     this.textController.text = rest;
@@ -163,18 +156,33 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
     return true;
   }
 
-  /** An edit by the user: an address followed by a blank or a comma (or a pasted list) becomes chips. */
+  /** An edit by the user: a separator typed or pasted ends the pieces before it. */
   readonly onChangeText = (text: string): void => {
     this.setState(() => {
+      const separatorAdded = separatorCount(text) > separatorCount(this.textController.text);
       this.textController.text = text;
-      if (HAS_SEPARATOR.test(text) && this.commitTyped(text)) this.hideSuggestions();
+      if (separatorAdded && this.commitTyped(text, false)) this.hideSuggestions();
     });
   };
 
-  /** The keyboard's submit: a complete address becomes a chip; anything else stays. */
+  /** Enter ends the last piece too; what is no address stays. */
   readonly onSubmit = (): void => {
-    if (this.commitTyped(this.textController.text)) this.setState(() => this.hideSuggestions());
+    if (this.commitTyped(this.textController.text, true)) this.setState(() => this.hideSuggestions());
   };
+
+  /**
+   * Before a send or a draft save: the addresses still in the field become chips, and the
+   * pieces that are no address are given back (the field keeps them and stays shown).
+   */
+  finishTyping(): string[] {
+    const text = this.textController.text;
+    if (text === '') return [];
+    this.setState(() => {
+      if (this.commitTyped(text, true)) this.hideSuggestions();
+      if (piecesOf(this.textController.text).length === 0) this.textController.clear();
+    });
+    return piecesOf(this.textController.text);
+  }
 
   readonly onFocus = (): void => {
     this.hasFocus = true;
@@ -187,7 +195,7 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
     this.setState(() => {
       this.suggestions = null;
       const text = this.textController.text;
-      if (text !== '') this.commitTyped(text);
+      if (text !== '') this.commitTyped(text, true);
       this.mode = 'display';
     });
   };

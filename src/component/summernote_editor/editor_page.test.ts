@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { EDITOR_READABILITY_RULES, EMAIL_TOOLBAR, SANITIZER_CONFIG, buildEditorPage, contentSecurityPolicy, editorStartScript } from './editor_page';
+import { outgoingHtmlScript } from './editor_scripts';
 import { loadEditorVendor, type EditorVendor } from './editor_vendor';
 
 const NONCE = '0123456789abcdef0123456789abcdef';
@@ -71,38 +72,38 @@ describe('the generated page', () => {
   });
 });
 
-describe('the start-up script', () => {
-  /** Runs the script against a stand-in jQuery and tells what it asked of Summernote and the page. */
-  function start(toolbar = EMAIL_TOOLBAR) {
-    const calls: { selector: unknown; method: string; args: unknown[] }[] = [];
-    const posted: [string, string][] = [];
-    const fake = (selector: unknown) => ({
-      summernote: (...args: unknown[]) => calls.push({ selector, method: 'summernote', args }),
-      on: (...args: unknown[]) => calls.push({ selector, method: 'on', args }),
-    });
-    const page = window as unknown as Record<string, unknown>;
-    page.$ = fake;
-    page.SummernoteReady = { postMessage: (text: string) => posted.push(['SummernoteReady', text]) };
-    page.GetTextSummernote = { postMessage: (text: string) => posted.push(['GetTextSummernote', text]) };
-    const listeners: (() => void)[] = [];
-    const add = document.addEventListener.bind(document);
-    document.addEventListener = ((type: string, listener: () => void, options?: boolean) => {
-      if (type === 'DOMContentLoaded') listeners.push(listener);
-      else add(type, listener, options);
-    }) as typeof document.addEventListener;
-    try {
-      window.eval(editorStartScript(toolbar));
-      expect(calls).toEqual([]);
-      listeners.forEach((listener) => listener());
-    } finally {
-      document.addEventListener = add;
-    }
-    return { calls, posted };
+/** Runs the script against a stand-in jQuery and tells what it asked of Summernote and the page. */
+function start(toolbar = EMAIL_TOOLBAR) {
+  const calls: { selector: unknown; method: string; args: unknown[] }[] = [];
+  const posted: [string, string][] = [];
+  const fake = (selector: unknown) => ({
+    summernote: (...args: unknown[]) => calls.push({ selector, method: 'summernote', args }),
+    on: (...args: unknown[]) => calls.push({ selector, method: 'on', args }),
+  });
+  const page = window as unknown as Record<string, unknown>;
+  page.$ = fake;
+  page.SummernoteReady = { postMessage: (text: string) => posted.push(['SummernoteReady', text]) };
+  page.GetTextSummernote = { postMessage: (text: string) => posted.push(['GetTextSummernote', text]) };
+  const listeners: (() => void)[] = [];
+  const add = document.addEventListener.bind(document);
+  document.addEventListener = ((type: string, listener: () => void, options?: boolean) => {
+    if (type === 'DOMContentLoaded') listeners.push(listener);
+    else add(type, listener, options);
+  }) as typeof document.addEventListener;
+  try {
+    window.eval(editorStartScript(toolbar));
+    expect(calls).toEqual([]);
+    listeners.forEach((listener) => listener());
+  } finally {
+    document.addEventListener = add;
   }
+  return { calls, posted };
+}
 
+describe('the start-up script', () => {
   it('starts Summernote after DOMContentLoaded with the options, the toolbar and the popovers, then reports it is ready', () => {
     const { calls, posted } = start();
-    const [init, collapse] = calls;
+    const [init, press, collapse] = calls;
     expect(init.selector).toBe('#summernote');
     const options = init.args[0] as Record<string, unknown>;
     expect(JSON.parse(JSON.stringify({ ...options, callbacks: undefined }))).toEqual({
@@ -140,7 +141,10 @@ describe('the start-up script', () => {
       },
     });
     (options.callbacks as { onChange: (contents: string) => void }).onChange('<p>Hi</p>');
-    expect(collapse).toEqual({ selector: document, method: 'on', args: ['click', '.vq_collapse-btn-draft', expect.any(Function)] });
+    expect([press, collapse].map(({ selector, method, args }) => [selector === document, method, ...args])).toEqual([
+      [true, 'on', 'mousedown', '.vq_collapse-btn-draft', expect.any(Function)],
+      [true, 'on', 'click', '.vq_collapse-btn-draft', expect.any(Function)],
+    ]);
     expect(posted).toEqual([
       ['SummernoteReady', 'ready'],
       ['GetTextSummernote', '<p>Hi</p>'],
@@ -202,5 +206,101 @@ describe('the sanitiser the page runs on e-mail HTML from outside', () => {
       '<a href="https://shop.example/track?id=1" title="Track">Track</a><img src="https://shop.example/logo.png" alt="Logo" width="120">' +
       '<div class="vq_quote" dir="ltr" data-note="x">quoted</div>';
     expect(sanitize(mail)).toBe(mail);
+  });
+});
+
+describe('the page\'s paste', () => {
+  /** Puts the content into the editable with the caret at "|" (none: the caret is outside the editor). */
+  function editableWith(content: string): HTMLElement {
+    document.body.innerHTML = '<input id="outside"><div class="note-editable"></div>';
+    const editable = document.querySelector<HTMLElement>('.note-editable')!;
+    editable.innerHTML = content;
+    const selection = document.getSelection()!;
+    selection.removeAllRanges();
+    const walker = document.createTreeWalker(editable, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const at = node.data.indexOf('|');
+      if (at < 0) continue;
+      node.deleteData(at, 1);
+      const range = document.createRange();
+      range.setStart(node, at);
+      selection.addRange(range);
+      break;
+    }
+    return editable;
+  }
+
+  /** The editable's HTML with the caret written as "|". */
+  function withCaret(editable: HTMLElement): string {
+    const range = document.getSelection()!.getRangeAt(0);
+    const marker = document.createTextNode('|');
+    range.insertNode(marker);
+    const html = editable.innerHTML;
+    marker.remove();
+    return html;
+  }
+
+  it.each<[string, string, string, boolean, string]>([
+    ['an empty editor', '', '<br><br><p>Q</p>', true, '|<br><br><p>Q</p>'],
+    ['an editor with one empty line', '<p>|<br></p>', '<br><p>Q</p>', true, '|<br><p>Q</p>'],
+    ['text typed before, the caret after it', 'Early |', '<br><div>Q</div>', true, 'Early |<br><div>Q</div>'],
+    ['a line split at the caret', '<p>Hel|lo</p>', '<div>B</div>', false, '<p>Hel</p><div>B</div>|<p>lo</p>'],
+    ['a list split at the caret', '<ul><li>a|b</li></ul>', '<div>B</div>', false, '<ul><li>a</li></ul><div>B</div>|<ul><li>b</li></ul>'],
+    ['the caret outside the editor', '<p>One</p>', '<div>B</div>', true, '<p>One</p>|<div>B</div>'],
+    [
+      'the caret inside a quote',
+      '<div><div id="vqEditor"><blockquote><p>qu|ote</p></blockquote></div></div><p>x</p>',
+      '<div>B</div>',
+      false,
+      '<div><div id="vqEditor"><blockquote><p>quote</p></blockquote></div></div><div>B</div>|<p>x</p>',
+    ],
+  ])('into %s', (_name, content, html, caretBefore, result) => {
+    const { calls } = start();
+    const editable = editableWith(content);
+    const before = calls.length;
+    if (!content.includes('|')) document.getElementById('outside')!.focus();
+    (window as unknown as { vqPaste(html: string, caretBefore: boolean): void }).vqPaste(html, caretBefore);
+    expect(withCaret(editable)).toBe(result);
+    expect(calls.slice(before).map(({ selector, args }) => [selector, ...args])).toEqual([
+      ['#summernote', 'editor.setLastRange'],
+      ['#summernote', 'editor.afterCommand'],
+    ]);
+  });
+});
+
+describe('the outgoing HTML', () => {
+  let jquery: unknown;
+  beforeAll(() => {
+    const page = window as unknown as Record<string, unknown>;
+    const before = page.$;
+    window.eval(vendor.jqueryScript);
+    jquery = page.$;
+    page.$ = before;
+  });
+
+  const outgoing = (code: string): string => {
+    const page = window as unknown as Record<string, unknown>;
+    const before = page.$;
+    page.$ = jquery;
+    try {
+      return window.eval(outgoingHtmlScript(code)) as string;
+    } finally {
+      page.$ = before;
+    }
+  };
+
+  const button = (inside = '') =>
+    `<div class="vq_quote vq_collapse-btn vq_collapse-btn-draft" contenteditable="false" style="display: flex;">${inside}<svg class="feather feather-more-horizontal"><circle r="1"></circle></svg></div>`;
+
+  it.each([
+    [
+      'a collapsed quote comes out shown, without its button',
+      `Typed<br><div><div id="vqEditor">${button()}<div class="vq_attr vq_quote" contenteditable="false" style="display:none">On Mon Ana wrote:</div><blockquote class="vq_quote" style="display:none">Q</blockquote></div></div><p>After</p>`,
+      '<div class="vqEmailWrapper">Typed<br><div><div id="vqEditor"><div class="vq_attr vq_quote" style="">On Mon Ana wrote:</div><blockquote class="vq_quote" style="">Q</blockquote></div></div><p>After</p></div>',
+    ],
+    ['text beside the button stays', `<div id="vqEditor">before${button()}after</div>`, '<div class="vqEmailWrapper"><div id="vqEditor">beforeafter</div></div>'],
+    ['text typed into the button stays in its place', `<div id="vqEditor">${button('Typed <b>there</b>')}</div>`, '<div class="vqEmailWrapper"><div id="vqEditor">Typed <b>there</b></div></div>'],
+  ])('%s', (_name, code, html) => {
+    expect(outgoing(code)).toBe(html);
   });
 });

@@ -94,16 +94,88 @@ function editorOptions(toolbar: ToolbarGroups) {
 }
 
 /**
+ * `vqPaste(html, caretBefore)`: puts the app's blocks (a quote, a signature, a draft, a saved
+ * reply) into the content as lines of their own, in the order they are written, at the
+ * agent's insertion point (or after the content when the agent has not been in the editor);
+ * an editor that holds nothing but an empty line is replaced. The caret then stands before the
+ * block (where the agent was: on the first line of an empty editor) or after it. Summernote's
+ * own paste is not used: it reorders a mix of line breaks and blocks, moves the focus into the
+ * editor (away from the field the agent is typing in) and leaves the caret after the last
+ * element, which for a collapsed quote is inside its collapse button. Summernote is told of the
+ * new caret, records the step for undo and reports the change.
+ */
+const PASTE_FUNCTION = `function (html, caretBefore) {
+  var editable = document.querySelector('.note-editable');
+  if (!editable) throw new Error('The editor has not started');
+  var selection = document.getSelection();
+  var template = document.createElement('template');
+  template.innerHTML = html;
+  var block = template.content;
+  var first = block.firstChild;
+  var last = block.lastChild;
+  if (!first) return;
+  var blank = function (node, lineBreaks) {
+    if (node.nodeType === 3) return node.data === '';
+    if (node.nodeName === 'BR') return true;
+    return lineBreaks && node.nodeName === 'P' && Array.prototype.every.call(node.childNodes, function (child) { return blank(child, false); });
+  };
+  var empty = Array.prototype.every.call(editable.childNodes, function (node) { return blank(node, true); });
+  if (empty) editable.textContent = '';
+  editable.insertBefore(block, empty ? null : lineAfterCaret(editable));
+  var caret = document.createRange();
+  if (caretBefore) caret.setStartBefore(first);
+  else caret.setStartAfter(last);
+  caret.collapse(true);
+  selection.removeAllRanges();
+  selection.addRange(caret);
+  $('#summernote').summernote('editor.setLastRange');
+  $('#summernote').summernote('editor.afterCommand');
+
+  // The editable's child before which the block goes: the lines around the caret are split
+  // at it; a caret inside a quote puts the block after that quote's line.
+  function lineAfterCaret(root) {
+    var range = selection.rangeCount > 0 ? selection.getRangeAt(0) : null;
+    if (!range || !root.contains(range.endContainer)) return null;
+    var node = range.endContainer;
+    var offset = range.endOffset;
+    var inQuote = (node.nodeType === 1 ? node : node.parentNode).closest('#vqEditor, [contenteditable="false"]');
+    if (inQuote && root.contains(inQuote)) {
+      while (inQuote.parentNode !== root) inQuote = inQuote.parentNode;
+      return inQuote.nextSibling;
+    }
+    while (node !== root) {
+      var parent = node.parentNode;
+      var index = Array.prototype.indexOf.call(parent.childNodes, node);
+      var length = node.nodeType === 3 ? node.length : node.childNodes.length;
+      if (offset > 0 && offset < length) {
+        if (node.nodeType === 3) node.splitText(offset);
+        else {
+          var right = node.cloneNode(false);
+          if (right.removeAttribute) right.removeAttribute('id');
+          while (node.childNodes.length > offset) right.appendChild(node.childNodes[offset]);
+          parent.insertBefore(right, node.nextSibling);
+        }
+      }
+      offset = offset === 0 ? index : index + 1;
+      node = parent;
+    }
+    return root.childNodes[offset] || null;
+  }
+}`;
+
+/**
  * The start-up script: after DOMContentLoaded (Bootstrap 5 sets its plugins up then) it starts
  * the editor, reports every change of content, refuses every navigation (a link in pasted
- * HTML never takes the page away), offers the sanitiser to the app's scripts, delegates the
- * quote's collapse button (also in quotes pasted later) and reports that it is ready.
+ * HTML never takes the page away), offers the sanitiser and the paste to the app's scripts,
+ * delegates the quote's collapse button (also in quotes pasted later) and reports that it is
+ * ready.
  */
 export function editorStartScript(toolbar: ToolbarGroups): string {
   return `document.addEventListener('DOMContentLoaded', function () {
   var post = function (channel, text) { if (window[channel]) window[channel].postMessage(text); };
   var sanitizerConfig = ${jsonLiteral(SANITIZER_CONFIG)};
   window.vqSanitize = function (html) { return DOMPurify.sanitize(String(html), sanitizerConfig); };
+  window.vqPaste = ${PASTE_FUNCTION};
   // Links in the content are text being edited: a click neither follows them nor hands them
   // to the app (which would open them outside). The window hears a click before anything else.
   window.addEventListener('click', function (event) {
@@ -116,6 +188,35 @@ export function editorStartScript(toolbar: ToolbarGroups): string {
   var options = ${jsonLiteral(editorOptions(toolbar))};
   options.callbacks = { onChange: function (contents) { post(${jsonLiteral(CONTENT_CHANNEL)}, contents); } };
   $('#summernote').summernote(options);
+  // A press on the collapse button leaves the caret where it was.
+  $(document).on('mousedown', '.vq_collapse-btn-draft', function (event) { event.preventDefault(); });
+  // A caret that lands in a part that takes no text (the quote's attribution line) would let
+  // the agent type into nothing: it goes to the line after the quote, as soon as the selection
+  // changes and at the latest when a key goes down.
+  var leaveLockedPart = function () {
+    var selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+    var node = selection.anchorNode;
+    var element = node && (node.nodeType === 1 ? node : node.parentElement);
+    var editable = element && element.closest('.note-editable');
+    var locked = editable && element.closest('[contenteditable="false"]');
+    if (!locked || !editable.contains(locked)) return;
+    var line = locked;
+    while (line.parentNode !== editable) line = line.parentNode;
+    var next = line.nextSibling;
+    if (!next || (next.nodeType === 1 && next.querySelector('[contenteditable="false"]'))) {
+      next = document.createElement('p');
+      next.appendChild(document.createElement('br'));
+      editable.insertBefore(next, line.nextSibling);
+    }
+    var caret = document.createRange();
+    caret.setStart(next, 0);
+    caret.collapse(true);
+    selection.removeAllRanges();
+    selection.addRange(caret);
+  };
+  document.addEventListener('selectionchange', leaveLockedPart);
+  document.addEventListener('keydown', leaveLockedPart, true);
   $(document).on('click', '.vq_collapse-btn-draft', function (event) {
     event.stopPropagation();
     var button = $(this);

@@ -15,17 +15,16 @@ import {
 } from './editor_scripts';
 
 /**
- * Runs a paste script against a stand-in Summernote and tells what it was asked to paste; the
- * stand-in sanitiser marks what went through it.
+ * Runs a paste script against a stand-in of the page's paste and tells what it was asked to
+ * paste and where the caret goes; the stand-in sanitiser marks what went through it.
  */
 function pasted(script: string): unknown[] {
   const calls: unknown[][] = [];
-  const $ = (selector: string) => ({ summernote: (...args: unknown[]) => calls.push([selector, ...args]) });
+  const vqPaste = (...args: unknown[]) => calls.push(args);
   const vqSanitize = (html: string) => `[clean:${html}]`;
-  new Function('$', 'vqSanitize', script)($, vqSanitize);
+  new Function('vqPaste', 'vqSanitize', script)(vqPaste, vqSanitize);
   expect(calls).toHaveLength(1);
-  expect(calls[0].slice(0, 2)).toEqual(['#summernote', 'pasteHTML']);
-  return calls[0].slice(2);
+  return calls[0];
 }
 
 const TRICKY = 'a `tick` ${not.a.template} "double" \'single\' back\\slash </script><!-- \u2028 \u2029 end';
@@ -39,15 +38,16 @@ describe('the script texts', () => {
 
   it('pastes HTML with backticks, "${", quotes, backslashes and separators exactly as given, through the sanitiser', () => {
     const script = pasteScript([{ outside: TRICKY }]);
-    expect(script).toBe(`$('#summernote').summernote('pasteHTML', vqSanitize(${JSON.stringify(TRICKY).replace(/[`$<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}));`);
+    expect(script).toBe(`vqPaste(vqSanitize(${JSON.stringify(TRICKY).replace(/[`$<>\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}), false);`);
     expect(script).not.toMatch(/[`\u2028\u2029]|\$\{|<\//);
-    expect(pasted(script)).toEqual([`[clean:${TRICKY}]`]);
+    expect(pasted(script)).toEqual([`[clean:${TRICKY}]`, false]);
   });
 
-  it('keeps our own markup out of the sanitiser and the parts in order', () => {
+  it('keeps our own markup out of the sanitiser and the parts in order, the caret after them unless asked', () => {
     const parts: PastePart[] = [{ html: '<b>ours</b>' }, { outside: '<i>theirs</i>' }, { html: TRICKY }];
-    expect(pasted(pasteScript(parts))).toEqual([`<b>ours</b>[clean:<i>theirs</i>]${TRICKY}`]);
-    expect(pasted(pasteScript([]))).toEqual(['']);
+    expect(pasted(pasteScript(parts))).toEqual([`<b>ours</b>[clean:<i>theirs</i>]${TRICKY}`, false]);
+    expect(pasted(pasteScript(parts, 'before'))).toEqual([`<b>ours</b>[clean:<i>theirs</i>]${TRICKY}`, true]);
+    expect(pasted(pasteScript([]))).toEqual(['', false]);
   });
 
   it('sets the hint as text after a zero timeout', () => {
@@ -79,18 +79,18 @@ describe('the script texts', () => {
 describe('the blocks the editor pastes', () => {
   const quote = (signature: string | null, sender: Parameters<typeof quoteParts>[2] = 'Ana') => pasted(pasteScript(quoteParts('<p>Question</p>', 'Mon, 3 Mar 2025', sender, signature)))[0] as string;
 
-  it('a quote: line breaks, the signature, the hidden attribution and quoted e-mail behind the collapse button', () => {
+  it('a quote: line breaks, the signature, the hidden attribution and quoted e-mail behind the collapse button, then an empty line', () => {
     expect(quote('<p>Dana</p>')).toBe(
       '<br/><br/><br/>[clean:<p>Dana</p>]<br/><div><div id="vqEditor">' +
         '<div class="vq_quote vq_remove_div rounded vq_collapse-btn vq_collapse-btn-draft badge-pill badge align-items-center justify-content-center text-info" ' +
-        'data-toggle="tooltip" data-placement="top" title="Show trimmed content" ' +
+        'contenteditable="false" data-toggle="tooltip" data-placement="top" title="Show trimmed content" ' +
         'style="cursor:pointer;border-radius:5.5px;height:10px;width:25px;padding:0px;font-size:10px;display: flex;">' +
         '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" ' +
         'stroke-linecap="round" stroke-linejoin="round" class="feather feather-more-horizontal">' +
         '<circle cx="12" cy="12" r="1"></circle><circle cx="19" cy="12" r="1"></circle><circle cx="5" cy="12" r="1"></circle></svg></div>' +
-        '<div class="vq_attr vq_quote" dir="ltr" style="display:none">On Mon, 3 Mar 2025 Ana wrote:</div>' +
+        '<div class="vq_attr vq_quote" contenteditable="false" dir="ltr" style="display:none">On Mon, 3 Mar 2025 Ana wrote:</div>' +
         '<blockquote class="vq_blockquote vq_quote" style="border-left:1px solid rgb(204,204,204);display:none;margin:0px 0ex 0px 0.8ex;padding: 7px">' +
-        '[clean:<p>Question</p>]</blockquote></div></div>',
+        '[clean:<p>Question</p>]</blockquote></div></div><p><br></p>',
     );
   });
 
@@ -114,8 +114,8 @@ describe('the blocks the editor pastes', () => {
   });
 
   it('the signature block and a saved reply before the former content', () => {
-    expect(pasted(pasteScript(signatureParts('<p>Dana</p>')))).toEqual(['<div id="vqMobileSignature"><br/><br/><br/>[clean:<p>Dana</p>]</div>']);
-    expect(pasted(pasteScript(savedReplyParts('<p>Saved</p>', '<p>Typed</p>')))).toEqual(['[clean:<p>Saved</p>]</br><p>Typed</p>']);
+    expect(pasted(pasteScript(signatureParts('<p>Dana</p>')))).toEqual(['<div id="vqMobileSignature"><br/><br/><br/>[clean:<p>Dana</p>]</div>', false]);
+    expect(pasted(pasteScript(savedReplyParts('<p>Saved</p>', '<p>Typed</p>')))).toEqual(['[clean:<p>Saved</p>]</br><p>Typed</p>', false]);
   });
 });
 

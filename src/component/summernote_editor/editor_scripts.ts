@@ -11,10 +11,13 @@ const EDITOR = "$('#summernote')";
 /** One part of a paste: our own markup as it is, or HTML from outside that the page sanitises first. */
 export type PastePart = { html: string } | { outside: string };
 
-/** Summernote's "pasteHTML" of the parts, in order. */
-export function pasteScript(parts: readonly PastePart[]): string {
+/** Where the caret stands after a paste: before the pasted lines, or after them. */
+export type CaretAfterPaste = 'before' | 'after';
+
+/** The page's paste (`vqPaste`) of the parts, in order, as lines of their own. */
+export function pasteScript(parts: readonly PastePart[], caret: CaretAfterPaste = 'after'): string {
   const expression = parts.map((part) => ('html' in part ? scriptLiteral(part.html) : `vqSanitize(${scriptLiteral(part.outside)})`)).join(' + ');
-  return `${EDITOR}.summernote('pasteHTML', ${expression || "''"});`;
+  return `vqPaste(${expression || "''"}, ${caret === 'before'});`;
 }
 
 /** The editor's HTML (a read). */
@@ -39,15 +42,23 @@ export function setTextScript(text: string): string {
 
 /**
  * A read of the HTML to send: the editor's HTML inside the e-mail wrapper, parsed into an
- * inert document (nothing in it loads or runs), with the quote shown and its collapse button
- * removed; the result starts with the wrapper's div.
+ * inert document (nothing in it loads or runs), with the quote shown (its attribution line
+ * editable again) and its collapse button removed; the result starts with the wrapper's div.
  */
 export function outgoingHtmlScript(code: string): string {
   const wrapped = `<div><div class='vqEmailWrapper'>${code}</div></div>`;
   return `(function (html) {
   var outer = $($.parseHTML(html, document.implementation.createHTMLDocument(''))).first();
   outer.find('.vq_quote').show();
-  outer.find('.vq_collapse-btn').remove();
+  // Only the editor keeps the agent out of the attribution line; the e-mail carries it plain.
+  outer.find('.vq_attr').removeAttr('contenteditable');
+  // The button goes, and its icon; anything else in it (text typed there in an older draft)
+  // stays in its place.
+  outer.find('.vq_collapse-btn').each(function () {
+    var button = $(this);
+    button.children('svg').remove();
+    button.replaceWith(button.contents());
+  });
   return outer.html();
 })(${scriptLiteral(wrapped)})`;
 }
@@ -63,18 +74,23 @@ export function senderText(sender: QuoteSender): string {
     .join(', ');
 }
 
+/** The collapse button and the attribution line are the editor's, not the agent's: no caret enters them. */
 const COLLAPSE_BUTTON =
   '<div class="vq_quote vq_remove_div rounded vq_collapse-btn vq_collapse-btn-draft badge-pill badge align-items-center justify-content-center text-info" ' +
-  'data-toggle="tooltip" data-placement="top" title="Show trimmed content" ' +
+  'contenteditable="false" data-toggle="tooltip" data-placement="top" title="Show trimmed content" ' +
   'style="cursor:pointer;border-radius:5.5px;height:10px;width:25px;padding:0px;font-size:10px;display: flex;">' +
   '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" ' +
   'stroke-linecap="round" stroke-linejoin="round" class="feather feather-more-horizontal">' +
   '<circle cx="12" cy="12" r="1"></circle><circle cx="19" cy="12" r="1"></circle><circle cx="5" cy="12" r="1"></circle></svg></div>';
 
+/** The empty line after a quote: a tap below the quote types there. */
+const LINE_AFTER_QUOTE = '<p><br></p>';
+
 /**
  * The quote of a reply or forward: three line breaks, the signature, a line break, then the
- * collapse button, the attribution line and the quoted e-mail, the last two hidden. The sent
- * time and the sender are text; the signature and the quoted e-mail are sanitised.
+ * collapse button, the attribution line and the quoted e-mail, the last two hidden, and an
+ * empty line after it. The sent time and the sender are text; the signature and the quoted
+ * e-mail are sanitised.
  */
 export function quoteParts(quotedHtml: string, sentTime: string, sender: QuoteSender, signature: string | null): PastePart[] {
   return [
@@ -84,11 +100,11 @@ export function quoteParts(quotedHtml: string, sentTime: string, sender: QuoteSe
       html:
         '<br/><div><div id="vqEditor">' +
         COLLAPSE_BUTTON +
-        `<div class="vq_attr vq_quote" dir="ltr" style="display:none">On ${escapeHtml(sentTime)} ${escapeHtml(senderText(sender))} wrote:</div>` +
+        `<div class="vq_attr vq_quote" contenteditable="false" dir="ltr" style="display:none">On ${escapeHtml(sentTime)} ${escapeHtml(senderText(sender))} wrote:</div>` +
         '<blockquote class="vq_blockquote vq_quote" style="border-left:1px solid rgb(204,204,204);display:none;margin:0px 0ex 0px 0.8ex;padding: 7px">',
     },
     { outside: quotedHtml },
-    { html: '</blockquote></div></div>' },
+    { html: `</blockquote></div></div>${LINE_AFTER_QUOTE}` },
   ];
 }
 

@@ -135,7 +135,7 @@ describe('the quote of a reply or forward', () => {
     await state.setReplyForwardHTML('<p>Question</p>', 'Mon, 3 Mar 2025', { 'ana@example.com': 'Ana' }, signedIn());
     expect(service.requestsTo('api/getUserSignature.php').map((request) => request.url)).toContain('/api/getUserSignature.php?mailboxId=11');
     expect(controller.scripts.slice(LOAD_STEPS.length)).toEqual([
-      pasteScript(quoteParts('<p>Question</p>', 'Mon, 3 Mar 2025', { 'ana@example.com': 'Ana' }, '<p>Best regards,<br>Dana Demo<br><b>Velloran Support</b></p>')),
+      pasteScript(quoteParts('<p>Question</p>', 'Mon, 3 Mar 2025', { 'ana@example.com': 'Ana' }, '<p>Best regards,<br>Dana Demo<br><b>Velloran Support</b></p>'), 'before'),
     ]);
   });
 
@@ -148,7 +148,7 @@ describe('the quote of a reply or forward', () => {
     } finally {
       configureSettings({ apiBaseUrl: service.baseUrl });
     }
-    expect(controller.scripts.slice(LOAD_STEPS.length)).toEqual([pasteScript(quoteParts('<p>Question</p>', 'Mon', 'Ana', null))]);
+    expect(controller.scripts.slice(LOAD_STEPS.length)).toEqual([pasteScript(quoteParts('<p>Question</p>', 'Mon', 'Ana', null), 'before')]);
   });
 
   it('that arrives before the page started is pasted once it has', async () => {

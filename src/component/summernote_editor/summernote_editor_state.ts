@@ -6,7 +6,6 @@ import { ScreenState } from '../../toolkit/screen_state';
 import type { StateKey } from '../../toolkit/state_key';
 import type { ViewContext } from '../../toolkit/view_context';
 import { logger } from '../../util/logger';
-import { withTimeout } from '../../util/with_timeout';
 import { buildEditorPage, type ToolbarGroups } from './editor_page';
 import {
   CODE_SCRIPT,
@@ -21,6 +20,7 @@ import {
   savedReplyParts,
   setTextScript,
   signatureParts,
+  type CaretAfterPaste,
   type PastePart,
   type QuoteSender,
 } from './editor_scripts';
@@ -157,11 +157,20 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
 
   /** The HTML to send: inside the e-mail wrapper, the quote shown and its button gone. */
   getText(): Promise<string> {
+    let givenUp = false;
     const read = this.enqueue(async (controller) => {
+      // A read the caller has given up on does not run once the page starts.
+      if (givenUp) throw new Error('The editor read was given up');
       const code = await readText(controller, CODE_SCRIPT);
       return cleanBetweenTags(await readText(controller, outgoingHtmlScript(code)));
     });
-    return withTimeout(read, READ_WAIT_MS, 'The editor has not started');
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        givenUp = true;
+        reject(new Error('The editor has not started'));
+      }, READ_WAIT_MS);
+      read.then(resolve, reject).finally(() => clearTimeout(timer));
+    });
   }
 
   /**
@@ -175,7 +184,8 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
     } catch (error) {
       logger.error('The signature could not be fetched; the quote goes in without it', error);
     }
-    await this.paste(quoteParts(quotedHtml, sentTime, sender, signature));
+    // The agent goes on typing where they were: on the first line of an editor that was empty.
+    await this.paste(quoteParts(quotedHtml, sentTime, sender, signature), 'before');
   }
 
   /** The signature in its own block. */
@@ -213,8 +223,8 @@ export class SummernoteEditorState extends ScreenState<SummernoteEditorProps> {
     return this.runQueued(setTextScript(text));
   }
 
-  private paste(parts: readonly PastePart[]): Promise<void> {
-    return this.runQueued(pasteScript(parts));
+  private paste(parts: readonly PastePart[], caret?: CaretAfterPaste): Promise<void> {
+    return this.runQueued(pasteScript(parts, caret));
   }
 
   private runQueued(script: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { platform } from '../../platform/platform';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { logger } from '../../util/logger';
-import { redactError } from '../../util/redact';
+import { redactError, registerSecrets } from '../../util/redact';
 
 /** Every preference key of the application. */
 export const PrefKeys = {
@@ -95,6 +95,12 @@ export class Prefs {
     });
   }
 
+  /** The stored token as it stands and as JSON text: what logs and crash reports leave out. */
+  static secretTexts(): string[] {
+    const token = Prefs.values?.get(PrefKeys.token);
+    return typeof token === 'string' && token !== '' ? [token, JSON.stringify(token)] : [];
+  }
+
   /** Forgets the open store; the next `init` loads it again. For tests. */
   static reset(): void {
     Prefs.values = null;
@@ -151,6 +157,9 @@ function decodeStored(text: string): PrefValue | undefined {
 }
 
 /** A value inside another (a token inside its JSON text) must not leave the outer one half cut. */
+// Whatever the app logs or reports has the stored token cut out.
+registerSecrets(() => Prefs.secretTexts());
+
 function longestFirst(texts: readonly string[]): string[] {
   return [...texts].sort((a, b) => b.length - a.length);
 }

@@ -9,6 +9,10 @@ export class CrashlyticsCrashReporter implements CrashReporter {
     recordError(getCrashlytics(), asError(error), 'FatalError');
   }
 
+  recordNonFatal(error: Error): void {
+    recordError(getCrashlytics(), error, error.name);
+  }
+
   setUserIdentifier(id: string): void {
     fireAndForget(setUserId(getCrashlytics(), id));
   }

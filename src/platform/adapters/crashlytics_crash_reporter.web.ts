@@ -3,8 +3,13 @@ import type { CrashReporter } from '../crash_reporter';
 
 /** Crashlytics has no browser SDK: on the web, reports go to the development log only. */
 export class CrashlyticsCrashReporter implements CrashReporter {
+  // Not logger.error: that reports a non-fatal record here again.
   recordFatal(error: unknown): void {
-    logger.error('fatal', error);
+    logger.debug('fatal', error);
+  }
+
+  recordNonFatal(error: Error): void {
+    logger.debug('non-fatal', error);
   }
 
   setUserIdentifier(id: string): void {

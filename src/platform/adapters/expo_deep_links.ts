@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import type { DeepLinks } from '../deep_links';
 
-/** On the web the initial link is the page's own address, and later links never arrive. */
+/** The link the system started the app with, and those it hands over while the app runs. */
 export class ExpoDeepLinks implements DeepLinks {
   initialLink(): Promise<string | null> {
     return Linking.getInitialURL();

@@ -7,11 +7,11 @@ import { SignInUnavailableError } from '../sign_in_unavailable_error';
  */
 export class GoogleSignInAdapter implements GoogleSignIn {
   async signIn(): Promise<GoogleAccount | null> {
-    throw new SignInUnavailableError('Google Sign-In is not available in the browser');
+    throw new SignInUnavailableError('Google sign-in is not available in the browser.');
   }
 
   async authentication(): Promise<GoogleTokens> {
-    throw new SignInUnavailableError('Google Sign-In is not available in the browser');
+    throw new SignInUnavailableError('Google sign-in is not available in the browser.');
   }
 
   async signOut(): Promise<void> {}

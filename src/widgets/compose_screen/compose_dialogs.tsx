@@ -31,11 +31,12 @@ export function StatusDialogContent({ face, text }: { face: StatusFace; text: st
 }
 
 /**
- * Shows a status dialog. The progress face cannot be dismissed (only the outcome closes it);
- * the others close at a tap outside. `close` closes this dialog only, and only while it is shown.
+ * Shows a status dialog. The progress face cannot be dismissed by a tap outside (only the
+ * outcome closes it); the others close at one. Back closes every face unless `closesOnBack` is
+ * false (the send's progress). `close` closes this dialog only, and only while it is shown.
  */
-export function showStatusDialog(overlays: Overlays, face: StatusFace, text: string): DialogHandle {
-  return showDialogHandle(overlays, <StatusDialogContent face={face} text={text} />, { dismissible: face !== 'progress' });
+export function showStatusDialog(overlays: Overlays, face: StatusFace, text: string, { closesOnBack = true }: { closesOnBack?: boolean } = {}): DialogHandle {
+  return showDialogHandle(overlays, <StatusDialogContent face={face} text={text} />, { dismissible: face !== 'progress', closesOnBack });
 }
 
 /** "Do you want to continue without subject?": true for "Yes". A tap outside is "No". */
@@ -60,14 +61,12 @@ export async function subjectAlert(overlays: Overlays): Promise<boolean> {
 }
 
 /** An alert without buttons; a tap outside closes it. */
-function showNotice(overlays: Overlays, title: string, text: string, testID: string): Promise<void> {
+function showNotice(overlays: Overlays, title: string, text: React.ReactNode, testID: string): Promise<void> {
   return overlays
     .showDialog<void>(() => (
       <>
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content testID={testID}>
-          <Text variant="bodyMedium">{text}</Text>
-        </Dialog.Content>
+        <Dialog.Content testID={testID}>{typeof text === 'string' ? <Text variant="bodyMedium">{text}</Text> : text}</Dialog.Content>
       </>
     ))
     .then(() => undefined);
@@ -76,6 +75,23 @@ function showNotice(overlays: Overlays, title: string, text: string, testID: str
 export const recipientAlert = (overlays: Overlays) => showNotice(overlays, 'Recipient alert', "To address can't be empty", 'recipient-alert');
 
 export const attachmentError = (overlays: Overlays) => showNotice(overlays, 'Attachment error', 'You cannot attach files more than 25 MB', 'attachment-error');
+
+/** Names the pieces left in the recipient rows that are no e-mail address; a tap outside closes it. */
+export function invalidRecipientAlert(overlays: Overlays, pieces: readonly { row: string; piece: string }[]): Promise<void> {
+  const one = pieces.length === 1;
+  const text = (
+    <>
+      <Text variant="bodyMedium">{one ? 'This is not a valid e-mail address:' : 'These are not valid e-mail addresses:'}</Text>
+      {pieces.map(({ row, piece }, index) => (
+        <Text key={index} variant="bodyMedium" style={styles.piece} testID="invalid-recipient">
+          {`${row}: ${piece}`}
+        </Text>
+      ))}
+      <Text variant="bodyMedium">{one ? 'Correct or remove it, then send again.' : 'Correct or remove them, then send again.'}</Text>
+    </>
+  );
+  return showNotice(overlays, 'Invalid recipient', text, 'invalid-recipient-alert');
+}
 
 /** What the agent chose in the leave prompt; undefined when it was dismissed. */
 export type LeaveChoice = 'save' | 'discard' | undefined;
@@ -112,6 +128,7 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', gap: 16, paddingTop: 24 },
   statusText: { textAlign: 'center' },
   bold: { fontWeight: '700' },
+  piece: { fontWeight: '700', marginVertical: 4 },
   // The prompt has no title above it.
   prompt: { paddingTop: 24 },
 });

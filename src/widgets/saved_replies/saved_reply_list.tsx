@@ -71,16 +71,27 @@ export function SavedRepliesEmpty({ onClose }: { onClose: () => void }) {
   );
 }
 
+type ListDialogProps = RowsProps & {
+  /** The screen the box is measured from; the window's own size when not given. */
+  screenSize?: { width: number; height: number };
+  /** The share of the screen's height the box takes. */
+  heightShare?: number;
+  onClose: () => void;
+};
+
 /**
- * The text-message composer's list: every saved reply in a box a little under half the screen
- * high and three quarters of it wide, without a search field, and "Close".
+ * The saved replies in a dialog: every one in a box of `heightShare` of the screen high (a
+ * little under half by default, as the text-message composer has it) and three quarters of
+ * it wide, without a search field, and "Close".
  */
-export function SavedReplyListDialog({ replies, screenSize, onPick, onClose }: RowsProps & { screenSize: { width: number; height: number }; onClose: () => void }) {
+export function SavedReplyListDialog({ replies, screenSize, heightShare = 0.45, onPick, onClose }: ListDialogProps) {
+  const window = useWindowDimensions();
+  const size = screenSize ?? window;
   return (
     <>
       <Dialog.Title>{SAVED_REPLIES_TITLE}</Dialog.Title>
       <Dialog.Content>
-        <View testID="saved-reply-dialog" style={{ height: screenSize.height * 0.45, width: screenSize.width * 0.75 }}>
+        <View testID="saved-reply-dialog" style={{ height: size.height * heightShare, width: size.width * 0.75 }}>
           <SavedReplyRows replies={replies} onPick={onPick} />
         </View>
       </Dialog.Content>

@@ -70,7 +70,7 @@ describe('the searchable sheet', () => {
       },
     });
     await act(async () => fireEvent.press(screen.getByTestId('saved-reply-4')));
-    void overlays.showDialog(() => <Text>Another dialog</Text>);
+    act(() => void overlays.showDialog(() => <Text>Another dialog</Text>));
     await act(async () => closeList());
     expect(overlays.openLayers.map((layer) => layer.kind)).toEqual(['dialog']);
     expect(screen.getByText('Another dialog')).toBeTruthy();

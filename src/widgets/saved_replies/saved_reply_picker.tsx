@@ -11,8 +11,10 @@ export type SavedReplyPickerOptions = {
   presentation: 'dialog' | 'sheet';
   /** Whether a tap outside closes the "No saved Replies found" alert. */
   emptyDismissible: boolean;
-  /** The screen size the dialog's list box is measured from. */
+  /** The screen size the dialog's list box is measured from; the window's own when not given. */
   screenSize?: { width: number; height: number };
+  /** The share of the screen's height the dialog's list box takes (a little under half when not given). */
+  heightShare?: number;
   /** The sheet's search text; emptied when the sheet closes, however it closes. */
   search?: TextEditingController;
   /** The mailbox's saved replies (the answer's data object). */
@@ -73,11 +75,10 @@ export async function openSavedReplyPicker(overlays: Overlays, options: SavedRep
   };
 
   if (options.presentation === 'dialog') {
-    const screenSize = options.screenSize ?? { width: 360, height: 640 };
     const list = overlays.showDialog<void>(
       (close) => {
         closeList = close;
-        return <SavedReplyListDialog replies={replies} screenSize={screenSize} onPick={onPick} onClose={() => close()} />;
+        return <SavedReplyListDialog replies={replies} screenSize={options.screenSize} heightShare={options.heightShare} onPick={onPick} onClose={() => close()} />;
       },
       { dismissible: true },
     );

@@ -7,12 +7,12 @@ import { useListenTo } from '../../toolkit/listen_to';
 import { fireAndForget } from '../../util/fire_and_forget';
 import { AssignSheetState } from './assign_sheet_state';
 import { SheetFailure, TeamStatus, useTeamRetryOnOpen } from './team_status';
-import { TeamMemberRow } from './team_member_row';
+import { TeamMemberRow, type TeamMemberAvatarLook } from './team_member_row';
 
 /** How an assign sheet looks: the conversation view's focuses its search and shows pictures. */
-export type AssignSheetLook = { autoFocus: boolean; initialsOnly: boolean };
+export type AssignSheetLook = { autoFocus: boolean; avatar: TeamMemberAvatarLook };
 
-const VIEW_LOOK: AssignSheetLook = { autoFocus: true, initialsOnly: false };
+const VIEW_LOOK: AssignSheetLook = { autoFocus: true, avatar: 'picture' };
 
 /** The assign sheet: the search field, then Unassign and the teammates that match it. */
 export function AssignSheet({ state, onAssigned, look = VIEW_LOOK }: { state: AssignSheetState; onAssigned: () => void; look?: AssignSheetLook }) {
@@ -40,7 +40,7 @@ export function AssignSheet({ state, onAssigned, look = VIEW_LOOK }: { state: As
         keyboardShouldPersistTaps="handled"
         keyExtractor={(entry) => entry.id ?? 'unassign'}
         renderItem={({ item }) => (
-          <TeamMemberRow entry={item} subtitle={item.username} disabled={state.posting} initialsOnly={look.initialsOnly} onPress={(entry) => fireAndForget(choose(entry).then((posted) => posted && onAssigned()), 'Assigning')} />
+          <TeamMemberRow entry={item} subtitle={item.username} disabled={state.posting} avatar={look.avatar} onPress={(entry) => fireAndForget(choose(entry).then((posted) => posted && onAssigned()), 'Assigning')} />
         )}
         ListFooterComponent={<TeamStatus team={state.team} />}
       />

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Divider, IconButton, Text } from 'react-native-paper';
-import type { AttachmentRecord } from '../../models/attachment_record';
+import { attachmentName, type ConversationAttachmentRecord } from '../../models/attachment_record';
 import { AttachmentDialogState, NOTIFICATION_UPLOAD_TEXTS, type NotificationAttachments } from '../../screens/open_notification_attachments';
 import type { Overlays } from '../../toolkit/overlays';
 import { fireAndForget } from '../../util/fire_and_forget';
@@ -9,7 +9,7 @@ import { LoadingWidget } from '../../toolkit/loading_widget';
 
 const ICON_COLOR = '#616161';
 
-function HeldFiles({ records, onDelete, onUpload }: { records: readonly AttachmentRecord[]; onDelete: (record: AttachmentRecord) => void; onUpload: () => void }) {
+function HeldFiles({ records, onDelete, onUpload }: { records: readonly ConversationAttachmentRecord[]; onDelete: (record: ConversationAttachmentRecord) => void; onUpload: () => void }) {
   const screen = useWindowDimensions();
   return (
     <View style={styles.fill}>
@@ -18,9 +18,9 @@ function HeldFiles({ records, onDelete, onUpload }: { records: readonly Attachme
           <View key={`${position}-${String(record.id)}`}>
             <View style={styles.row}>
               <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-                {record.name}
+                {attachmentName(record)}
               </Text>
-              <IconButton icon="delete" iconColor={ICON_COLOR} onPress={() => onDelete(record)} accessibilityLabel={`Remove ${record.name}`} testID={`attachment-dialog-remove-${position}`} />
+              <IconButton icon="delete" iconColor={ICON_COLOR} onPress={() => onDelete(record)} accessibilityLabel={`Remove ${attachmentName(record)}`} testID={`attachment-dialog-remove-${position}`} />
             </View>
             <Divider />
           </View>

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
 import type { Overlays } from '../../toolkit/overlays';
 import { useKeyboardInset } from '../../toolkit/keyboard_inset';
 import { useListenTo } from '../../toolkit/listen_to';
@@ -24,9 +25,24 @@ export function CommentSheet({ state, onPosted, layout = 'view' }: { state: Comm
   const send = () => fireAndForget(state.send().then((posted) => posted && onPosted()), 'Posting a comment');
   const copy = layout === 'copy';
   const suggestions = state.suggestions;
+  const input = useRef<NativeTextInput>(null);
+  // After a pick made in this sheet the caret stands after the inserted name until the agent types on.
+  const picksAtOpening = useRef(state.picks);
+  const [typedAfterPick, setTypedAfterPick] = useState(state.picks);
+  const pickedEnd = state.picks > typedAfterPick ? state.commentText.length : null;
+  const caret = useMemo(() => (pickedEnd === null ? undefined : { start: pickedEnd, end: pickedEnd }), [pickedEnd]);
+  // A tap on a suggestion takes the focus: give it back to the field.
+  useEffect(() => {
+    if (state.picks > picksAtOpening.current) input.current?.focus();
+  }, [state.picks]);
+  const onChangeText = (text: string): void => {
+    setTypedAfterPick(state.picks);
+    state.onCommentChanged(text);
+  };
   const field = (
     <View style={styles.field}>
       <TextInput
+        ref={input}
         testID="comment-field"
         mode="flat"
         autoFocus={!copy}
@@ -35,7 +51,8 @@ export function CommentSheet({ state, onPosted, layout = 'view' }: { state: Comm
         placeholder="@mention your team members"
         accessibilityLabel="@mention your team members"
         value={state.commentText}
-        onChangeText={state.onCommentChanged}
+        selection={caret}
+        onChangeText={onChangeText}
         style={[styles.input, copy ? styles.twoLines : null]}
       />
       <IconButton icon="send" mode="contained" accessibilityLabel="Send" disabled={state.sending} onPress={send} testID="comment-send" />
@@ -48,7 +65,7 @@ export function CommentSheet({ state, onPosted, layout = 'view' }: { state: Comm
       data={suggestions}
       keyboardShouldPersistTaps="handled"
       keyExtractor={(entry) => String(entry.id)}
-      renderItem={({ item }) => <TeamMemberRow entry={item} subtitle={item.email ?? ''} onPress={state.pick} initialsOnly={copy} />}
+      renderItem={({ item }) => <TeamMemberRow entry={item} subtitle={item.email ?? ''} onPress={state.pick} avatar={copy ? 'plain' : 'initials'} />}
       ListFooterComponent={state.commentWords[0] === '' && !copy ? null : <TeamStatus team={state.team} />}
     />
   ) : null;

@@ -54,6 +54,8 @@ export class CommentSheetState extends ChangeNotifier {
   /** The teammates picked since the last Send, in the order picked (repeats kept). */
   picked: TeamMemberEntry[] = [];
   sending = false;
+  /** Counts the picks, so the sheet puts the caret back in the field after each one. */
+  picks = 0;
   /** Why the last Send did not go through; shown in the sheet. */
   failure: string | null = null;
 
@@ -93,6 +95,7 @@ export class CommentSheetState extends ChangeNotifier {
   protected insertPick(entry: TeamMemberEntry): void {
     this.commentText = [...this.commentWords.slice(0, -1), `@${entry.display}`].join(' ');
     this.picked = [...this.picked, entry];
+    this.picks += 1;
   }
 
   /** Whether the sheet stands tall for its suggestions: the conversation view's always does. */

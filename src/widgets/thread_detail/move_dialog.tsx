@@ -9,20 +9,19 @@ import { LoadingWidget } from '../../toolkit/loading_widget';
 import type { MoveTargets } from './move_targets';
 
 export const MAILBOXES_NOT_LOADED = 'The mailboxes could not be loaded.';
-export const NO_MOVE_TARGET = 'There is no other e-mail mailbox to move this conversation to.';
+export const NO_MOVE_TARGET = 'There is no e-mail mailbox to move this conversation to.';
 
 type MoveDialogProps = {
   targets: MoveTargets;
-  currentMailboxId: number;
   onChoose: (mailbox: Mailbox) => void;
   onCancel: () => void;
 };
 
-/** "Move Conversation": a card per e-mail mailbox other than the conversation's own, and "Cancel". */
-export function MoveDialog({ targets, currentMailboxId, onChoose, onCancel }: MoveDialogProps) {
+/** "Move Conversation": a card per e-mail mailbox, the conversation's own included, and "Cancel". */
+export function MoveDialog({ targets, onChoose, onCancel }: MoveDialogProps) {
   useListenTo(targets);
   const { height } = useWindowDimensions();
-  const mailboxes = targets.targetsFor(currentMailboxId);
+  const mailboxes = targets.mailboxes;
   const note = targets.phase === 'failed' ? MAILBOXES_NOT_LOADED : targets.phase === 'ready' && mailboxes.length === 0 ? NO_MOVE_TARGET : null;
   const placeholder =
     targets.phase === 'loading' ? (
@@ -52,8 +51,8 @@ export function MoveDialog({ targets, currentMailboxId, onChoose, onCancel }: Mo
 }
 
 /** Opens the move dialog (a tap outside does not close it); settles with the chosen mailbox, or nothing on "Cancel". */
-export function openMoveDialog(overlays: Overlays, targets: MoveTargets, currentMailboxId: number): Promise<Mailbox | undefined> {
-  return overlays.showDialog<Mailbox>((close) => <MoveDialog targets={targets} currentMailboxId={currentMailboxId} onChoose={close} onCancel={() => close()} />, { dismissible: false });
+export function openMoveDialog(overlays: Overlays, targets: MoveTargets): Promise<Mailbox | undefined> {
+  return overlays.showDialog<Mailbox>((close) => <MoveDialog targets={targets} onChoose={close} onCancel={() => close()} />, { dismissible: false });
 }
 
 const styles = StyleSheet.create({

@@ -6,16 +6,14 @@ import { MoveTargets } from './move_targets';
 const running = signedInServicePerFile();
 
 describe('the move targets', () => {
-  it('are the e-mail mailboxes of the answer but the conversation\'s own', async () => {
+  it('are the e-mail mailboxes of the answer, in its order', async () => {
     const targets = new MoveTargets();
     let told = 0;
     targets.addListener(() => (told += 1));
     await targets.fetch(new MailboxProvider());
     expect([targets.phase, told]).toEqual(['ready', 1]);
     expect(targets.mailboxes.map((mailbox) => mailbox.id)).toEqual([11, 18]);
-    expect(targets.targetsFor(11).map((mailbox) => [mailbox.id, mailbox.displayName, mailbox.type])).toEqual([[18, 'Large Inbox', 'mail']]);
-    expect(targets.targetsFor(18).map((mailbox) => mailbox.id)).toEqual([11]);
-    expect(targets.targetsFor(12).map((mailbox) => mailbox.id)).toEqual([11, 18]);
+    expect(targets.mailboxes.map((mailbox) => [mailbox.id, mailbox.type])).toEqual([[11, 'mail'], [18, 'mail']]);
   });
 
   it('say the list failed instead of offering none', async () => {
@@ -23,6 +21,6 @@ describe('the move targets', () => {
     const targets = new MoveTargets();
     await targets.fetch(new MailboxProvider());
     expect(targets.phase).toBe('failed');
-    expect(targets.targetsFor(11)).toEqual([]);
+    expect(targets.mailboxes).toEqual([]);
   });
 });

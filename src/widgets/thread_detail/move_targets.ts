@@ -1,4 +1,3 @@
-import { ApiSuccess } from '../../api/api_result';
 import type { Mailbox } from '../../models/mailbox_model';
 import type { MailboxProvider } from '../../providers/mailbox_provider';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
@@ -11,15 +10,15 @@ export type MoveTargetsPhase = 'loading' | 'ready' | 'failed';
  * in the dialog (the holder also shows its own snack bar).
  */
 export class MoveTargets extends ChangeNotifier {
-  /** Every e-mail mailbox of the answer, in the service's order. */
+  /** Every e-mail mailbox of the answer, in the service's order; the conversation's own is one of them. */
   mailboxes: Mailbox[] = [];
   phase: MoveTargetsPhase = 'loading';
 
   async fetch(mailboxProvider: MailboxProvider): Promise<void> {
-    const result = await mailboxProvider.getMailBoxes();
+    const model = await mailboxProvider.getMailBoxes().catch(() => null);
     if (this.isDisposed) return;
-    if (result instanceof ApiSuccess && result.data.status === 'success') {
-      this.mailboxes = result.data.data.mailboxes.filter((mailbox) => mailbox.type === 'mail' && typeof mailbox.id === 'number');
+    if (model?.status === 'success') {
+      this.mailboxes = model.data.mailboxes.filter((mailbox) => mailbox.type === 'mail' && typeof mailbox.id === 'number');
       this.phase = 'ready';
     } else {
       this.phase = 'failed';
@@ -27,8 +26,4 @@ export class MoveTargets extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Where the conversation can go: every e-mail mailbox but the one it is in. */
-  targetsFor(currentMailboxId: number): Mailbox[] {
-    return this.mailboxes.filter((mailbox) => mailbox.id !== currentMailboxId);
-  }
 }

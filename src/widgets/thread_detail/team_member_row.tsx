@@ -7,12 +7,15 @@ import { colorFor, readableOn } from '../../util/colors';
 const DIAMETER = 40;
 
 /**
- * The teammate's picture in a circle, or without one their initials on the colour of their name;
- * `initialsOnly`: the initials in a plain circle of the theme's colours, picture or not.
+ * How a teammate stands in a list: "picture", their picture in a circle or without one their
+ * initials on the colour of their name; "initials", those initials whatever the picture; "plain",
+ * the initials in a plain circle of the theme's colours.
  */
-export function TeamMemberAvatar({ entry, initialsOnly = false }: { entry: TeamMemberEntry; initialsOnly?: boolean }) {
-  if (initialsOnly) return <Avatar.Text testID="team-member-initials" size={DIAMETER} label={entry.initials} style={styles.plain} />;
-  if (entry.photo !== '') {
+export type TeamMemberAvatarLook = 'picture' | 'initials' | 'plain';
+
+export function TeamMemberAvatar({ entry, look = 'picture' }: { entry: TeamMemberEntry; look?: TeamMemberAvatarLook }) {
+  if (look === 'plain') return <Avatar.Text testID="team-member-initials" size={DIAMETER} label={entry.initials} style={styles.plain} />;
+  if (look === 'picture' && entry.photo !== '') {
     return <Image testID="team-member-photo" source={{ uri: entry.photo }} style={styles.circle} accessibilityIgnoresInvertColors />;
   }
   const background = colorFor(entry.display);
@@ -29,18 +32,18 @@ type RowProps = {
   subtitle: string;
   onPress: (entry: TeamMemberEntry) => void;
   disabled?: boolean;
-  initialsOnly?: boolean;
+  avatar?: TeamMemberAvatarLook;
 };
 
 /** One teammate of the assign list or the mention suggestions: avatar, name, and a line under it; a thin border below. */
-export function TeamMemberRow({ entry, subtitle, onPress, disabled, initialsOnly }: RowProps) {
+export function TeamMemberRow({ entry, subtitle, onPress, disabled, avatar }: RowProps) {
   return (
     <List.Item
       testID={`team-member-${entry.id ?? 'unassign'}`}
       style={styles.row}
       title={entry.display}
       description={subtitle}
-      left={() => <TeamMemberAvatar entry={entry} initialsOnly={initialsOnly} />}
+      left={() => <TeamMemberAvatar entry={entry} look={avatar} />}
       onPress={() => onPress(entry)}
       disabled={disabled}
       accessibilityLabel={entry.display}

@@ -3,7 +3,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
-import type { AttachmentRecord } from '../../models/attachment_record';
+import { attachmentName, type ConversationAttachmentRecord } from '../../models/attachment_record';
 import type { FileKind } from '../../platform/file_picker';
 import type { AttachmentOwner } from '../../screens/thread_detail_attachments_state';
 import type { Overlays } from '../../toolkit/overlays';
@@ -37,7 +37,7 @@ function AddCard({ onAdd }: { onAdd: (kind: FileKind) => void }) {
  */
 export type UploaderSheetLayout = 'conversation' | 'composer';
 
-type AttachmentCardProps = { records: readonly AttachmentRecord[]; onRemove: (record: AttachmentRecord) => void; layout: UploaderSheetLayout };
+type AttachmentCardProps = { records: readonly ConversationAttachmentRecord[]; onRemove: (record: ConversationAttachmentRecord) => void; layout: UploaderSheetLayout };
 
 function AttachmentCard({ records, onRemove, layout }: AttachmentCardProps) {
   const composer = layout === 'composer';
@@ -47,12 +47,12 @@ function AttachmentCard({ records, onRemove, layout }: AttachmentCardProps) {
         <View key={`${position}-${String(record.id)}`}>
           <View style={styles.attachmentRow}>
             <Text style={composer ? styles.plainName : styles.attachmentName} numberOfLines={1} ellipsizeMode="tail">
-              {record.name}
+              {attachmentName(record)}
             </Text>
             <IconButton
               icon={({ size }) => <MaterialIcons name="delete" size={size} color={ICON_COLOR} />}
               onPress={() => onRemove(record)}
-              accessibilityLabel={`Remove ${record.name}`}
+              accessibilityLabel={`Remove ${attachmentName(record)}`}
               testID={`attachment-remove-${position}`}
             />
           </View>

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { setFault } from '../../../devserver/faults';
 import { DEMO_TOKEN } from '../../../devserver/seed';
 import type { ThreadRecord } from '../../models/thread_record';
 import { ThreadOperation } from '../../providers/thread_operation';
@@ -157,6 +158,34 @@ describe('a swipe on a row', () => {
       ['api/archiveThreads.php', '[2]'],
       ['api/restoreThreads.php', '[2]'],
     ]);
+  });
+
+  it('refused, puts the row back where it was, drops its Undo and says so', async () => {
+    setFault(running.current().state, 'POST', 'api/archiveThreads.php', 'refused', 1);
+    const host = new Host('mail', 'Mine', rows('mail'));
+    const swiped = host.threadProvider.threads[1];
+    swipeRow(host, swiped, 'towardsEnd');
+    expect(host.ids).toEqual([1, 3, 4]);
+    await waitFor(() => expect(host.overlays.currentSnackbar).toMatchObject({ kind: 'error', message: 'The conversation could not be closed.' }));
+    expect(host.ids).toEqual([1, 2, 3, 4]);
+    expect(host.threadProvider.threads[1]).toBe(swiped);
+    expect(host.shown).toEqual([1]);
+    host.overlays.hideCurrentSnackbar();
+    expect(host.overlays.currentSnackbar).toBeUndefined();
+    expect(await sent(1)).toEqual([['api/archiveThreads.php', '[2]']]);
+  });
+
+  it('a refused Undo takes the row out again and says so', async () => {
+    setFault(running.current().state, 'POST', 'api/restoreThreads.php', 'serverErrorPage', 1);
+    const host = new Host('mail', 'Mine', rows('mail'));
+    swipeRow(host, host.threadProvider.threads[0], 'towardsStart');
+    await sent(1);
+    host.undo();
+    // The snack bar closes on its action.
+    host.overlays.hideCurrentSnackbar();
+    expect(host.ids).toEqual([1, 2, 3, 4]);
+    await waitFor(() => expect(host.overlays.currentSnackbar).toMatchObject({ kind: 'error', message: 'The conversation could not be put back: it stays moved to the trash.' }));
+    expect(host.ids).toEqual([2, 3, 4]);
   });
 
   it('redraws without asking the service for the list', async () => {

@@ -4,10 +4,11 @@
  */
 import type { ThreadId, ThreadRecord } from '../../models/thread_record';
 import { sameThreadId } from '../../models/thread_view_result';
-import type { ThreadOperation } from '../../providers/thread_operation';
+import { accepted, refusalText, type ThreadOperation } from '../../providers/thread_operation';
 import type { Overlays } from '../../toolkit/overlays';
 import { MaterialColors } from '../../util/colors';
 import { fireAndForget } from '../../util/fire_and_forget';
+import { KSnackbar } from '../../toolkit/k_snackbar';
 
 /** Towards the end: from the row's reading start to its end (left to right in a left-to-right layout). */
 export type SwipeDirection = 'towardsEnd' | 'towardsStart';
@@ -98,13 +99,17 @@ export type SwipeHost = {
   setState(change?: () => void): void;
 };
 
+/** What a refused swipe leaves undone, as "The conversation could not be …". */
+const SWIPE_DONE: Record<SwipeWord, string> = { Archive: 'closed', Closed: 'closed', Trash: 'moved to the trash', Restore: 'restored' };
+
 /**
- * A row swiped fully away: sends the operation (not awaited), replaces any snack bar with
- * this one's (the word and " Conversation", with "Undo") and takes the row out of the list.
- * Undo sends the inverse with the same key and puts the row back at its position (at the end
- * of a list that has become shorter), scrolled into view; it puts nothing back where the
- * conversation is listed again already (a live update brought it back) or when the screen it
- * came from has been replaced.
+ * A row swiped fully away: sends the operation, replaces any snack bar with this one's (the
+ * word and " Conversation", with "Undo") and takes the row out of the list. Undo sends the
+ * inverse with the same key and puts the row back at its position (at the end of a list that
+ * has become shorter), scrolled into view; it puts nothing back where the conversation is
+ * listed again already (a live update brought it back) or when the screen it came from has
+ * been replaced. A refused swipe puts the row back the same way, its Undo goes, and the
+ * agent is told; a refused Undo takes the row out again and says so.
  */
 export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: SwipeDirection): void {
   const action = swipeActionFor(host.selectedMailboxTab, direction);
@@ -112,31 +117,51 @@ export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: Swipe
   const position = provider.threads.indexOf(record);
   if (position < 0) return;
   const key = swipeKey(host.selectedMailboxType, record);
-  fireAndForget(action.send(host.threadOperation, key), 'Swipe request');
+  const sent = action.send(host.threadOperation, key);
   host.setState();
 
   const overlays = host.overlays;
-  if (overlays.currentSnackbar) overlays.hideCurrentSnackbar();
-  overlays.showSnackbar({
-    message: `${action.word} Conversation`,
-    position: 'bottom',
-    fixed: true,
-    action: {
-      label: 'Undo',
-      highlight: true,
-      onPress: () => {
-        fireAndForget(action.undo(host.threadOperation, key), 'Swipe undo request');
-        if (!host.mounted || provider.threads.some((listed) => sameThreadId(listed.id, record.id))) return;
-        const threads = [...provider.threads];
-        const at = Math.min(position, threads.length);
-        threads.splice(at, 0, record);
-        host.setState(() => (provider.threads = threads));
-        host.scrollController.showIndex(at);
-      },
+  const putBack = (): void => {
+    if (!host.mounted || provider.threads.some((listed) => sameThreadId(listed.id, record.id))) return;
+    const threads = [...provider.threads];
+    const at = Math.min(position, threads.length);
+    threads.splice(at, 0, record);
+    host.setState(() => (provider.threads = threads));
+    host.scrollController.showIndex(at);
+  };
+  const takeOut = (): void => {
+    if (!host.mounted) return;
+    host.setState(() => {
+      provider.threads = provider.threads.filter((listed) => !sameThreadId(listed.id, record.id));
+    });
+  };
+  const undo = {
+    label: 'Undo',
+    highlight: true,
+    onPress: () => {
+      const undone = action.undo(host.threadOperation, key);
+      putBack();
+      fireAndForget(whenRefused(undone, () => {
+        takeOut();
+        KSnackbar.errorSnackbar(`The conversation could not be put back: it stays ${SWIPE_DONE[action.word]}.`, 'Failed to update the conversation', overlays);
+      }), 'Swipe undo request');
     },
-  });
+  };
+  if (overlays.currentSnackbar) overlays.hideCurrentSnackbar();
+  overlays.showSnackbar({ message: `${action.word} Conversation`, position: 'bottom', fixed: true, action: undo });
 
   host.setState(() => {
     provider.threads = provider.threads.filter((_, index) => index !== position);
   });
+
+  fireAndForget(whenRefused(sent, () => {
+    // The Undo of a swipe that did not happen would send its inverse.
+    if (overlays.currentSnackbar?.action?.onPress === undo.onPress) overlays.hideCurrentSnackbar();
+    putBack();
+    KSnackbar.errorSnackbar(refusalText(1, SWIPE_DONE[action.word]), 'Failed to update the conversation', overlays);
+  }), 'Swipe request');
+}
+
+async function whenRefused(sent: Promise<boolean>, refused: () => void): Promise<void> {
+  if (!(await accepted(sent))) refused();
 }

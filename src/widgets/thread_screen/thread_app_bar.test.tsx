@@ -200,7 +200,8 @@ describe('after tagging from the selection bar', () => {
     if (type === 'mail') fireEvent.press(screen.getByText('Apply'));
     await waitFor(() => expect(title()).toHaveTextContent('Mine'));
     expect(shown('app-bar-cancel')).toBe(false);
-    expect(snack(overlays)).toBe('Applied Billing tag on 2 conversations ');
+    // Confirmed once the service has taken the tag.
+    await waitFor(() => expect(snack(overlays)).toBe('Applied Billing tag on 2 conversations '));
     const tagging = (await sent(1)).length;
     // A bulk action run over what is selected now (nothing) asks the service nothing.
     fireEvent.press(screen.getByTestId('app-bar-sort'));

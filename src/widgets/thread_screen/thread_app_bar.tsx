@@ -105,7 +105,6 @@ function CentredTitle({ title, leading, trailing }: { title: string; leading: nu
 function MoreMenu({ threadProvider }: { threadProvider: ThreadProvider }) {
   const context = useViewContext();
   const [open, setOpen] = useState(false);
-  useBackStep(open, () => setOpen(false));
   return (
     <>
       <Appbar.Action testID="app-bar-more" accessibilityLabel="More actions" icon="dots-vertical" onPress={() => setOpen(true)} />

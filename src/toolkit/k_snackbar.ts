@@ -1,4 +1,4 @@
-import { getGlobalOverlays, type GlobalOverlays } from '../toolkit/global_overlays';
+import { getGlobalOverlays, type GlobalOverlays } from './global_overlays';
 
 /**
  * The error snack bar: red, at the top, five seconds, queued behind the one showing; on the
