@@ -25,7 +25,7 @@ const NAVIGATION_FONTS: NavigationTheme['fonts'] = {
  * take for their primary, so that text and icons in it read on the dark surfaces; what is drawn
  * on it is its deep tone.
  */
-const BRAND_PRIMARY_ON_DARK = '#A8C7FA';
+export const BRAND_PRIMARY_ON_DARK = '#A8C7FA';
 const BRAND_ON_PRIMARY_ON_DARK = '#062E6F';
 
 /** The toolkit's raised surfaces, flat: the brand blue reads as text on none of its tinted ones. */

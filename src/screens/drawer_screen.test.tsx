@@ -5,7 +5,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MD3LightTheme, Text } from 'react-native-paper';
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN , SEED_MAILBOXES } from '../../devserver/seed';
 import { FAILING_TOKENS, apiState, seedMailboxRecord } from '../../devserver/seed_api';
@@ -20,7 +20,6 @@ import { Mailbox } from '../models/mailbox_model';
 import { LoginProvider } from '../providers/login_provider';
 import { MailboxProvider } from '../providers/mailbox_provider';
 import { ThemeProvider } from '../providers/theme_provider';
-import { brandTheme } from '../config/themes';
 import { UserInfoProvider } from '../providers/user_info_provider';
 import { startSignedInService } from '../testing/thread_wire_testing';
 import { HolderRegistry, provide } from '../toolkit/holder_registry';
@@ -174,8 +173,8 @@ describe('the mailbox list', () => {
 });
 
 describe('the highlight', () => {
-  // The brand theme's colours, which the drawer takes from the theme.
-  const { primary: HIGHLIGHT, onSurfaceVariant: PLAIN } = brandTheme(false).paper.colors;
+  // The colours of the theme the drawer is drawn in here (the toolkit's light one).
+  const { primary: HIGHLIGHT, onSurfaceVariant: PLAIN } = MD3LightTheme.colors;
 
   it('marks only the selected category of the selected mailbox, "Assigned" for -1', async () => {
     login.selectedCategoryId = -1;
