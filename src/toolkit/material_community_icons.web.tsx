@@ -12,7 +12,5 @@ const LazyIcons = lazyIconFamily<IconProps>(() => import('@expo/vector-icons/Mat
  * beside a label or inside a named button, so they are hidden from assistive technology rather
  * than announced as unnamed images, as they are on Android and iOS.
  */
-export function MaterialCommunityIcons(props: IconProps) {
-  return <LazyIcons {...props} role={undefined} aria-hidden />;
-}
+export const MaterialCommunityIcons = (props: IconProps): React.ReactElement => <LazyIcons {...props} role={undefined} aria-hidden />;
 export default MaterialCommunityIcons;

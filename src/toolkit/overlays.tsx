@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Button, Dialog, Icon, Modal, Portal, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
@@ -109,6 +109,7 @@ export class Overlays {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private measuredBottomHeight = 0;
+  private changes = 0;
 
   showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     return this.open<T>((id, close) => ({
@@ -233,15 +234,23 @@ export class Overlays {
     });
   }
 
+  /** Counts the changes: the host's snapshot. */
+  get version(): number {
+    return this.changes;
+  }
+
   private emit(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 /** Draws whatever `overlays` holds open. Mount once, inside the paper provider. */
 export function OverlayHost({ overlays }: { overlays: Overlays }) {
-  const [, setTick] = useState(0);
-  useEffect(() => overlays.subscribe(() => setTick((tick) => tick + 1)), [overlays]);
+  // An external store: what opened before the host first listened (the root view's first work)
+  // shows too, which a subscription in an effect would miss.
+  const subscribe = useCallback((listener: () => void) => overlays.subscribe(listener), [overlays]);
+  useSyncExternalStore(subscribe, () => overlays.version);
   useEffect(() => {
     setGlobalOverlays(overlays);
     return () => {
