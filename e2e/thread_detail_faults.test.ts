@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { conversationPage, openMailbox } from './conversations';
 import { signIn } from './demo_sign_in';
+import { swipe } from './gestures';
 
 const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
 
@@ -141,5 +142,39 @@ test('a star the service refuses from an SMS row\'s own star returns the row to 
   await star.click();
   await refused;
   await expect(page.getByText('The conversation could not be starred.')).toBeVisible();
+  await expect(star).toHaveAttribute('aria-label', 'Star');
+});
+
+test('a swipe the service refuses puts its row back and says so; a refused bulk star shows no star and no confirmation', async ({ page }) => {
+  await signIn(page);
+  const ids = await openMailbox(page, ...MAIL);
+  await breakAnswer(page, 'api/archiveThreads.php', 'serverErrorPage');
+  const closed = page.waitForResponse((response) => response.url().includes('api/archiveThreads.php'));
+  await swipe(page, `thread-row-${ids[0]}`, 'end');
+  await closed;
+  await expect(page.getByText('The conversation could not be closed.')).toBeVisible();
+  await expect(page.getByTestId(`thread-row-${ids[0]}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
+
+  // An unstarred row, selected by a long press, then Star from the selection's menu.
+  let target = ids[1];
+  for (const id of ids.slice(1)) {
+    if ((await page.getByTestId(`thread-row-${id}`).getByTestId('row-star').getAttribute('aria-label')) === 'Star') {
+      target = id;
+      break;
+    }
+  }
+  const star = page.getByTestId(`thread-row-${target}`).getByTestId('row-star');
+  await expect(star).toHaveAttribute('aria-label', 'Star');
+  await page.getByTestId(`thread-row-${target}`).click({ delay: 700, position: { x: 120, y: 30 } });
+  await expect(page.getByTestId('app-bar-cancel')).toBeVisible();
+  await breakAnswer(page, 'api/starThreads.php', 'refused');
+  const starred = page.waitForResponse((response) => response.url().includes('api/starThreads.php'));
+  await page.getByTestId('app-bar-more').click();
+  await page.getByTestId('app-bar-menu-star').click();
+  await starred;
+  // Queued behind the swipe's refusal, which shows for five seconds.
+  await expect(page.getByText('The conversation could not be starred.')).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByText(/conversations starred/)).toHaveCount(0);
   await expect(star).toHaveAttribute('aria-label', 'Star');
 });

@@ -1,3 +1,4 @@
+import { forgetConfiguredHelper, hasConfiguredHelper, installConfiguredHelper } from './service_client';
 import { NEVER_ANSWERS, startScriptedService, type ScriptedService } from '../../devserver/scripted';
 import { seedMailboxesAnswer, SEED_TEAMMATES } from '../../devserver/seed_api';
 import type { Answer } from '../../devserver/types';
@@ -6,7 +7,6 @@ import { Prefs } from '../data/local/prefs';
 import { MailboxModel } from '../models/mailbox_model';
 import { TeammateModel } from '../models/teammate_model';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
-import { serviceLocator } from '../util/service_locator';
 import { ApiHelper } from './api_helper';
 import { accountQueries } from './account';
 import { Apis } from './apis';
@@ -44,18 +44,18 @@ describe('before the splash screen registered the client', () => {
   it('registers the configured client itself: no call depends on the splash screen having run', async () => {
     service.answer('GET', 'api/mailboxes.php', { json: { status: 'error', message: 'Reached' } });
     expect((await failureOf(Apis.getMailBoxes())).text).toBe('Reached');
-    expect(serviceLocator.isRegistered(ApiHelper)).toBe(true);
+    expect(hasConfiguredHelper()).toBe(true);
     expect(service.requests[0].headers).toContainEqual(['authorization', 'Bearer tok en&1']);
   });
 });
 
 describe('Apis', () => {
   beforeAll(async () => {
-    serviceLocator.reset();
+    forgetConfiguredHelper();
     // A short time-out, so that the time-out row does not wait 30 seconds.
     const helper = new ApiHelper({ timeoutMs: 300 });
     await helper.setUpOptions();
-    serviceLocator.registerSingleton(ApiHelper, helper);
+    installConfiguredHelper(helper);
   });
 
   type Call = { name: string; method: 'GET' | 'POST'; path: string; url: string; run: () => Promise<unknown> };

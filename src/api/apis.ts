@@ -8,8 +8,8 @@ import * as compose from './compose';
 import * as session from './session';
 
 /**
- * The typed API calls, through the single `ApiHelper` of the service locator. Each gives the
- * answer read into its model, or fails with a `RequestFailure`.
+ * The typed API calls, through the app's single `ApiHelper` (`registerConfiguredHelper`). Each
+ * gives the answer read into its model, or fails with a `RequestFailure`.
  */
 export class Apis {
   static getMailBoxes(): Promise<MailboxModel> {

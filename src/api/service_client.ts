@@ -1,7 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
 import { JsonFormatError, isJsonObject, kindOf, type JsonObject } from '../models/json_fields';
-import { serviceLocator } from '../util/service_locator';
 import { ApiHelper, toRequestFailure } from './api_helper';
 import { httpRequest, type HeaderList, type HttpAnswer } from './http';
 import { INVALID_TOKEN, RequestFailure } from './request_failure';
@@ -15,7 +14,7 @@ import { logger } from '../util/logger';
  *
  * - `plainClient`: fetch with exactly the headers given and a text body; the answer comes back
  *   as status and text, whatever the status.
- * - `configuredClient`: the one `ApiHelper` of the service locator (bearer token, time-out,
+ * - `configuredClient`: the one `ApiHelper` of the app (bearer token, time-out,
  *   logging, the "errorCode" rule); `typedCall` reads its answers or fails with a `RequestFailure`.
  *
  * Which one an endpoint uses is part of its area module, as it has always been.
@@ -27,19 +26,36 @@ export const plainClient = {
   post: (path: string, headers: HeaderList, body: string, options?: SendOptions): Promise<HttpAnswer> => httpRequest('POST', serviceUrl(path), headers, body, options),
 };
 
+let configuredHelper: ApiHelper | null = null;
+
 /**
- * The one `ApiHelper` of the service locator. The splash screen registers it at a cold start;
- * a start that reaches a request before (or without) it registers it here, so no request
- * depends on an earlier screen.
+ * The one `ApiHelper` of the app. The splash screen makes it at a cold start; a start that
+ * reaches a request before (or without) it makes it here, so no request depends on an earlier
+ * screen. Every later call answers the same one.
  */
 export function registerConfiguredHelper(): ApiHelper {
-  if (!serviceLocator.isRegistered(ApiHelper)) {
+  if (!configuredHelper) {
     const made = new ApiHelper();
     // Its work is done before it returns; nothing inside waits.
     fireAndForget(made.setUpOptions(), 'Setting the API client up');
-    serviceLocator.registerSingleton(ApiHelper, made);
+    configuredHelper = made;
   }
-  return serviceLocator.get(ApiHelper);
+  return configuredHelper;
+}
+
+export function hasConfiguredHelper(): boolean {
+  return configuredHelper !== null;
+}
+
+/** Makes `helper` the one client (tests, against their own service). A second one fails, so the first stays in use. */
+export function installConfiguredHelper(helper: ApiHelper): void {
+  if (configuredHelper) throw new Error('ApiHelper is already registered');
+  configuredHelper = helper;
+}
+
+/** Forgets the client; the next request makes one anew. For tests. */
+export function forgetConfiguredHelper(): void {
+  configuredHelper = null;
 }
 
 export const configuredClient = {

@@ -8,7 +8,9 @@ import type { ThreadRecord } from './thread_record';
  * What the service writes at a path: at the e-mail path {"thread": Base64 of the UTF-8 JSON
  * text of one `ThreadRecord`}; at the account's SMS path also "mailboxID" (the mailbox the
  * conversation belongs to, shared by its SMS and WhatsApp mailboxes); at the live-chat path the
- * record itself; at the Facebook path something that is not read.
+ * record itself; at the Facebook path something that is not read. The reader takes the value
+ * as unknown and checks each part (`decodeRealtimeUpdate`); this type only writes the format down.
+ * @public
  */
 export type RealtimeThreadUpdate = { thread?: unknown; mailboxID?: unknown } | ThreadRecord;
 

@@ -1,3 +1,4 @@
+import { installConfiguredHelper } from '../api/service_client';
 import { startService, type RunningService } from '../../devserver/server';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { FAILING_TOKENS, apiState } from '../../devserver/seed_api';
@@ -8,7 +9,6 @@ import { PrefKeys, Prefs } from '../data/local/prefs';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { setGlobalOverlays } from '../toolkit/global_overlays';
 import type { SnackbarRequest } from '../toolkit/overlays';
-import { serviceLocator } from '../util/service_locator';
 import { MailboxProvider } from './mailbox_provider';
 import { UserInfoProvider } from './user_info_provider';
 
@@ -20,7 +20,7 @@ beforeAll(async () => {
   configureSettings({ apiBaseUrl: service.baseUrl });
   const helper = new ApiHelper();
   await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  installConfiguredHelper(helper);
 });
 afterAll(() => service.close());
 

@@ -1,3 +1,4 @@
+import { hasConfiguredHelper, installConfiguredHelper } from '../api/service_client';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import type { RunningService } from '../../devserver/server';
 import type { Route } from '../../devserver/types';
@@ -5,7 +6,6 @@ import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { readThreadListResponse } from '../models/thread_record';
 import { ApiHelper } from '../api/api_helper';
-import { serviceLocator } from '../util/service_locator';
 import { ThreadProvider } from './thread_provider';
 import { JSON_AND_BEARER, onTheWire, sentHeaders, startSignedInService, signedInServicePerFile } from '../testing/thread_wire_testing';
 import { RequestFailure } from '../api/request_failure';
@@ -226,10 +226,10 @@ async function listTotal(mailboxId: number, labelId: number): Promise<number> {
 
 describe('the teammates request', () => {
   beforeAll(async () => {
-    if (!serviceLocator.isRegistered(ApiHelper)) {
+    if (!hasConfiguredHelper()) {
       const helper = new ApiHelper();
       await helper.setUpOptions();
-      serviceLocator.registerSingleton(ApiHelper, helper);
+      installConfiguredHelper(helper);
     }
   });
 

@@ -2,6 +2,7 @@
  * The teammates come over the API client (axios), which needs Node's export conditions here.
  * @jest-environment-options {"customExportConditions":["node","require","default"]}
  */
+import { hasConfiguredHelper, installConfiguredHelper } from '../api/service_client';
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
@@ -15,7 +16,6 @@ import { HolderRegistry, provide } from '../toolkit/holder_registry';
 import { AppNavigator } from '../toolkit/navigator';
 import { OverlayHost, Overlays } from '../toolkit/overlays';
 import { ViewContext } from '../toolkit/view_context';
-import { serviceLocator } from '../util/service_locator';
 import { ThreadOperation } from './thread_operation';
 import { ThreadProvider } from './thread_provider';
 import { registerScreens } from './screen_links';
@@ -230,10 +230,10 @@ afterEach(() => SizeConfig.reset());
 
 describe('the assign dialog', () => {
   beforeAll(async () => {
-    if (serviceLocator.isRegistered(ApiHelper)) return;
+    if (hasConfiguredHelper()) return;
     const helper = new ApiHelper();
     await helper.setUpOptions();
-    serviceLocator.registerSingleton(ApiHelper, helper);
+    installConfiguredHelper(helper);
   });
 
   async function openDialog(selected: ThreadId[]) {

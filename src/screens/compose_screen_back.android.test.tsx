@@ -7,18 +7,10 @@ jest.mock('../component/summernote_editor/summernote_editor', () => require('../
 
 const h = composeScreenHarness();
 
-async function written(): Promise<void> {
-  await h.open({ type: 'new' });
-  const editor = await h.loaded();
-  editor.html = '<p>Half a thought</p>';
-  await h.addRecipients('to', 'olivia@brightline.example');
-  await h.typeSubject('Your order');
-}
-
 const prompt = () => screen.queryByText('Do you want to save this as a draft?');
 
 it('the back button asks the composer: editor mode first, then the leave prompt, which the next Back closes', async () => {
-  await written();
+  await h.openWritten();
   await h.press('compose-editor-mode');
   expect(await pressBack()).toBe(false);
   expect(h.title()).toBe('Compose');
@@ -32,7 +24,7 @@ it('the back button asks the composer: editor mode first, then the leave prompt,
 });
 
 it('the back button leaves the send\'s progress open, and the composer with it', async () => {
-  await written();
+  await h.openWritten();
   h.answer('api/sendMail.php', NEVER_ANSWERS);
   await h.press('compose-send');
   await waitFor(() => expect(h.statusShown()).toBe('progress'));

@@ -20,14 +20,6 @@ afterAll(() => Object.assign(composeTiming, TIMING));
 
 const saves = () => h.requestsTo('api/saveDraft.php');
 
-async function written(): Promise<void> {
-  await h.open({ type: 'new' });
-  const editor = await h.loaded();
-  editor.html = '<p>Half a thought</p>';
-  await h.addRecipients('to', 'olivia@brightline.example');
-  await h.typeSubject('Your order');
-}
-
 async function backToPrompt(): Promise<void> {
   await h.press('compose-back');
   await screen.findByText('Do you want to save this as a draft?');
@@ -35,7 +27,7 @@ async function backToPrompt(): Promise<void> {
 
 describe('Back', () => {
   it('in editor mode only leaves editor mode; the next Back asks about the draft', async () => {
-    await written();
+    await h.openWritten();
     await h.press('compose-editor-mode');
     await h.press('compose-back');
     expect(h.title()).toBe('Compose');
@@ -44,14 +36,14 @@ describe('Back', () => {
   });
 
   it('the system\'s Back asks the same and leaves the composer where it is', async () => {
-    await written();
+    await h.openWritten();
     await act(async () => h.navigator().pop());
     await screen.findByText('Do you want to save this as a draft?');
     expect(h.isOpen()).toBe(true);
   });
 
   it('Cancel closes the composer without any request, and nothing beneath it', async () => {
-    await written();
+    await h.openWritten();
     const before = h.service().requests.length;
     await backToPrompt();
     await h.press('leave-prompt-cancel');
@@ -62,7 +54,7 @@ describe('Back', () => {
   });
 
   it('a prompt dismissed without a choice returns to the composer as it was', async () => {
-    await written();
+    await h.openWritten();
     await backToPrompt();
     await h.closeTopDialog();
     await h.settle();
@@ -75,7 +67,7 @@ describe('Back', () => {
 
 describe('saving the draft', () => {
   it('"OK" saves it while the composer is open, says "Draft Saved", closes the composer and then the dialog', async () => {
-    await written();
+    await h.openWritten();
     await backToPrompt();
     await h.press('leave-prompt-ok');
     await h.closed();
@@ -101,7 +93,7 @@ describe('saving the draft', () => {
   });
 
   it('keeps the addresses still typed in the rows', async () => {
-    await written();
+    await h.openWritten();
     await h.typeInRow('to', 'jane@acme-corp.com');
     await backToPrompt();
     await h.press('leave-prompt-ok');
@@ -128,7 +120,7 @@ describe('saving the draft', () => {
     ['never answers', NEVER_ANSWERS],
   ])('when the service %s: "Draft not saved", and the composer stays open with everything written', async (_name, answer) => {
     shortTimeouts(300);
-    await written();
+    await h.openWritten();
     h.answer('api/saveDraft.php', answer);
     await backToPrompt();
     await h.press('leave-prompt-ok');
@@ -148,7 +140,7 @@ describe('saving the draft', () => {
 
   it('a draft save answered only after its time-out files nothing once "Draft not saved" shows; the next save files it once', async () => {
     shortTimeouts(300);
-    await written();
+    await h.openWritten();
     const drafts = () => composeStore(h.service().state).drafts;
     const before = drafts().size;
     setFault(h.service().state, 'POST', 'api/saveDraft.php', 'answersLate', 1, 900);
@@ -167,7 +159,7 @@ describe('saving the draft', () => {
   });
 
   it('an editor that cannot be read is not saved, and the composer stays', async () => {
-    await written();
+    await h.openWritten();
     h.editor().readFails = true;
     await backToPrompt();
     await h.press('leave-prompt-ok');
@@ -177,7 +169,7 @@ describe('saving the draft', () => {
   });
 
   it('files the saved draft in Drafts, where it opens again with its text', async () => {
-    await written();
+    await h.openWritten();
     await backToPrompt();
     await h.press('leave-prompt-ok');
     await h.closed();
@@ -196,7 +188,7 @@ describe('saving the draft', () => {
   });
 
   it('Back while a send is under way does nothing', async () => {
-    await written();
+    await h.openWritten();
     h.answer('api/sendMail.php', NEVER_ANSWERS);
     await h.press('compose-send');
     await waitFor(() => expect(h.statusShown()).toBe('progress'));

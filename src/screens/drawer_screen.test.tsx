@@ -2,6 +2,7 @@
  * The mailboxes and the user record come over the API client (axios), which needs Node's export conditions here.
  * @jest-environment-options {"customExportConditions":["node","require","default"]}
  */
+import { installConfiguredHelper } from '../api/service_client';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -28,7 +29,6 @@ import { Overlays } from '../toolkit/overlays';
 import { ViewContext } from '../toolkit/view_context';
 import { Consumer } from '../toolkit/provider_tree';
 import { MaterialColors } from '../util/colors';
-import { serviceLocator } from '../util/service_locator';
 import { Routes } from '../value/routes';
 import { DrawerScreen } from './drawer_screen';
 import { DrawerScreenState } from './drawer_screen_state';
@@ -57,7 +57,7 @@ beforeAll(async () => {
   service = await startSignedInService([gate]);
   const helper = new ApiHelper();
   await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  installConfiguredHelper(helper);
 });
 afterAll(() => service.close());
 

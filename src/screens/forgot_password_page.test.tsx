@@ -1,6 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions":["node","require","default"]}
  */
+import { forgetConfiguredHelper, installConfiguredHelper } from '../api/service_client';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -17,7 +18,6 @@ import { ForgetPassProvider } from '../providers/forget_pass_provider';
 import { registerScreens } from '../providers/screen_links';
 import { showMyAlertDialog } from '../widgets/my_alert_dialog';
 import { provide } from '../toolkit/holder_registry';
-import { serviceLocator } from '../util/service_locator';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { validateResetEmail } from './forgot_password_page_state';
 import { renderInShell } from '../testing/screen_testing';
@@ -45,10 +45,10 @@ beforeAll(async () => {
   await Prefs.init();
   const helper = new ApiHelper();
   await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  installConfiguredHelper(helper);
 });
 afterAll(async () => {
-  serviceLocator.reset();
+  forgetConfiguredHelper();
   await service.close();
 });
 

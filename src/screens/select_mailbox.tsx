@@ -11,8 +11,6 @@ import { fireAndForget } from '../util/fire_and_forget';
 import { ThreadScreen } from './lazy_screens';
 import { PICKER_CATEGORIES, SelectMailboxState, type PickerCategory } from './select_mailbox_state';
 
-export { SelectMailboxState } from './select_mailbox_state';
-
 const NO_PROPS = {};
 
 /** "Select Inbox": the account's mailboxes, each opening onto its six categories with their counts. */

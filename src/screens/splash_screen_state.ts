@@ -2,7 +2,7 @@ import { registerConfiguredHelper } from '../api/service_client';
 import { ScreenState } from '../toolkit/screen_state';
 
 /** Registers the single API client; a splash made again later in the run keeps the first. */
-function setupServiceLocator(): void {
+function registerApiClient(): void {
   try {
     registerConfiguredHelper();
   } catch {
@@ -12,6 +12,6 @@ function setupServiceLocator(): void {
 
 export class SplashScreenState extends ScreenState {
   override initState(): void {
-    setupServiceLocator();
+    registerApiClient();
   }
 }

@@ -202,7 +202,7 @@ describe('closing the view', () => {
     } else {
       chooseFromOverflowMenu(entry);
     }
-    return (await result) as ThreadViewResult;
+    return (await act(() => result)) as ThreadViewResult;
   }
 
   it.each<[string | null, ThreadViewResult, object | null, string]>([
@@ -238,6 +238,7 @@ describe('closing the view', () => {
     expect(t.service.requestsTo(path)).toHaveLength(1);
     expect(screen.getByTestId('thread-detail')).toBeTruthy();
     expect(screen.queryByText(/Conversation marked as/)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('thread-operation-pending')).toBeNull());
     // What the agent leaves with is Back's: the row only turns read.
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await result).toEqual({ threadID: 110001, read: true });

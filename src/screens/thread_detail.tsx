@@ -1,6 +1,6 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppWebView, type AppWebViewController, type AppWebViewProps, type AppWebViewSource } from '../component/app_web_view/app_web_view';
 import { useBackResult } from '../toolkit/navigator';
@@ -19,6 +19,7 @@ export function ThreadDetail(props: ThreadDetailProps) {
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="thread-detail">
       <ConversationAppBar title={props.title ?? ''} titleTestID="thread-detail-title" actions={state} />
+      {state.pendingOperations > 0 ? <ProgressBar indeterminate testID="thread-operation-pending" accessibilityLabel="Waiting for the service" /> : null}
       {state.menuItems ? <PopupMenu testID="thread-menu" entries={state.menuItems} onChoose={state.chooseMenuEntry} onDismiss={state.closeMenu} /> : null}
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ThreadPage

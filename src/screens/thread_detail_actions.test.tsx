@@ -12,7 +12,10 @@ import { ASSIGNMENT_NOT_POSTED } from '../widgets/thread_detail/assign_sheet_sta
 import { CONTACT_NOT_LOADED } from '../widgets/thread_detail/contact_sheet';
 import { TEAM_NOT_LOADED } from '../widgets/thread_detail/team_status';
 
-const contactScript = scriptablePaths([['GET', 'api/getMobileContact.php']]);
+const contactScript = scriptablePaths([
+  ['GET', 'api/getMobileContact.php'],
+  ['POST', 'api/archiveThreads.php'],
+]);
 const t = threadDetailScene(contactScript.routes);
 beforeEach(() => contactScript.scripted.clear());
 
@@ -247,6 +250,20 @@ describe('the contact lookup that cannot be read', () => {
     expect(await screen.findByText(CONTACT_NOT_LOADED)).toBeTruthy();
     expect(screen.queryByTestId('contact-rows')).toBeNull();
     await waitFor(() => expect(logOut).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('an operation on its way', () => {
+  it('shows that the view waits for the service, and closes once it has answered', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    contactScript.scripted.set('api/archiveThreads.php', () => new Promise<Answer>((resolve) => (answer = resolve)));
+    const { result } = await openShownPage(t, MAIL);
+    chooseFromOverflowMenu('Close');
+    expect(await screen.findByTestId('thread-operation-pending')).toBeTruthy();
+    await waitFor(() => expect(t.service.requestsTo('api/archiveThreads.php')).toHaveLength(1));
+    expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
+    answer({ json: { status: 'success' } });
+    expect(await act(() => result)).toEqual({ threadID: 110001, read: true, remove: true });
   });
 });
 

@@ -20,8 +20,9 @@ import type { TextEditingController } from '../toolkit/form';
 import type { ValueNotifier } from '../toolkit/value_notifier';
 import type { ViewContext } from '../toolkit/view_context';
 import type { PageFunction } from '../component/app_web_view/page_script';
+import { KSnackbar } from '../toolkit/k_snackbar';
 import { fireAndForget } from '../util/fire_and_forget';
-import { signOutIfTokenRefused, whenTaken } from './thread_detail_menu_actions';
+import { signOutIfTokenRefused, whenTaken, type OperationHost } from './thread_detail_menu_actions';
 import { pickDayAndTime } from '../util/pick_day_and_time';
 import { snoozeTimeText } from '../value/snooze_time_text';
 import { openAssignSheet } from '../widgets/thread_detail/assign_sheet';
@@ -36,7 +37,7 @@ import type { MoveTargets } from '../widgets/thread_detail/move_targets';
 import type { ConversationTeam } from './conversation_team';
 
 /** The parts of a conversation view the actions work on. */
-export interface ConversationActionsView {
+export interface ConversationActionsView extends OperationHost {
   readonly context: ViewContext;
   /** The conversation's id once the view has checked it; null before (or for an id that is none). */
   readonly threadID: ThreadId | null;
@@ -144,9 +145,12 @@ export function savedReplyWidget(view: ConversationActionsView, mailboxType: str
     search: view.savedReplySearch,
     // The replies of the conversation's own mailbox, which a notification may name.
     fetchList: () => compose.getSavedReplies(conversation?.mailboxId),
+    onListFailed: () => KSnackbar.errorSnackbar(SAVED_REPLIES_NOT_LOADED, 'Failed to get saved replies', view.context.overlays),
     choose: (reply, closeList) => setSavedReply(view, reply.id, mailboxType, closeList),
   });
 }
+
+export const SAVED_REPLIES_NOT_LOADED = 'The saved replies could not be loaded. Try again.';
 
 /** What a saved reply is filled in for: the contact's name and address, or the thread id when none is known. */
 function savedReplyRequest(savedReplyId: number, contact: ContactRecord, threadId: ThreadId): SavedReplyRequest {

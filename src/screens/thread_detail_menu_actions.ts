@@ -20,7 +20,7 @@ import type { ContactState } from '../widgets/thread_detail/contact_rows';
 export type { ContactState };
 
 /** The parts of the conversation view the menu works on. */
-export interface ThreadMenuView {
+export interface ThreadMenuView extends OperationHost {
   readonly threadID: ThreadId | null;
   readonly selectedMailboxID: number | null;
   readonly selectedCategoryId: number | null;
@@ -46,6 +46,13 @@ type Leaving = 'archive' | 'restore' | 'spam' | 'trash';
 /** What a refusal leaves undone, as "The conversation could not be …". */
 const LEAVING_DONE: Record<Leaving, string> = { archive: 'closed', restore: 'restored', spam: 'marked as spam', trash: 'moved to the trash' };
 
+/** What waits for an operation: the view's context, and what shows that the view is waiting. */
+export type OperationHost = {
+  readonly context: ViewContext;
+  /** Shows the wait for `sent` until it settles. */
+  awaiting?(sent: Promise<unknown>): void;
+};
+
 /** The title of the view's refusal snack bars. */
 export const OPERATION_FAILED_TITLE = 'Failed to update the conversation';
 
@@ -54,7 +61,8 @@ export const OPERATION_FAILED_TITLE = 'Failed to update the conversation';
  * reads `refusalText` in the error snack bar, shown by the application's host so it stays
  * also when the agent has left the view meanwhile. Resolves to whether it was taken.
  */
-export async function whenTaken(view: { readonly context: ViewContext }, sent: Promise<boolean>, undone: string, done: () => void): Promise<boolean> {
+export async function whenTaken(view: OperationHost, sent: Promise<boolean>, undone: string, done: () => void): Promise<boolean> {
+  view.awaiting?.(sent);
   if (!(await accepted(sent))) {
     KSnackbar.errorSnackbar(refusalText(1, undone), OPERATION_FAILED_TITLE, view.context.overlays);
     return false;

@@ -5,6 +5,7 @@ import { SEED_SAVED_REPLIES } from '../../devserver/seed_api';
 import { threadStore } from '../../devserver/seed_threads';
 import { registerScreens } from '../providers/screen_links';
 import { chooseFromOverflowMenu } from '../testing/screen_testing';
+import { SAVED_REPLIES_NOT_LOADED } from './thread_detail_actions';
 import { tagSheet } from '../widgets/thread_screen/tag_sheet';
 import { SUPPORT_ALL, injected, openShownPage, threadDetailScene, type Stored } from '../testing/thread_detail_testing';
 
@@ -148,6 +149,18 @@ describe('saved replies in the conversation view', () => {
     chooseFromOverflowMenu('Saved Reply');
     await waitFor(() => expect(t.service.requestsTo('api/list-saved-replies.php')).toHaveLength(1));
     await waitFor(() => expect(t.overlays.openLayers).toEqual([]));
+    expect(screen.getByTestId('thread-detail')).toBeTruthy();
+  });
+});
+
+describe('the saved-reply list that cannot be had', () => {
+  it('closes the wait and says so in the error snack bar', async () => {
+    setFault(t.service.state, 'GET', 'api/list-saved-replies.php', 'serverErrorPage', 1);
+    await openShownPage(t, { threadId: conversationOf(12, true).id, mailboxType: 'sms' }, SMS);
+    chooseFromOverflowMenu('Saved Reply');
+    expect(await findSnackbar(SAVED_REPLIES_NOT_LOADED)).toBeTruthy();
+    expect(t.overlays.currentSnackbar).toEqual(expect.objectContaining({ kind: 'error', title: 'Failed to get saved replies' }));
+    expect(t.overlays.openLayers).toEqual([]);
     expect(screen.getByTestId('thread-detail')).toBeTruthy();
   });
 });

@@ -69,6 +69,8 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
   threadID: ThreadId | null = null;
   /** Why the conversation cannot be shown; the view shows it instead of the page. */
   failure: string | null = null;
+  /** Operations sent and not yet answered; the view shows that it waits while there are any. */
+  pendingOperations = 0;
 
   /** The uploads not yet handed to the page, and the attachment sheet's picks. */
   attachments!: ThreadAttachments;
@@ -252,6 +254,15 @@ export class ThreadDetailState extends ConversationScreenState<ThreadDetailProps
 
   /** What Back hands to the opener. */
   readonly backResult = (): ThreadViewResult | undefined => (this.threadID === null ? undefined : { threadID: this.threadID, read: true });
+
+  /** Shows the wait for an operation's answer until it has come (or failed). */
+  awaiting(sent: Promise<unknown>): void {
+    this.setState(() => (this.pendingOperations += 1));
+    const settled = (): void => {
+      if (this.mounted) this.setState(() => (this.pendingOperations -= 1));
+    };
+    sent.then(settled, settled);
+  }
 
   /** Shown by the application's snack-bar host, so it stays when the view closes right after. */
   showsnack(text: string): void {

@@ -27,7 +27,7 @@ import { openSearchingThreads } from './lazy_screens';
 import { NoInternetPage } from './no_internet_page';
 import { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
 
-export { BottomTabsState, type ThreadScreenProps } from './thread_screen_state';
+export type { ThreadScreenProps } from './thread_screen_state';
 // The list's dialogs, which the shell's screen links reach through this file (app_screen_links.tsx).
 export { AssignDialog } from '../widgets/thread_screen/assign_dialog';
 export { TagSheet } from '../widgets/thread_screen/tag_sheet';

@@ -1,3 +1,4 @@
+import { forgetConfiguredHelper, installConfiguredHelper } from '../api/service_client';
 import React from 'react';
 import { waitFor } from '@testing-library/react-native';
 import { ApiHelper } from '../api/api_helper';
@@ -23,16 +24,15 @@ import { HolderRegistry, provide } from '../toolkit/holder_registry';
 import { AppNavigator } from '../toolkit/navigator';
 import { Overlays } from '../toolkit/overlays';
 import { ViewContext } from '../toolkit/view_context';
-import { serviceLocator } from '../util/service_locator';
 import { BottomTabsState } from './thread_screen_state';
 
 let service: RunningService;
 beforeAll(async () => {
   service = await startSignedInService();
-  serviceLocator.reset();
+  forgetConfiguredHelper();
   const helper = new ApiHelper();
   await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  installConfiguredHelper(helper);
 });
 afterAll(() => service.close());
 beforeEach(() => signInAgain(service));

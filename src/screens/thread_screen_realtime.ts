@@ -15,7 +15,7 @@ import type { PayloadCodec } from '../util/payload_codec';
 import { fireAndForget } from '../util/fire_and_forget';
 import { idKey } from './thread_list_merge';
 
-export { realtimePath, type RealtimeThreadUpdate } from '../models/realtime_thread_update';
+export { realtimePath } from '../models/realtime_thread_update';
 
 /** The mailbox types whose events change the list; Facebook and Twitter are subscribed but ignored. */
 const APPLIED_TYPES: ReadonlySet<string> = new Set(['email', 'mail', 'whatsapp', 'sms', 'chat']);

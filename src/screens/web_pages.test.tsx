@@ -1,6 +1,7 @@
 /**
  * @jest-environment-options {"customExportConditions":["node","require","default"]}
  */
+import { forgetConfiguredHelper, registerConfiguredHelper } from '../api/service_client';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Dimensions } from 'react-native';
@@ -8,7 +9,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startService, type RunningService } from '../../devserver/server';
 import { DEMO_TOKEN } from '../../devserver/seed';
-import { ApiHelper } from '../api/api_helper';
 import { Apis } from '../api/apis';
 import { AppWebView, type AppWebViewController } from '../component/app_web_view/app_web_view';
 import { configureSettings } from '../config/settings';
@@ -19,7 +19,6 @@ import * as navigatorModule from '../toolkit/navigator';
 import { AppNavigator } from '../toolkit/navigator';
 import { Overlays } from '../toolkit/overlays';
 import { ProviderTree } from '../toolkit/provider_tree';
-import { serviceLocator } from '../util/service_locator';
 import { SizeConfig, SizeUtils } from '../config/size_config';
 import { NoInternetPage } from './no_internet_page';
 import { SplashScreen } from './splash_screen';
@@ -227,12 +226,12 @@ it.each([
 
 describe('SplashScreen', () => {
   it('registers one API client however often it is built, and typed calls use it', async () => {
-    serviceLocator.reset();
+    forgetConfiguredHelper();
     renderPage(<SplashScreen />).unmount();
-    const first = serviceLocator.get(ApiHelper);
+    const first = registerConfiguredHelper();
     renderPage(<SplashScreen />);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(serviceLocator.get(ApiHelper)).toBe(first);
+    expect(registerConfiguredHelper()).toBe(first);
     Prefs.setToken(DEMO_TOKEN);
     const model = await Apis.getMailBoxes();
     expect(model.status).toBe('success');

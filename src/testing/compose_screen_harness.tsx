@@ -168,6 +168,14 @@ export function composeScreenHarness() {
       await press('compose-more');
       await act(async () => fireEvent.press(await screen.findByTestId(`compose-menu-${entry}`)));
     },
+    /** A new e-mail with a body, a recipient and a subject: something a leave must not lose unasked. */
+    async openWritten(): Promise<void> {
+      await this.open({ type: 'new' });
+      const editor = await this.loaded();
+      editor.html = '<p>Half a thought</p>';
+      await this.addRecipients('to', 'olivia@brightline.example');
+      await this.typeSubject('Your order');
+    },
     async typeSubject(text: string): Promise<void> {
       await act(async () => fireEvent.changeText(screen.getByTestId('compose-subject'), text));
     },

@@ -2,6 +2,7 @@
  * Test support for the conversation holders: a stand-in service on 127.0.0.1 with the demo
  * agent signed in, and the parts of a recorded request that the holders decide.
  */
+import { forgetConfiguredHelper, installConfiguredHelper } from '../api/service_client';
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN } from '../../devserver/seed';
 import { startService, type RunningService } from '../../devserver/server';
@@ -10,7 +11,6 @@ import { configureSettings } from '../config/settings';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { ApiHelper } from '../api/api_helper';
-import { serviceLocator } from '../util/service_locator';
 
 export const DEMO_AGENT = { id: 101, accountId: 7, firstName: 'Dana', lastName: 'Demo', email: 'demo@velloran.test' };
 
@@ -73,8 +73,8 @@ export const JSON_AND_BEARER = (token: string = DEMO_TOKEN): [string, string][] 
  * first used, so a test file that uses them runs one service for all its tests.
  */
 export async function registerApiClient(): Promise<void> {
-  serviceLocator.reset();
+  forgetConfiguredHelper();
   const helper = new ApiHelper();
   await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  installConfiguredHelper(helper);
 }

@@ -8,8 +8,6 @@ import { lazyPart } from './lazy_screen';
 import { LoadingWidget } from './loading_widget';
 import { useEscapeClosesTop } from './overlay_keys';
 
-export { getGlobalOverlays } from './global_overlays';
-
 // The pickers' library is fetched the first time a date or time is asked for.
 const DateTimePicker = lazyPart<{ layer: PickerLayer }>(() => import('./date_time_picker').then((m) => m.DateTimePicker), {
   loading: ({ layer }) => <PickerWaiting onDismiss={() => layer.close(undefined)} />,

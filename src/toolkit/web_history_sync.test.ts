@@ -73,7 +73,13 @@ class FakeApp implements HistoryApp {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/**
+ * Lets the chain of zero-delay tasks run out (the deferred sync, then the tab's popstate): a
+ * turn at a time, so a stalled machine cannot let the wait end before a task it started.
+ */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function connect(tab = new FakeTab(), app = new FakeApp()) {
   let gens = 0;

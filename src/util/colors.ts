@@ -2,8 +2,6 @@ import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 import namesPlugin from 'colord/plugins/names';
 
-export { Kcolor } from '../value/colors';
-
 // CSS colour keywords ("red", "rebeccapurple", "transparent") are valid tag colours.
 extend([namesPlugin, a11yPlugin]);
 

@@ -4,7 +4,7 @@ import { BridgeRouter, bridgeScript, channelNames, resultScript, type AppWebView
 import { useBridgeKey, useStableSource } from './app_web_view_key';
 import { decideNavigation, isTrustedPage, openOutside, pageTrust } from './app_web_view_trust';
 
-export type { AppWebViewController, AppWebViewProps, NavigationDecision, NavigationRequest, LoadError, AppWebViewSource } from './app_web_view_bridge';
+export type { AppWebViewController, AppWebViewProps, AppWebViewSource } from './app_web_view_bridge';
 
 const EMPTY_PAGE = { html: '' };
 const ALL_ADDRESSES = ['*'];

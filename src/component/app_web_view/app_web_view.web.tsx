@@ -14,7 +14,7 @@ import { jsonLiteral } from '../../util/script_literal';
 import { useBridgeKey, useStableSource } from './app_web_view_key';
 import { FRAME_SANDBOX, decideNavigation, isTrustedPage, openOutside, originOf, pageTrust, type PageTrust } from './app_web_view_trust';
 
-export type { AppWebViewController, AppWebViewProps, NavigationDecision, NavigationRequest, LoadError, AppWebViewSource } from './app_web_view_bridge';
+export type { AppWebViewController, AppWebViewProps, AppWebViewSource } from './app_web_view_bridge';
 
 type Evaluating = Window & { eval(code: string): unknown };
 

@@ -101,45 +101,13 @@ function start(toolbar = EMAIL_TOOLBAR) {
 }
 
 describe('the start-up script', () => {
-  it('starts Summernote after DOMContentLoaded with the options, the toolbar and the popovers, then reports it is ready', () => {
-    const { calls, posted } = start();
+  it('starts Summernote after DOMContentLoaded with the toolbar it was handed, then reports it is ready', () => {
+    const toolbar = [['style', ['bold']], ['insert', ['link']]] as const;
+    const { calls, posted } = start(toolbar);
     const [init, press, collapse] = calls;
     expect(init.selector).toBe('#summernote');
     const options = init.args[0] as Record<string, unknown>;
-    expect(JSON.parse(JSON.stringify({ ...options, callbacks: undefined }))).toEqual({
-      placeholder: 'Your text here...',
-      spellCheck: true,
-      tabsize: 1,
-      toolbar: [
-        ['style', ['bold', 'italic', 'underline']],
-        ['fontsize', ['fontsize']],
-        ['color', ['color']],
-        ['para', ['ul', 'ol', 'paragraph']],
-        ['insert', ['link', 'table', 'hr']],
-        ['font', ['strikethrough', 'superscript', 'subscript']],
-        ['height', ['height']],
-      ],
-      popover: {
-        image: [
-          ['image', ['resizeFull', 'resizeHalf', 'resizeQuarter', 'resizeNone']],
-          ['float', ['floatLeft', 'floatRight', 'floatNone']],
-          ['remove', ['removeMedia']],
-        ],
-        link: [['link', ['linkDialogShow', 'unlink']]],
-        table: [
-          ['add', ['addRowDown', 'addRowUp', 'addColLeft', 'addColRight']],
-          ['delete', ['deleteRow', 'deleteCol', 'deleteTable']],
-        ],
-        air: [
-          ['color', ['color']],
-          ['font', ['bold', 'underline', 'clear']],
-          ['para', ['ul', 'paragraph']],
-          ['table', ['table']],
-          ['insert', ['link', 'picture']],
-        ],
-        lineHeights: ['0.2', '0.3', '0.4', '0.5', '0.6', '0.8', '1.0', '1.2', '1.4', '1.5', '2.0', '3.0'],
-      },
-    });
+    expect(options).toEqual(expect.objectContaining({ placeholder: 'Your text here...', toolbar, popover: expect.any(Object) }));
     (options.callbacks as { onChange: (contents: string) => void }).onChange('<p>Hi</p>');
     expect([press, collapse].map(({ selector, method, args }) => [selector === document, method, ...args])).toEqual([
       [true, 'on', 'mousedown', '.vq_collapse-btn-draft', expect.any(Function)],

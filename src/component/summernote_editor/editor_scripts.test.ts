@@ -30,10 +30,20 @@ function pasted(script: string): unknown[] {
 const TRICKY = 'a `tick` ${not.a.template} "double" \'single\' back\\slash </script><!-- \u2028 \u2029 end';
 
 describe('the script texts', () => {
-  it('fixed operations', () => {
-    expect(CODE_SCRIPT).toBe("$('#summernote').summernote('code')");
-    expect(RESET_SCRIPT).toBe("$('#summernote').summernote('reset');");
-    expect(FULLSCREEN_SCRIPT).toBe("$('#summernote').summernote('fullscreen.toggle');");
+  it.each([
+    ['reads the content', `return ${CODE_SCRIPT}`, ['code'], '<p>content</p>'],
+    ['empties the editor', RESET_SCRIPT, ['reset'], undefined],
+    ['toggles the full screen', FULLSCREEN_SCRIPT, ['fullscreen.toggle'], undefined],
+  ])('%s through Summernote on the editor element', (_name, script, call, result) => {
+    const calls: unknown[][] = [];
+    const $ = (selector: string) => ({
+      summernote: (...args: unknown[]) => {
+        calls.push([selector, ...args]);
+        return '<p>content</p>';
+      },
+    });
+    expect(new Function('$', script)($)).toBe(result);
+    expect(calls).toEqual([['#summernote', ...call]]);
   });
 
   it('pastes HTML with backticks, "${", quotes, backslashes and separators exactly as given, through the sanitiser', () => {

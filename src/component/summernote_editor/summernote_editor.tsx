@@ -6,7 +6,7 @@ import { CONTENT_CHANNEL, READY_CHANNEL } from './editor_page';
 import { SummernoteEditorState, type SummernoteEditorProps } from './summernote_editor_state';
 
 export { SummernoteEditorState, type SummernoteEditorProps } from './summernote_editor_state';
-export { EMAIL_TOOLBAR, type ToolbarGroups } from './editor_page';
+export { EMAIL_TOOLBAR } from './editor_page';
 
 /** The generated page is the view's own document; no page of any origin is trusted besides it. */
 const NO_OTHER_ORIGINS: readonly string[] = [];

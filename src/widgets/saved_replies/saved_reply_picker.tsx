@@ -21,6 +21,8 @@ export type SavedReplyPickerOptions = {
   fetchList: () => Promise<SavedReplyList>;
   /** Told the list each time it arrives. */
   onList?: (replies: SavedReplyRecord[]) => void;
+  /** Told when the list could not be had (the wait has closed); without it nothing is shown. */
+  onListFailed?: () => void;
   /**
    * Fetches the chosen reply and puts it in. `closeList` closes this list's own dialog or sheet
    * and nothing else; it does nothing once the list is closed. A failure leaves the list open;
@@ -50,6 +52,7 @@ export async function openSavedReplyPicker(overlays: Overlays, options: SavedRep
     replies = readSavedReplies(await options.fetchList());
   } catch {
     loading.close();
+    options.onListFailed?.();
     return;
   }
   loading.close();

@@ -2,6 +2,7 @@
  * The teammates come over the API client (axios), which needs Node's export conditions here.
  * @jest-environment-options {"customExportConditions":["node","require","default"]}
  */
+import { installConfiguredHelper } from '../../api/service_client';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
@@ -17,7 +18,6 @@ import { renderInShell } from '../../testing/screen_testing';
 import { ThreadScreen } from '../../screens/thread_screen';
 import { useViewContext } from '../../toolkit/app_services';
 import { provide } from '../../toolkit/holder_registry';
-import { serviceLocator } from '../../util/service_locator';
 import { openSortSheet, openTeammateFilter, tagSelector } from './list_filters';
 
 const running = signedInServicePerFile();
@@ -28,7 +28,7 @@ registerScreens({ threadScreen: (props) => <ThreadScreen {...props} /> });
 beforeAll(async () => {
   const helper = new ApiHelper();
   await helper.setUpOptions();
-  serviceLocator.registerSingleton(ApiHelper, helper);
+  installConfiguredHelper(helper);
 });
 
 let threads: ThreadProvider;

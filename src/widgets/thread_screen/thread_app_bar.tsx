@@ -11,7 +11,7 @@ import { useScreenState } from '../../toolkit/screen_state';
 import { PopupMenu } from '../popup_menu';
 import { bulkButtonsFor, MORE_MENU, runMenuEntry, ThreadAppBarState, type BulkButton, type ThreadAppBarProps } from './thread_app_bar_state';
 
-export { ThreadAppBarState, type ThreadAppBarProps } from './thread_app_bar_state';
+export type { ThreadAppBarProps } from './thread_app_bar_state';
 
 const BULK_ICONS: Record<BulkButton, string> = { bulkArchive: 'check', bulkRestore: 'restore', bulkDelete: 'delete-outline' };
 const BULK_LABELS: Record<BulkButton, string> = { bulkArchive: 'Close', bulkRestore: 'Restore', bulkDelete: 'Delete' };
