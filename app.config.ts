@@ -43,10 +43,12 @@ const config: ExpoConfig = {
   scheme: 'velloran',
   version: '1.0.0',
   orientation: 'default',
+  // The app's icon, also the web build's favicon.
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: bundleId, supportsTablet: true, buildNumber },
   android: { package: env('VELLORAN_ANDROID_PACKAGE', 'com.velloran.mobile'), versionCode: Number(buildNumber) },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   // The one plugin list of the native projects that `expo prebuild` writes.
   plugins: ([
     'expo-secure-store',

@@ -29,6 +29,16 @@ function contrastOf(locator: Locator, pseudo: '::placeholder' | null = null): Pr
   }, pseudo);
 }
 
+/** Signs in and opens the Support list; answers its first row once it shows. */
+async function supportFirstRow(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.getByText('Support', { exact: true }).click();
+  await page.getByTestId('mailbox-11-All').click();
+  const first = page.locator('[data-testid^="thread-row-"]').first();
+  await expect(first).toBeVisible();
+  return first;
+}
+
 /** Signs in, opens the Support list and switches the dark theme on in the settings. */
 async function darkHome(page: Page): Promise<void> {
   await signIn(page);
@@ -92,11 +102,7 @@ test('a red error snack bar at the top lies wholly inside the viewport, its titl
 });
 
 test('the home app bar centres its title on the bar, and the compose button rises above the Undo bar', async ({ page }) => {
-  await signIn(page);
-  await page.getByText('Support', { exact: true }).click();
-  await page.getByTestId('mailbox-11-All').click();
-  const first = page.locator('[data-testid^="thread-row-"]').first();
-  await expect(first).toBeVisible();
+  const first = await supportFirstRow(page);
   const [bar, title] = await Promise.all([page.getByTestId('thread-app-bar').boundingBox(), page.getByTestId('app-bar-title').boundingBox()]);
   expect(Math.abs(title!.x + title!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThanOrEqual(2);
 
@@ -125,4 +131,21 @@ test('the offline page draws in the app\'s own font when it first appears offlin
   await expect(page.getByTestId('no-internet-indicator')).toBeInViewport({ ratio: 1 });
   await context.setOffline(false);
   expect(errors).toEqual([]);
+});
+
+test('the red error bar at the top closes on a tap, and the app bar under it works at once', async ({ page }) => {
+  const first = await supportFirstRow(page);
+  // The conversation view fetches the mailboxes again; this time the service fails.
+  await page.route('**/api/mailboxes.php', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }));
+  await first.click({ position: { x: 120, y: 30 } });
+  const banner = page.getByText('Failed to get mailbox information');
+  await expect(banner).toBeVisible();
+  const [bar, assign] = await Promise.all([page.getByTestId('snackbar-close').boundingBox(), page.getByRole('button', { name: 'Assign' }).boundingBox()]);
+  // The bar lies over the app bar's buttons...
+  expect(bar!.y + bar!.height).toBeGreaterThan(assign!.y);
+  // ...and a tap on it closes it, well before its five seconds.
+  await banner.click();
+  await expect(banner).toHaveCount(0, { timeout: 1000 });
+  await page.getByRole('button', { name: 'Assign' }).click();
+  await expect(page.getByTestId('assign-sheet')).toBeVisible();
 });

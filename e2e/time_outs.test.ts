@@ -38,7 +38,8 @@ test('a sign-in the service never answers fails after 30 seconds, and the next t
   await expect(page.getByText('Sign in unsuccessful!')).toHaveCount(0);
   await page.clock.fastForward('00:02');
   await expect(page.getByText('Sign in unsuccessful!')).toBeVisible();
-  await expect(page.getByText('Please check your email id and password again :(')).toBeVisible();
+  // No answer came: the service could not be reached, whatever was typed.
+  await expect(page.getByText('The service could not be reached. Please try again later.')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 
   await page.getByRole('button', { name: 'Login' }).click();

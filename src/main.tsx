@@ -9,6 +9,7 @@ import { composePlatform } from './platform/compose';
 import { installPlatform, platform } from './platform/platform';
 import { Environment } from './util/environment';
 import { installErrorHook } from './util/error_hook';
+import { recordFatalError } from './util/logger';
 import { initOnesignal } from './util/init_onesignal';
 
 /** Start-up: each step is awaited before the next, and the root view runs last. */
@@ -18,7 +19,7 @@ export async function main(): Promise<void> {
   await Prefs.init();
   Environment.set(await platform().environmentFile.load());
   await platform().firebaseCore.initialize(DefaultFirebaseOptions.currentPlatform);
-  installErrorHook((error) => platform().crashReporter.recordFatal(error));
+  installErrorHook(recordFatalError);
   initOnesignal();
   registerRootComponent(() => <MyApp />);
 }

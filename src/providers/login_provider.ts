@@ -1,5 +1,5 @@
 import { fetchUserRecord } from '../api/account';
-import { jsonObjectOf, unexpectedAnswer, type HttpAnswer } from '../api/http';
+import { jsonObjectOf, jsonOf, unexpectedAnswer, type HttpAnswer } from '../api/http';
 import { RequestFailure } from '../api/request_failure';
 import { exchangeAppleToken, exchangeGoogleToken, signIn } from '../api/session';
 import { PrefKeys, Prefs } from '../data/local/prefs';
@@ -20,8 +20,14 @@ import { UserInfoProvider } from './user_info_provider';
 import { loginScreenElement } from './screen_links';
 import { fireAndForget } from '../util/fire_and_forget';
 
-/** The one text a failed password sign-in shows. */
+/** The text a refused password sign-in shows. */
 export const SIGN_IN_FAILED_MESSAGE = 'Please check your email id and password again :(';
+/**
+ * The text of a password sign-in that no answer of the service's own reached: no answer at all,
+ * a server error or a page that is no JSON (a proxy's or a server's error page). Asking the agent
+ * to check the password there would send them the wrong way.
+ */
+export const SERVICE_UNREACHABLE_MESSAGE = 'The service could not be reached. Please try again later.';
 /** The refusal text of a token exchange answered with a status other than 200. */
 export const EXCHANGE_REFUSED_MESSAGE = 'Please recheck the Google login email!';
 export const SIGN_IN_FAILED_TITLE = 'Sign in unsuccessful!';
@@ -140,11 +146,17 @@ export class LoginProvider extends ChangeNotifier {
 
   /**
    * Asks the service for a token with the e-mail and password exactly as typed and stores the
-   * signed-in state. Every failure is an `HttpException` with the one sign-in failure text.
+   * signed-in state. Every failure is an `HttpException`: the service unreachable, or the sign-in
+   * failure text.
    */
   async authenticate(email: string, password: string): Promise<void> {
+    let unreachable = true;
     try {
       const answer = await signIn(email, password);
+      if (answer.status >= 500) throw new RequestFailure('server', { status: answer.status });
+      jsonOf(answer);
+      // From here the answer is the service's own: a failure asks the agent to check what was typed.
+      unreachable = false;
       if (answer.status !== 200) throw new RequestFailure('rejected', { status: answer.status });
       const body = jsonObjectOf(answer, 'sign-in');
       if (body.status === 'error' || (isJsonObject(body.data) && body.data.isValid !== true)) throw new RequestFailure('rejected', { status: answer.status });
@@ -154,7 +166,7 @@ export class LoginProvider extends ChangeNotifier {
     } catch (error) {
       // The name only: a message may quote the answer.
       logger.debug('password sign-in failed', error instanceof Error ? error.name : typeof error);
-      throw new HttpException(SIGN_IN_FAILED_MESSAGE);
+      throw new HttpException(unreachable ? SERVICE_UNREACHABLE_MESSAGE : SIGN_IN_FAILED_MESSAGE);
     }
     // Only an accepted sign-in reaches the crash reporter, analytics and Firebase.
     recordSignIn(email, 'email');

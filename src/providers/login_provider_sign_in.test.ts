@@ -24,7 +24,7 @@ import type { AppNavigator } from '../toolkit/navigator';
 import type { Overlays, SnackbarRequest } from '../toolkit/overlays';
 import { ViewContext } from '../toolkit/view_context';
 import { Environment } from '../util/environment';
-import { EXCHANGE_REFUSED_MESSAGE, LoginProvider, SIGN_IN_FAILED_MESSAGE, SIGN_IN_FAILED_TITLE, SignInRefusal } from './login_provider';
+import { EXCHANGE_REFUSED_MESSAGE, LoginProvider, SERVICE_UNREACHABLE_MESSAGE, SIGN_IN_FAILED_MESSAGE, SIGN_IN_FAILED_TITLE, SignInRefusal } from './login_provider';
 
 let service: RunningService;
 let fakes: FakePlatform;
@@ -152,17 +152,25 @@ describe('password sign-in', () => {
     expect(snackbars).toEqual([]);
   });
 
-  const failures: [string, string, string][] = [
-    ['a wrong password ("status" "error")', DEMO_EMAIL, 'wrong-password'],
-    ['a refused account ("isValid" false)', REFUSED_ACCOUNT.email, REFUSED_ACCOUNT.password],
-    ...(Object.entries(SIGN_IN_FAILURE_EMAILS) as [SignInFailure, string][]).map(([failure, email]): [string, string, string] => [failure, email, 'any-password']),
+  // An answer of the service's own asks the agent to check what was typed; no answer, a server
+  // error or a page that is no JSON says the service could not be reached.
+  const unreachable = new Set<string>(['serverError', 'notJson']);
+  const failures: [string, string, string, string][] = [
+    ['a wrong password ("status" "error")', DEMO_EMAIL, 'wrong-password', SIGN_IN_FAILED_MESSAGE],
+    ['a refused account ("isValid" false)', REFUSED_ACCOUNT.email, REFUSED_ACCOUNT.password, SIGN_IN_FAILED_MESSAGE],
+    ...(Object.entries(SIGN_IN_FAILURE_EMAILS) as [SignInFailure, string][]).map(([failure, email]): [string, string, string, string] => [
+      failure,
+      email,
+      'any-password',
+      unreachable.has(failure) ? SERVICE_UNREACHABLE_MESSAGE : SIGN_IN_FAILED_MESSAGE,
+    ]),
   ];
 
-  it.each(failures)('%s shows the one failure text, records nothing and keeps nothing stored', async (_name, email, password) => {
+  it.each(failures)('%s shows its failure text, records nothing and keeps nothing stored', async (_name, email, password, message) => {
     const { login, context, notified } = signInHolder();
     await login.trylogin(email, password, context);
 
-    expect(snackbars).toEqual([expect.objectContaining({ kind: 'error', message: SIGN_IN_FAILED_MESSAGE, title: SIGN_IN_FAILED_TITLE, duration: 5000, position: 'top' })]);
+    expect(snackbars).toEqual([expect.objectContaining({ kind: 'error', message, title: SIGN_IN_FAILED_TITLE, duration: 5000, position: 'top' })]);
     expect(replaced).toEqual([]);
     expect(notified).toEqual([
       [true, null],
@@ -187,13 +195,13 @@ describe('password sign-in', () => {
     await expect(new LoginProvider().tryAutoLogin()).resolves.toBe(false);
   });
 
-  it('fails with the same text when the service cannot be reached', async () => {
+  it('says the service could not be reached when nothing answers', async () => {
     configureSettings({ apiBaseUrl: 'http://127.0.0.1:9/' });
     try {
       const { login } = signInHolder();
       const failure = login.authenticate(DEMO_EMAIL, DEMO_PASSWORD);
       await expect(failure).rejects.toBeInstanceOf(HttpException);
-      await expect(failure).rejects.toThrow(SIGN_IN_FAILED_MESSAGE);
+      await expect(failure).rejects.toThrow(SERVICE_UNREACHABLE_MESSAGE);
     } finally {
       configureSettings({ apiBaseUrl: service.baseUrl });
     }

@@ -1,5 +1,5 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
-import { BRAND_FONT, BRAND_PRIMARY } from '../config/themes';
+import { BRAND_FONT, BRAND_PRIMARY, BRAND_PRIMARY_ON_DARK } from '../config/themes';
 import { PrefKeys, Prefs } from '../data/local/prefs';
 import { installFakePlatform } from '../platform/fakes/fake_platform';
 import { ThemeProvider } from './theme_provider';
@@ -21,7 +21,8 @@ describe('ThemeProvider', () => {
     expect(theme.isDarkTheme).toBe(dark);
     expect(theme.themeData.isBrand).toBe(true);
     expect(theme.themeData.paper.dark).toBe(dark);
-    expect(theme.themeData.paper.colors.primary).toBe(BRAND_PRIMARY);
+    // The dark brightness draws the brand blue in a light tone, which reads on its surfaces.
+    expect(theme.themeData.paper.colors.primary).toBe(dark ? BRAND_PRIMARY_ON_DARK : BRAND_PRIMARY);
     expect(theme.themeData.paper.fonts.bodyMedium.fontFamily).toBe(BRAND_FONT);
   });
 

@@ -4,7 +4,6 @@
  */
 import type { TagRecord, ThreadId } from '../models/thread_record';
 import type { ViewContext } from '../toolkit/view_context';
-import { MaterialColors } from '../util/colors';
 import type { SnoozeTimeText } from '../value/snooze_time_text';
 import type { ThreadOperation } from './thread_operation';
 
@@ -32,9 +31,6 @@ export const STATUS_ACTIONS = {
   snooze: { send: (op, ids, till) => op.snoozeThread(ids, till as SnoozeTimeText), change: 'remove', text: ' conversations snoozed', done: 'snoozed' },
 } satisfies Record<string, StatusAction>;
 
-/** The bulk confirmations: yellow letters, everything else the snack bar's defaults. */
-const BULK_SNACK_TEXT = MaterialColors.yellow;
-
 /**
  * A conversation without tags takes the picked ones at the front, one after the other (so
  * they end up in reverse); one with tags gets them appended in order, repeats included.
@@ -50,5 +46,6 @@ export function withTags(current: TagRecord[] | undefined, picked: readonly TagR
 }
 
 export function showBulkSnack(context: ViewContext, message: string): void {
-  context.overlays.showSnackbar({ message, textColor: BULK_SNACK_TEXT });
+  // The theme's highlight: yellow letters on the light theme's dark bar.
+  context.overlays.showSnackbar({ message, highlight: true });
 }

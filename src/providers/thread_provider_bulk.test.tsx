@@ -16,7 +16,6 @@ import { HolderRegistry, provide } from '../toolkit/holder_registry';
 import { AppNavigator } from '../toolkit/navigator';
 import { OverlayHost, Overlays } from '../toolkit/overlays';
 import { ViewContext } from '../toolkit/view_context';
-import { MaterialColors } from '../util/colors';
 import { ThreadOperation } from './thread_operation';
 import { ThreadProvider } from './thread_provider';
 import { registerScreens } from './screen_links';
@@ -56,10 +55,10 @@ const post = (path: string, body: string, headers = JSON_AND_BEARER(TOKEN)) => (
 
 const snack = (h: Harness) => {
   const current = h.overlays.currentSnackbar;
-  return current && { message: current.message, textColor: current.textColor };
+  return current && { message: current.message, highlight: current.highlight };
 };
 
-const yellow = (message: string) => ({ message, textColor: MaterialColors.yellow });
+const yellow = (message: string) => ({ message, highlight: true });
 
 const listed = (h: Harness) => h.provider.threads.map((t) => [t.id, t.isStarred, t.isRead]);
 

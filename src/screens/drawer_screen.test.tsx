@@ -6,7 +6,7 @@ import { installConfiguredHelper } from '../api/service_client';
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MD3LightTheme, Text } from 'react-native-paper';
 import { routes as defaultRoutes } from '../../devserver/routes';
 import { DEMO_TOKEN , SEED_MAILBOXES } from '../../devserver/seed';
 import { FAILING_TOKENS, apiState, seedMailboxRecord } from '../../devserver/seed_api';
@@ -173,15 +173,18 @@ describe('the mailbox list', () => {
 });
 
 describe('the highlight', () => {
+  // The colours of the theme the drawer is drawn in here (the toolkit's light one).
+  const { primary: HIGHLIGHT, onSurfaceVariant: PLAIN } = MD3LightTheme.colors;
+
   it('marks only the selected category of the selected mailbox, "Assigned" for -1', async () => {
     login.selectedCategoryId = -1;
     openDrawer(seeded());
     await act(async () => undefined);
     fireEvent.press(within(screen.getByTestId('drawer-mailbox-11')).getByText('Support'));
-    expect(colorOf(11, -1, 'Assigned')).toBe(MaterialColors.grey);
+    expect(colorOf(11, -1, 'Assigned')).toBe(PLAIN);
     fireEvent.press(within(screen.getByTestId('drawer-mailbox-13')).getByText('WhatsApp'));
-    expect(colorOf(13, -1, 'Assigned')).toBe(MaterialColors.blue);
-    expect(colorOf(13, 14, 'All')).toBe(MaterialColors.grey);
+    expect(colorOf(13, -1, 'Assigned')).toBe(HIGHLIGHT);
+    expect(colorOf(13, 14, 'All')).toBe(PLAIN);
   });
 
   it('follows a new selection while open, keeping the order and the open entry', async () => {
@@ -195,9 +198,9 @@ describe('the highlight', () => {
     });
     expect(names()[0]).toBe('drawer-mailbox-13');
     expect(expanded()).toEqual(['drawer-mailbox-13']);
-    expect(colorOf(13, 14, 'All')).toBe(MaterialColors.grey);
+    expect(colorOf(13, 14, 'All')).toBe(PLAIN);
     fireEvent.press(within(screen.getByTestId('drawer-mailbox-11')).getByText('Support'));
-    expect(colorOf(11, 4, 'Mine')).toBe(MaterialColors.blue);
+    expect(colorOf(11, 4, 'Mine')).toBe(HIGHLIGHT);
   });
 });
 

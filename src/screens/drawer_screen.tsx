@@ -37,8 +37,6 @@ const ROW_OF: Record<number, { icon: IconName; count?: keyof Stats }> = {
   [CategoryId.trash]: { icon: 'delete-outline' },
 };
 
-const HIGHLIGHT = MaterialColors.blue;
-const PLAIN = MaterialColors.grey;
 
 /** "First Last", or the first name alone when there is no last name. */
 function agentName(user: User): string {
@@ -53,6 +51,9 @@ function drawerColors(theme: MD3Theme) {
     header: { backgroundColor: theme.colors.surfaceVariant },
     placeholder: { backgroundColor: theme.colors.elevation.level3 },
     icon: theme.colors.onSurfaceVariant,
+    /** The chosen category in the theme's primary, the others and the counts quieter. */
+    highlight: theme.colors.primary,
+    plain: theme.colors.onSurfaceVariant,
   };
 }
 
@@ -113,7 +114,7 @@ function UserHeader({ state, users, colors }: { state: DrawerScreenState; users:
       </View>
       <View style={styles.available}>
         <Text style={styles.bold}>Available</Text>
-        {user && !users.isLoading ? <Switch testID="drawer-available-switch" value={user.isAvailable === true} onValueChange={state.switchAvailability} /> : null}
+        {user && !users.isLoading ? <Switch testID="drawer-available-switch" accessibilityLabel="Available" value={user.isAvailable === true} onValueChange={state.switchAvailability} /> : null}
       </View>
     </View>
   );
@@ -140,7 +141,7 @@ function MailboxEntry({ state, mailbox, colors }: { state: DrawerScreenState; ma
         <Image source={{ uri: KIcons.getIcon(mailbox.subtype) }} style={[styles.mailboxIcon, colors.placeholder]} />
         <Text style={[styles.bold, styles.entryName]}>{mailbox.displayName ?? ''}</Text>
         {inbox === 0 ? null : (
-          <Text testID={`drawer-count-${id}`} style={styles.grey}>
+          <Text testID={`drawer-count-${id}`} style={{ color: colors.plain }}>
             {countText(inbox)}
           </Text>
         )}
@@ -148,7 +149,7 @@ function MailboxEntry({ state, mailbox, colors }: { state: DrawerScreenState; ma
       </Pressable>
       {expanded
         ? CATEGORY_TABS.map(({ tab, id: category }) => {
-            const color = state.isHighlighted(id, category) ? HIGHLIGHT : PLAIN;
+            const color = state.isHighlighted(id, category) ? colors.highlight : colors.plain;
             const { icon, count } = ROW_OF[category];
             return (
               <Pressable
@@ -178,7 +179,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', marginTop: 8 },
   available: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 48 },
   bold: { fontWeight: '700' },
-  grey: { color: PLAIN },
   fetching: { alignItems: 'center', gap: 12 },
   list: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },

@@ -33,11 +33,12 @@ export function SettingScreen() {
           <View style={styles.gap} />
           <AgentCard user={user} />
           <SwitchRow title="Available">
-            <Switch testID="available-switch" value={user?.isAvailable === true} onValueChange={state.toggleSwitch} color={AVAILABLE_BLUE} />
+            <Switch testID="available-switch" accessibilityLabel="Available" value={user?.isAvailable === true} onValueChange={state.toggleSwitch} color={AVAILABLE_BLUE} />
           </SwitchRow>
           <SwitchRow title="Dark mode">
             <Switch
               testID="dark-mode-switch"
+              accessibilityLabel="Dark mode"
               value={theme.isDarkTheme}
               onValueChange={(on) => (on ? theme.changeThemeToDark() : theme.changeThemeToLight())}
               color={AVAILABLE_BLUE}

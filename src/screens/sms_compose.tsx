@@ -20,19 +20,21 @@ export function SmsCompose() {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const screenSize = { width, height };
+  // The bar is the theme's primary: what stands on it is the theme's colour for that.
+  const onBar = theme.colors.onPrimary;
   return (
     <View testID="sms-compose" style={styles.page}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
-        <Appbar.BackAction color="white" onPress={() => state.context.navigator.pop()} />
-        <Appbar.Content title={state.currentTitle()} color="white" />
+        <Appbar.BackAction color={onBar} onPress={() => state.context.navigator.pop()} />
+        <Appbar.Content title={state.currentTitle()} color={onBar} />
         {state.showsCount ? (
-          <Text testID="sms-character-count" style={styles.count}>
+          <Text testID="sms-character-count" style={[styles.count, { color: onBar }]}>
             {state.characterCount}
           </Text>
         ) : null}
-        {savedReplyWidget(state, screenSize)}
-        <Appbar.Action testID="sms-send" accessibilityLabel="Send" icon="send" color="white" onPress={() => fireAndForget(state.send(), 'Send')} />
-        <SendMenu state={state} />
+        {savedReplyWidget(state, screenSize, onBar)}
+        <Appbar.Action testID="sms-send" accessibilityLabel="Send" icon="send" color={onBar} onPress={() => fireAndForget(state.send(), 'Send')} />
+        <SendMenu state={state} color={onBar} />
       </Appbar.Header>
       <View style={[styles.numberArea, { borderBottomColor: theme.colors.outlineVariant }]}>
         <Form controller={state.formKey}>
@@ -64,13 +66,13 @@ export function SmsCompose() {
 }
 
 /** The book button: the mailbox's saved replies, in a list measured from the screen's size. */
-function savedReplyWidget(state: SmsComposeState, screenSize: { width: number; height: number }) {
+function savedReplyWidget(state: SmsComposeState, screenSize: { width: number; height: number }, color: string) {
   return (
     <Appbar.Action
       testID="sms-saved-replies"
       accessibilityLabel="Saved Replies"
       icon="book-open-variant"
-      color="white"
+      color={color}
       onPress={() => fireAndForget(state.openSavedReplies(screenSize), 'Saved replies')}
     />
   );
@@ -82,7 +84,7 @@ const SEND_MENU = [
 ] as const;
 
 /** The overflow menu: "Schedule Send" and "Send & Close". */
-function SendMenu({ state }: { state: SmsComposeState }) {
+function SendMenu({ state, color }: { state: SmsComposeState; color: string }) {
   const [open, setOpen] = useState(false);
   const choose = (value: (typeof SEND_MENU)[number]['value']) => {
     setOpen(false);
@@ -90,7 +92,7 @@ function SendMenu({ state }: { state: SmsComposeState }) {
   };
   return (
     <>
-      <Appbar.Action testID="sms-more" accessibilityLabel="More actions" icon="dots-vertical" color="white" onPress={() => setOpen(true)} />
+      <Appbar.Action testID="sms-more" accessibilityLabel="More actions" icon="dots-vertical" color={color} onPress={() => setOpen(true)} />
       {open ? <PopupMenu testID="sms-menu" entries={SEND_MENU} onDismiss={() => setOpen(false)} onChoose={choose} /> : null}
     </>
   );
@@ -100,7 +102,7 @@ const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  count: { color: 'white', fontWeight: '700', textAlign: 'center', marginHorizontal: 8 },
+  count: { fontWeight: '700', textAlign: 'center', marginHorizontal: 8 },
   numberArea: { borderBottomWidth: StyleSheet.hairlineWidth, alignItems: 'center', paddingVertical: 4 },
   messageArea: { width: '100%', paddingHorizontal: 16 },
   message: { fontSize: 16, lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT * 10, maxHeight: LINE_HEIGHT * 11, borderWidth: 0, paddingVertical: 8 },

@@ -5,6 +5,7 @@ import { MaterialIcons } from '../toolkit/material_icons';
 import { Drawer } from 'react-native-drawer-layout';
 import { useMediaQuery } from '../config/media_query';
 import { SizeConfig } from '../config/size_config';
+import { appColors } from '../config/themes';
 import { Assets } from '../gen/assets';
 import { LoginProvider } from '../providers/login_provider';
 import { NetworkProvider } from '../providers/network_provider';
@@ -132,7 +133,7 @@ function getConversations(state: BottomTabsState, provider: ThreadProvider, noti
       <View testID="thread-screen-empty" style={styles.centre}>
         {Assets.images.emptyBox.image({ height: 100, width: 100 })}
         <View style={styles.gap} />
-        <Text style={styles.empty}>Your inbox is empty.</Text>
+        <QuietText>Your inbox is empty.</QuietText>
       </View>
     );
   }
@@ -156,13 +157,18 @@ function getConversations(state: BottomTabsState, provider: ThreadProvider, noti
   );
 }
 
+/** The words of an empty or failed list, in the theme's quieter text colour. */
+function QuietText({ children }: { children: string }) {
+  return <Text style={[styles.empty, { color: appColors(useTheme()).secondaryText }]}>{children}</Text>;
+}
+
 /** A first page that failed: said so, with a way to ask again. */
 function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="thread-screen-failed" style={styles.centre}>
       <MaterialIcons name="cloud-off" size={64} color={MaterialColors.grey} />
       <View style={styles.gap} />
-      <Text style={styles.empty}>The conversations could not be loaded.</Text>
+      <QuietText>The conversations could not be loaded.</QuietText>
       <Button mode="contained" onPress={onRetry} style={styles.retry}>
         Try again
       </Button>
@@ -218,7 +224,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fetching: { marginTop: 12 },
   gap: { height: 20 },
-  empty: { color: MaterialColors.grey, fontSize: 18, fontWeight: '700', textAlign: 'center', paddingHorizontal: 24 },
+  empty: { fontSize: 18, fontWeight: '700', textAlign: 'center', paddingHorizontal: 24 },
   retry: { marginTop: 16 },
   bottomSpinner: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   compose: {

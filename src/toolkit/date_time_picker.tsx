@@ -18,6 +18,8 @@ export function DateTimePicker({ layer }: { layer: PickerLayer }) {
         visible
         date={layer.initial}
         validRange={layer.validRange}
+        // The typed-date field's only name on the web: its floating label is not tied to it.
+        placeholder="Type in date"
         onDismiss={() => layer.close(undefined)}
         onConfirm={({ date }) => layer.close(date ?? undefined)}
       />

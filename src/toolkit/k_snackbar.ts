@@ -1,7 +1,5 @@
 import { getGlobalOverlays, type GlobalOverlays } from './global_overlays';
 
-const ERROR_RED = '#D32F2F';
-
 /**
  * The error snack bar: red, at the top, five seconds, queued behind the one showing; on the
  * application's overlays, or on those of the view context a holder was handed.
@@ -14,8 +12,6 @@ export const KSnackbar = {
       message,
       duration: 5000,
       position: 'top',
-      backgroundColor: ERROR_RED,
-      textColor: '#FFFFFF',
     });
   },
 };

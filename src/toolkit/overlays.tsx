@@ -1,7 +1,7 @@
-import React, { useContext, useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Button, Dialog, Icon, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Icon, Modal, Portal, Snackbar, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import type { PickerLayer } from './date_time_picker';
 import { getGlobalOverlays, setGlobalOverlays } from './global_overlays';
 import { lazyPart } from './lazy_screen';
@@ -33,19 +33,44 @@ function PickerWaiting({ onDismiss }: { onDismiss: () => void }) {
   );
 }
 
+/** The snack bars' colours in a theme: the bar, its text, its highlight, and the red error bar. */
+export type SnackbarColors = { snackbar: string; onSnackbar: string; snackbarHighlight: string; errorSnackbar: string; onErrorSnackbar: string };
+
+// The light theme's bar is dark, so the Material yellow reads on it; the dark theme's bar is
+// light, where the same hue has to be a dark tone to stay readable.
+const HIGHLIGHT_ON_DARK_BAR = '#FFEB3B';
+const HIGHLIGHT_ON_LIGHT_BAR = '#6D5E00';
+
+/** The bar follows the theme (its inverse surface), and so do the texts on it. */
+export function snackbarColors(theme: MD3Theme): SnackbarColors {
+  return {
+    snackbar: theme.colors.inverseSurface,
+    onSnackbar: theme.colors.inverseOnSurface,
+    snackbarHighlight: theme.dark ? HIGHLIGHT_ON_LIGHT_BAR : HIGHLIGHT_ON_DARK_BAR,
+    errorSnackbar: '#D32F2F',
+    onErrorSnackbar: '#FFFFFF',
+  };
+}
+
+/**
+ * A snack bar. Its colours are the theme's (`snackbarColors`): a request names a role, never a
+ * colour, so the bar and its texts always change theme together.
+ */
 export type SnackbarRequest = {
-  /** 'error' draws the error icon and the title in heavy type. */
+  /** 'error' is the red bar with the error icon and the title in heavy type. */
   kind?: 'plain' | 'error';
   message: string;
   title?: string;
+  /** The message in the theme's highlight (the yellow of confirmations). */
+  highlight?: boolean;
   /** Milliseconds on screen. */
   duration?: number;
+  /** A bar at the top closes when tapped, so that it never holds the controls under it. */
   position?: 'top' | 'bottom';
-  backgroundColor?: string;
-  textColor?: string;
   /** Fixed: the full width at the edge, square corners; otherwise floating. */
   fixed?: boolean;
-  action?: { label: string; onPress: () => void; color?: string };
+  /** `highlight` draws the label in the theme's highlight, as "Undo" is. */
+  action?: { label: string; onPress: () => void; highlight?: boolean };
 };
 
 export type DialogOptions = {
@@ -82,6 +107,7 @@ export class Overlays {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private measuredBottomHeight = 0;
+  private changes = 0;
 
   showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     return this.open<T>((id, close) => ({
@@ -206,15 +232,23 @@ export class Overlays {
     });
   }
 
+  /** Counts the changes: the host's snapshot. */
+  get version(): number {
+    return this.changes;
+  }
+
   private emit(): void {
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 /** Draws whatever `overlays` holds open. Mount once, inside the paper provider. */
 export function OverlayHost({ overlays }: { overlays: Overlays }) {
-  const [, setTick] = useState(0);
-  useEffect(() => overlays.subscribe(() => setTick((tick) => tick + 1)), [overlays]);
+  // An external store: what opened before the host first listened (the root view's first work)
+  // shows too, which a subscription in an effect would miss.
+  const subscribe = useCallback((listener: () => void) => overlays.subscribe(listener), [overlays]);
+  useSyncExternalStore(subscribe, () => overlays.version);
   useEffect(() => {
     setGlobalOverlays(overlays);
     return () => {
@@ -231,8 +265,11 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
   const measureBottom = (event: LayoutChangeEvent) => {
     if (!atTop) overlays.setBottomSnackbarHeight(event.nativeEvent.layout.height);
   };
+  const theme = useTheme();
+  // Nothing is drawn while nothing is open: not even an empty layer over the screens.
+  if (overlays.openLayers.length === 0 && !snack) return null;
   // Sheets take the theme's raised surface, so their entries stay readable in the dark theme.
-  const sheetSurface = { backgroundColor: useTheme().colors.elevation.level1 };
+  const sheetSurface = { backgroundColor: theme.colors.elevation.level1 };
   return (
     <Portal>
       {overlays.openLayers.map((layer) => {
@@ -261,26 +298,43 @@ export function OverlayHost({ overlays }: { overlays: Overlays }) {
         // The host takes the bar's own height and starts at its edge: a bar at the top opens
         // downwards below the status area, one at the bottom upwards above the home indicator.
         <View pointerEvents="box-none" onLayout={measureBottom} style={[styles.snackHost, atTop ? styles.top : styles.bottom]}>
-          <Snackbar
-            key={snack.id}
-            visible
-            duration={snack.duration ?? 4000}
-            onDismiss={() => overlays.hideCurrentSnackbar()}
-            action={snack.action ? { label: snack.action.label, onPress: snack.action.onPress, textColor: snack.action.color } : undefined}
-            wrapperStyle={[styles.snackWrapper, snack.fixed ? styles.fixedWrapper : null, atTop ? { paddingTop: insets?.top ?? 0, paddingBottom: 0 } : null]}
-            style={[styles.snack, snack.fixed ? styles.fixed : null, snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null]}
-          >
-            <View style={styles.snackRow}>
-              {snack.kind === 'error' ? <Icon source="alert-circle" size={24} color={snack.textColor ?? '#fff'} /> : null}
-              <View style={styles.snackTexts}>
-                {snack.title ? <Text style={[snack.kind === 'error' ? styles.errorTitle : styles.snackTitle, { color: snack.textColor ?? '#fff' }]}>{snack.title}</Text> : null}
-                <Text style={[snack.kind === 'error' ? styles.errorMessage : null, { color: snack.textColor ?? '#fff' }]}>{snack.message}</Text>
-              </View>
-            </View>
-          </Snackbar>
+          <SnackbarView key={snack.id} snack={snack} atTop={atTop} topInset={insets?.top ?? 0} onClose={() => overlays.hideCurrentSnackbar()} />
         </View>
       ) : null}
     </Portal>
+  );
+}
+
+function SnackbarView({ snack, atTop, topInset, onClose }: { snack: SnackbarRequest & { id: number }; atTop: boolean; topInset: number; onClose: () => void }) {
+  const colors = snackbarColors(useTheme());
+  const error = snack.kind === 'error';
+  const textColor = error ? colors.onErrorSnackbar : snack.highlight ? colors.snackbarHighlight : colors.onSnackbar;
+  const content = (
+    <View style={styles.snackRow}>
+      {error ? <Icon source="alert-circle" size={24} color={textColor} /> : null}
+      <View style={styles.snackTexts}>
+        {snack.title ? <Text style={[error ? styles.errorTitle : styles.snackTitle, { color: textColor }]}>{snack.title}</Text> : null}
+        <Text style={[error ? styles.errorMessage : null, { color: textColor }]}>{snack.message}</Text>
+      </View>
+    </View>
+  );
+  return (
+    <Snackbar
+      visible
+      duration={snack.duration ?? 4000}
+      onDismiss={onClose}
+      action={snack.action ? { label: snack.action.label, onPress: snack.action.onPress, textColor: snack.action.highlight ? colors.snackbarHighlight : undefined } : undefined}
+      wrapperStyle={[styles.snackWrapper, snack.fixed ? styles.fixedWrapper : null, atTop ? { paddingTop: topInset, paddingBottom: 0 } : null]}
+      style={[styles.snack, snack.fixed ? styles.fixed : null, { backgroundColor: error ? colors.errorSnackbar : colors.snackbar }]}
+    >
+      {atTop ? (
+        <Pressable testID="snackbar-close" accessibilityRole="button" accessibilityHint="Closes the message" onPress={onClose}>
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
+    </Snackbar>
   );
 }
 

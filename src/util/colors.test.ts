@@ -1,5 +1,8 @@
-import { colord } from 'colord';
-import { AVATAR_PALETTE, MaterialColors, colorFor, colorFromRgba, getAvatarColor, getTagColor } from './colors';
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+import { AVATAR_PALETTE, MaterialColors, READABLE_CONTRAST, colorFor, colorFromRgba, getAvatarColor, getTagColor, readableOn } from './colors';
+
+extend([a11yPlugin]);
 
 const channels = (color: string) => {
   const { r, g, b, a } = colord(color).toRgb();
@@ -103,5 +106,24 @@ describe('getAvatarColor', () => {
     } finally {
       random.mockRestore();
     }
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['a dark colour keeps white', MaterialColors.indigo, '#FFFFFF'],
+    ['a light colour takes black', MaterialColors.yellow, '#000000'],
+    ['white short of 4.5:1 takes black', MaterialColors.blue, '#000000'],
+    ['a see-through dark colour over white is light: black', '#3F51B555', '#000000'],
+  ])('%s', (_name, background, text) => {
+    expect(readableOn(background)).toBe(text);
+  });
+
+  it('reads at 4.5:1 or more on every palette colour', () => {
+    for (const colour of AVATAR_PALETTE) expect(colord(readableOn(colour)).contrast(colour)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+
+  it('takes a see-through colour as drawn over what lies under it', () => {
+    expect(readableOn('#3F51B5AA', '#000000')).toBe('#FFFFFF');
   });
 });

@@ -1,8 +1,9 @@
 import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
 import namesPlugin from 'colord/plugins/names';
 
 // CSS colour keywords ("red", "rebeccapurple", "transparent") are valid tag colours.
-extend([namesPlugin]);
+extend([namesPlugin, a11yPlugin]);
 
 /** A colour as React Native styles take it: "#rrggbb" when opaque, else "#rrggbbaa". */
 export type ColorText = string;
@@ -104,7 +105,18 @@ export function getAvatarColor(avatarTag: unknown): ColorText {
   return colorFromRgba(channel(0), channel(1), channel(2), AVATAR_ALPHA);
 }
 
-/** White or black, whichever reads better on `background`. */
-export function contrastingTextColor(background: ColorText): ColorText {
-  return colord(background).isLight() ? '#000000' : '#FFFFFF';
+/** The contrast ratio of normal text that reads: WCAG's level AA. */
+export const READABLE_CONTRAST = 4.5;
+
+/**
+ * White text where it reads on `background` (a contrast of 4.5:1), else black: a colour whose
+ * white text is wanted keeps it wherever it can. A see-through colour is taken as drawn over
+ * `under`.
+ */
+export function readableOn(background: ColorText, under: ColorText = '#FFFFFF'): ColorText {
+  const top = colord(background).toRgb();
+  const bottom = colord(under).toRgb();
+  const mix = (a: number, b: number) => Math.round(a * top.a + b * (1 - top.a));
+  const shown = colord({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b) });
+  return shown.contrast('#FFFFFF') >= READABLE_CONTRAST ? '#FFFFFF' : '#000000';
 }

@@ -1,6 +1,6 @@
 import { Prefs, PrefKeys } from '../data/local/prefs';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes/fake_platform';
-import { createLogger, logger, logsToConsole, nonFatalRecord } from './logger';
+import { createLogger, crashRecord, logger, logsToConsole, recordFatalError } from './logger';
 
 const TOKEN = 'eyJ.secret-token.abc';
 
@@ -76,10 +76,20 @@ describe('the logger', () => {
 
   it('keeps the stack frames of the error it reports, and not the first line that quotes its message', () => {
     const failure = new TypeError(`refused ${TOKEN}`);
-    const record = nonFatalRecord(['Sending failed', failure]);
+    const record = crashRecord(['Sending failed', failure]);
     expect(record.stack?.split('\n')[0]).toBe('TypeError: Sending failed refused [redacted]');
     expect(record.stack).toContain('logger.test');
     expect(record.stack).not.toContain(TOKEN);
+  });
+
+  it('cuts the token out of a fatal record too', () => {
+    recordFatalError(new RangeError(`render failed for ${TOKEN}`));
+    recordFatalError(`thrown text with ${TOKEN}`);
+    expect(fakes.crashReporter.fatals.map((record) => [(record as Error).name, (record as Error).message])).toEqual([
+      ['RangeError', 'render failed for [redacted]'],
+      ['Error', 'thrown text with [redacted]'],
+    ]);
+    expect(JSON.stringify(fakes.crashReporter.fatals.map((record) => (record as Error).stack))).not.toContain(TOKEN);
   });
 
   it('goes on when the crash reporter itself fails, and does not report that failure again', () => {

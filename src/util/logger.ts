@@ -34,7 +34,7 @@ export function createLogger(out: ConsoleOut | null, report: (record: Error) => 
       if (reporting) return;
       reporting = true;
       try {
-        report(nonFatalRecord(parts));
+        report(crashRecord(parts));
       } catch {
         // The crash reporter is where failures go; there is nowhere further to send its own.
       } finally {
@@ -45,10 +45,10 @@ export function createLogger(out: ConsoleOut | null, report: (record: Error) => 
 }
 
 /**
- * The crash report of a logged error: the parts as one text, with the name and the stack frames
+ * The crash report of a logged or uncaught error: the parts as one text, with the name and the stack frames
  * of the first error among them (its own first line, which quotes its message, left out).
  */
-export function nonFatalRecord(parts: readonly unknown[]): Error {
+export function crashRecord(parts: readonly unknown[]): Error {
   const cause = parts.find((part): part is Error => part instanceof Error);
   // The name goes into the record's own name.
   const texts = parts.map((part) => (cause !== undefined && part === cause ? cause.message : describe(part))).filter((text) => text !== '');
@@ -63,7 +63,7 @@ export function nonFatalRecord(parts: readonly unknown[]): Error {
 
 function cutPart(part: unknown): unknown {
   if (typeof part === 'string') return withoutSecrets(part);
-  if (part instanceof Error) return nonFatalRecord([part]);
+  if (part instanceof Error) return crashRecord([part]);
   if (part === null || typeof part !== 'object') return part;
   return withoutSecrets(describe(part));
 }
@@ -87,3 +87,8 @@ export const logger: Logger = createLogger(logsToConsole({ dev, underJest, testL
   // Before the composition root has installed the services there is no reporter yet.
   installedPlatform()?.crashReporter.recordNonFatal(record),
 );
+
+/** An error nothing caught, as a fatal crash report: cut of its secrets like every other record. */
+export function recordFatalError(error: unknown): void {
+  installedPlatform()?.crashReporter.recordFatal(crashRecord([error instanceof Error ? error : new Error(String(error))]));
+}

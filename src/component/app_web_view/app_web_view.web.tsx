@@ -182,12 +182,17 @@ export const AppWebView = forwardRef<AppWebViewController, AppWebViewProps>(func
         ...frameProps,
         onLoad,
         sandbox: FRAME_SANDBOX,
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        // A page without a background of its own (a server's error page) draws black text on
+        // the frame: the frame is white, as a browser draws such a page on its own, not the
+        // app's dark surface showing through.
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: PAGE_CANVAS },
         referrerPolicy: 'strict-origin-when-cross-origin',
         allow: 'clipboard-write',
       })}
     </View>
   );
 });
+
+const PAGE_CANVAS = '#FFFFFF';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { EMAIL_TOOLBAR, SANITIZER_CONFIG, buildEditorPage, contentSecurityPolicy, editorStartScript } from './editor_page';
+import { EDITOR_READABILITY_RULES, EMAIL_TOOLBAR, SANITIZER_CONFIG, buildEditorPage, contentSecurityPolicy, editorStartScript } from './editor_page';
 import { outgoingHtmlScript } from './editor_scripts';
 import { loadEditorVendor, type EditorVendor } from './editor_vendor';
 
@@ -31,9 +31,18 @@ describe('the generated page', () => {
         '.note-toolbar.card-header{display: flex;max-width: 100vw;overflow-x: auto;}',
       vendor.bootstrapStyle,
       vendor.summernoteStyle,
+      EDITOR_READABILITY_RULES,
     ]);
     const headCode = Array.from(head.querySelectorAll('script, style')).map((element) => element.textContent);
-    expect(headCode.slice(1)).toEqual([vendor.jqueryScript, vendor.bootstrapStyle, vendor.bootstrapScript, vendor.summernoteStyle, vendor.summernoteScript, vendor.purifyScript]);
+    expect(headCode.slice(1)).toEqual([
+      vendor.jqueryScript,
+      vendor.bootstrapStyle,
+      vendor.bootstrapScript,
+      vendor.summernoteStyle,
+      EDITOR_READABILITY_RULES,
+      vendor.summernoteScript,
+      vendor.purifyScript,
+    ]);
 
     const body = Array.from(page.body.children);
     expect(body.map((element) => element.tagName)).toEqual(['DIV', 'SCRIPT']);

@@ -49,6 +49,12 @@ const EDITOR_STYLE_RULES =
   '.note-toolbar.card-header{display: flex;max-width: 100vw;overflow-x: auto;}';
 
 /**
+ * After Summernote's own sheet, which it overrides: the toolbar's font size is written in
+ * Bootstrap's muted grey on the toolbar's grey, which does not read; it takes the body's colour.
+ */
+export const EDITOR_READABILITY_RULES = '.note-editor .note-toolbar .note-current-fontsize{color:#212529;}';
+
+/**
  * What DOMPurify lets through of e-mail HTML from outside (quotes, drafts, saved replies,
  * signatures): its defaults (no scripts, no event handlers, no script addresses), and no
  * style sheets or form controls, which would restyle or take over the editor page itself.
@@ -243,6 +249,7 @@ export function buildEditorPage({ vendor, nonce, toolbar }: EditorPageParts): st
     style(vendor.bootstrapStyle),
     script(vendor.bootstrapScript),
     style(vendor.summernoteStyle),
+    style(EDITOR_READABILITY_RULES),
     script(vendor.summernoteScript),
     script(vendor.purifyScript),
     '</head>',

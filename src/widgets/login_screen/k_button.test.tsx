@@ -19,12 +19,13 @@ describe('Kbutton', () => {
     const box = StyleSheet.flatten(screen.getByRole('button').props.style);
     expect(box).toMatchObject({ backgroundColor: Kcolor.violet, borderRadius: 5 });
     expect(StyleSheet.flatten(screen.getByText('Login').props.style)).toMatchObject({ color: '#FFFFFF', fontWeight: '700', textAlign: 'center' });
-    expect(screen.queryByTestId(Assets.images.google.path)).toBeNull();
+    expect(screen.queryByTestId(Assets.images.google.path, { includeHiddenElements: true })).toBeNull();
   });
 
-  it('shows its image at 30 by 30 beside the label', () => {
+  it('shows its image at 30 by 30 beside the label, as decoration the label names', () => {
     render(<Kbutton onTap={jest.fn()} label="Sign in with Google" image={Assets.images.google} textStyle={{ color: '#000000' }} backgroundColor="#FFFFFF" />);
-    const image = screen.getByTestId('assets/images/google.png');
+    expect(screen.queryByTestId('assets/images/google.png')).toBeNull();
+    const image = screen.getByTestId('assets/images/google.png', { includeHiddenElements: true });
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ height: 30, width: 30 });
     expect(screen.getByText('Sign in with Google')).toBeTruthy();
   });

@@ -24,7 +24,8 @@ export function Kbutton({ onTap, label, image, textStyle, backgroundColor }: Kbu
     >
       {image ? (
         <View style={styles.row}>
-          {image.image({ height: IMAGE_SIZE, width: IMAGE_SIZE })}
+          {/* The label says it all: the mark beside it is decoration. */}
+          <View aria-hidden>{image.image({ height: IMAGE_SIZE, width: IMAGE_SIZE })}</View>
           <Text style={[styles.label, styles.fill, textStyle]}>{label}</Text>
         </View>
       ) : (

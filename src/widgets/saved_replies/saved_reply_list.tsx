@@ -120,7 +120,7 @@ export function SavedReplySheet({ replies, search, onSearchChanged, onPick }: Sh
         placeholder="Search for saved replies..."
         value={text}
         onChangeText={onSearchChanged}
-        right={<TextInput.Icon icon="magnify" />}
+        right={<TextInput.Icon icon="magnify" accessibilityLabel="Search saved replies" />}
         style={styles.search}
       />
       <View style={{ height: height * 0.4 }}>

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import PhoneInput, { getCountryByCca2, type ICountry } from 'react-native-international-phone-number';
 import { MAX_NUMBER_TEXT_LENGTH, type NumberCountry } from '../../value/phone_number';
 
@@ -23,6 +24,19 @@ const FONT_SIZE = 16;
 export function PhoneNumberField({ text, country, onTextChanged, onCountryChanged, theme }: PhoneNumberFieldProps) {
   const selected = useMemo(() => getCountryByCca2(country) ?? null, [country]);
   const onCountry = (picked: ICountry) => onCountryChanged({ cca2: picked.cca2, dialCode: picked.idd?.root });
+  // The field's own dark look writes light grey on mid grey; its parts take the app's theme instead.
+  const { colors } = useTheme();
+  const looks = useMemo(
+    () => ({
+      container: styles.container,
+      input: [styles.input, { color: colors.onSurface }],
+      flagContainer: { backgroundColor: colors.surfaceVariant },
+      callingCode: { color: colors.onSurfaceVariant },
+      caret: { borderTopColor: colors.onSurfaceVariant },
+      divider: { backgroundColor: colors.outlineVariant },
+    }),
+    [colors],
+  );
   return (
     <PhoneInput
       theme={theme}
@@ -38,7 +52,7 @@ export function PhoneNumberField({ text, country, onTextChanged, onCountryChange
       modalSearchInputPlaceholder="Search by country name or dial code"
       accessibilityLabelPhoneInput="Phone number"
       accessibilityLabelCountriesButton="Country"
-      phoneInputStyles={{ container: styles.container, input: styles.input }}
+      phoneInputStyles={looks}
       testID="sms-phone-number"
     />
   );

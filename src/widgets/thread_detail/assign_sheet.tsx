@@ -31,7 +31,7 @@ export function AssignSheet({ state, onAssigned, look = VIEW_LOOK }: { state: As
         accessibilityLabel="Assign to your teammates"
         value={state.search.text}
         onChangeText={state.onSearchChanged}
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextInput.Icon icon="magnify" accessibilityLabel="Search teammates" />}
         style={styles.search}
       />
       <SheetFailure text={state.failure} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Avatar, List, Text } from 'react-native-paper';
 import type { TeamMemberEntry } from '../../models/team_member_entry';
-import { colorFor, contrastingTextColor } from '../../util/colors';
+import { colorFor, readableOn } from '../../util/colors';
 
 const DIAMETER = 40;
 
@@ -21,7 +21,7 @@ export function TeamMemberAvatar({ entry, look = 'picture' }: { entry: TeamMembe
   const background = colorFor(entry.display);
   return (
     <View testID="team-member-initials" style={[styles.circle, styles.centre, { backgroundColor: background }]}>
-      <Text style={[styles.initials, { color: contrastingTextColor(background) }]}>{entry.initials}</Text>
+      <Text style={[styles.initials, { color: readableOn(background) }]}>{entry.initials}</Text>
     </View>
   );
 }

@@ -99,7 +99,7 @@ describe('a swipe on a row', () => {
     expect(host.overlays.currentSnackbar).toMatchObject({ message: `${word} Conversation`, position: 'bottom', fixed: true });
     expect(await sent(1)).toEqual([[PATHS[channel][op], key]]);
 
-    expect(host.overlays.currentSnackbar?.action).toMatchObject({ label: 'Undo', color: MaterialColors.yellow });
+    expect(host.overlays.currentSnackbar?.action).toMatchObject({ label: 'Undo', highlight: true });
     host.undo();
     expect(host.ids).toEqual([1, 2, 3, 4]);
     expect(host.threadProvider.threads[2]).toBe(swiped);

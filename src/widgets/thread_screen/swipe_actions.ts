@@ -137,7 +137,7 @@ export function swipeRow(host: SwipeHost, record: ThreadRecord, direction: Swipe
   };
   const undo = {
     label: 'Undo',
-    color: MaterialColors.yellow,
+    highlight: true,
     onPress: () => {
       const undone = action.undo(host.threadOperation, key);
       putBack();

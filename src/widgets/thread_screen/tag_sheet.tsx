@@ -49,7 +49,7 @@ export function TagSheet({ tags, multiple, onApply, onRemoveTag }: TagSheetProps
         placeholder="search for tags.."
         value={search}
         onChangeText={setSearch}
-        right={<TextInput.Icon icon="magnify" />}
+        right={<TextInput.Icon icon="magnify" accessibilityLabel="Search tags" />}
         testID="tag-search"
       />
       <View testID="tag-list-box" style={{ height: height / 2.3, marginBottom: keyboard }}>

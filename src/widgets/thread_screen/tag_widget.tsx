@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import type { TagRecord } from '../../models/thread_record';
 import { isTablet } from '../../util/device_check';
-import { getTagColor } from '../../util/colors';
+import { getTagColor, readableOn } from '../../util/colors';
 import { BRAND_FONT } from '../../config/themes';
 import { tileSizes } from './thread_tile_parts';
 
@@ -18,6 +17,9 @@ export function tagColor(value: unknown): string {
   return colour;
 }
 
+/** A tag's name on its colour: white where white reads, else black (tags come in any colour). */
+export const tagNameColor = (background: string): string => readableOn(background);
+
 /** The tag a row shows: the last of its list. */
 export const shownTag = (tags: readonly TagRecord[]): TagRecord | undefined => tags[tags.length - 1];
 
@@ -26,13 +28,13 @@ export const tagName = (tag: TagRecord): string => (typeof tag.name === 'string'
 
 /** The chip of a conversation's tag: only the last tag of the list is shown. */
 export function TagWidget({ tags }: { tags: readonly TagRecord[] }) {
-  const theme = useTheme();
   const tag = shownTag(tags);
   if (!tag) return null;
   const { fontSize, maxWidth, height } = tileSizes(isTablet()).tag;
+  const background = tagColor(tag.color);
   return (
-    <View testID="tag-chip" style={[styles.chip, { maxWidth, height, backgroundColor: tagColor(tag.color) }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[{ fontSize, fontFamily: BRAND_FONT }, theme.dark ? styles.darkName : styles.lightName]}>
+    <View testID="tag-chip" style={[styles.chip, { maxWidth, height, backgroundColor: background }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize, fontFamily: BRAND_FONT, color: tagNameColor(background) }}>
         {tagName(tag)}
       </Text>
     </View>
@@ -41,6 +43,4 @@ export function TagWidget({ tags }: { tags: readonly TagRecord[] }) {
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 2, paddingHorizontal: 4, marginLeft: 6, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  lightName: { color: '#FFFFFF' },
-  darkName: { color: '#000000' },
 });

@@ -1,7 +1,8 @@
 import type React from 'react';
 import type { MD3Theme } from 'react-native-paper';
+import { appColors } from '../../config/themes';
 import type { TagRecord } from '../../models/thread_record';
-import { MaterialColors } from '../../util/colors';
+import { MaterialColors, readableOn } from '../../util/colors';
 
 export type ThreadTileProps = {
   title: string;
@@ -23,10 +24,10 @@ export type ThreadTileProps = {
   testID?: string;
 };
 
-export const SELECTED_BACKGROUND = '#BBDEFB';
 export const STAR_COLOR = MaterialColors.amber;
-export const LETTER_COLOR = '#FFFFFF';
-export const SNIPPET_COLOR = MaterialColors.grey;
+
+/** The avatar's letter: white, or black on the palette's light colours, where white would not read. */
+export const letterColorOn = (avatarColor: string): string => readableOn(avatarColor);
 
 /** The letter of the avatar: the untrimmed title's first character, or "X" for a blank title. */
 export function avatarLetter(title: string): string {
@@ -64,13 +65,20 @@ export type TagSizes = { fontSize: number; maxWidth: number; height: number };
 const PHONE_TAG: TagSizes = { fontSize: 11, maxWidth: 70, height: 17 };
 const TABLET_TAG: TagSizes = { fontSize: 14, maxWidth: 150, height: 22 };
 
-/** The theme's colours of a row. */
+/**
+ * The theme's colours of a row. A selected row is light blue in every theme, so its texts are
+ * the dark ones drawn on that blue, not the dark theme's light texts.
+ */
 export function tileColors(theme: MD3Theme) {
+  const app = appColors(theme);
   return {
     background: theme.colors.surface,
     border: theme.dark ? 'rgba(255,255,255,0.3)' : '#E0E0E0',
     text: theme.colors.onSurface,
     secondary: theme.colors.onSurfaceVariant,
+    selected: app.selectedRow,
+    selectedText: app.onSelectedRow,
+    selectedSecondary: app.onSelectedRowVariant,
   };
 }
 

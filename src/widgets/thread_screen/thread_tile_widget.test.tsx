@@ -1,3 +1,5 @@
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
 import React from 'react';
 import { Dimensions, StyleSheet, Text as NativeText } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -9,6 +11,8 @@ import { isTablet } from '../../util/device_check';
 import { tileSizes } from './thread_tile_parts';
 import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from '../../testing/thread_tile_fixture';
 import { ThreadTileWidget, avatarLetter, type ThreadTileProps } from './thread_tile_widget';
+
+extend([a11yPlugin]);
 
 beforeAll(() => SizeConfig.init({ size: { width: 390, height: 844 }, padding: { top: 0, right: 0, bottom: 0, left: 0 } }));
 
@@ -63,6 +67,16 @@ describe('ThreadTileWidget', () => {
     expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('#BBDEFB');
   });
 
+  it.each([false, true])('a selected row (dark theme: %s) writes its name, subject, snippet and date readably on the blue', (dark) => {
+    tile({ isSelected: true }, dark);
+    const box = screen.getByRole('button', { selected: true });
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('#BBDEFB');
+    for (const text of [TILE_TEXT.title, TILE_TEXT.subtitle, TILE_TEXT.snippet, TILE_TEXT.date]) {
+      const color = String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+      expect(colord(color).contrast('#BBDEFB')).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it('a long date text ends in an ellipsis inside a column of bounded width, beside a star that stays', () => {
     const actions = tile({ dateText: 'Wednesday, 14 February 2024 at 09:30 in the morning' });
     const date = screen.getByTestId('row-date');
@@ -102,18 +116,21 @@ describe('ThreadTileWidget', () => {
     expect(screen.queryByTestId('tag-chip')).toBeNull();
   });
 
-  it.each<[string, TagRecord[], string, string, boolean]>([
-    ['three tags show the third', [{ id: 1, name: 'One', color: 'red' }, { id: 2, name: 'Two', color: 'blue' }, { id: 3, name: 'Third', color: '#4caf50' }], 'Third', '#4caf50', false],
-    ['an unreadable colour is grey', [{ id: 1, name: 'Odd', color: 'not-a-colour' }], 'Odd', MaterialColors.grey, false],
-    ['the dark theme writes in black', [{ id: 1, name: 'Dark', color: 'orange' }], 'Dark', '#ffa500', true],
-  ])('%s', (_name, tags, label, colour, dark) => {
+  // The name is white where white reads on the tag's colour, else black, in either theme.
+  it.each<[string, TagRecord[], string, string, string, boolean]>([
+    ['three tags show the third', [{ id: 1, name: 'One', color: 'red' }, { id: 2, name: 'Two', color: 'blue' }, { id: 3, name: 'Third', color: '#3f51b5' }], 'Third', '#3f51b5', '#FFFFFF', false],
+    ['an unreadable colour is grey', [{ id: 1, name: 'Odd', color: 'not-a-colour' }], 'Odd', MaterialColors.grey, '#000000', false],
+    ['a light tag writes in black', [{ id: 1, name: 'Light', color: '#4caf50' }], 'Light', '#4caf50', '#000000', false],
+    ['the dark theme keeps white on a dark tag', [{ id: 1, name: 'Deep', color: '#3f51b5' }], 'Deep', '#3f51b5', '#FFFFFF', true],
+    ['the dark theme writes black on a light tag', [{ id: 1, name: 'Dark', color: 'orange' }], 'Dark', '#ffa500', '#000000', true],
+  ])('%s', (_name, tags, label, colour, textColour, dark) => {
     tile({ tags }, dark);
     const chip = screen.getByTestId('tag-chip');
     expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(colour);
     const text = screen.getByText(label);
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.ellipsizeMode).toBe('tail');
-    expect(StyleSheet.flatten(text.props.style).color).toBe(dark ? '#000000' : '#FFFFFF');
+    expect(StyleSheet.flatten(text.props.style).color).toBe(textColour);
   });
 });
 

@@ -6,7 +6,7 @@ import { BRAND_FONT, brandFontFor } from '../../config/themes';
 import { KtextStyle } from '../../value/text_style';
 import { isTablet } from '../../util/device_check';
 import { TagWidget } from './tag_widget';
-import { avatarLetter, LETTER_COLOR, lookCache, SELECTED_BACKGROUND, SNIPPET_COLOR, STAR_COLOR, tileColors, tileSizes, type ThreadTileProps } from './thread_tile_parts';
+import { avatarLetter, letterColorOn, lookCache, STAR_COLOR, tileColors, tileSizes, type ThreadTileProps } from './thread_tile_parts';
 
 export { avatarLetter, type ThreadTileProps };
 
@@ -17,22 +17,29 @@ function makeLook(theme: MD3Theme, tablet: boolean) {
   const { avatarRadius: radius, starSize, trailingWidth } = sizes;
   const colors = tileColors(theme);
   const base = sizes.lineSize === null ? KtextStyle.noColor14500 : { ...KtextStyle.noColor14500, fontSize: sizes.lineSize };
-  const title = (fontWeight: '400' | '700') => [styles.title, { color: colors.text, fontSize: sizes.titleSize, fontWeight, fontFamily: brandFontFor(fontWeight) }];
-  const subtitle = (fontWeight: '400' | '700') => [base, { color: colors.text, fontWeight, fontFamily: brandFontFor(fontWeight) }];
+  // The texts of one row, on the theme's surface or on the selection's blue.
+  const texts = (text: string, secondary: string) => {
+    const title = (fontWeight: '400' | '700') => [styles.title, { color: text, fontSize: sizes.titleSize, fontWeight, fontFamily: brandFontFor(fontWeight) }];
+    const subtitle = (fontWeight: '400' | '700') => [base, { color: text, fontWeight, fontFamily: brandFontFor(fontWeight) }];
+    return {
+      readTitle: title('400'),
+      unreadTitle: title('700'),
+      readSubtitle: subtitle('400'),
+      unreadSubtitle: subtitle('700'),
+      snippet: [base, { color: secondary, fontFamily: brandFontFor(base.fontWeight) }],
+      date: { color: secondary, fontSize: sizes.dateSize, fontFamily: BRAND_FONT },
+      starBorderColor: secondary,
+    };
+  };
   return {
     box: [styles.box, { backgroundColor: colors.background, borderBottomColor: colors.border }],
-    selectedBox: [styles.box, { backgroundColor: SELECTED_BACKGROUND, borderBottomColor: colors.border }],
+    selectedBox: [styles.box, { backgroundColor: colors.selected, borderBottomColor: colors.border }],
     avatar: { width: radius * 2, height: radius * 2, borderRadius: radius },
-    letter: [styles.letter, { fontSize: sizes.letterSize }],
-    readTitle: title('400'),
-    unreadTitle: title('700'),
-    readSubtitle: subtitle('400'),
-    unreadSubtitle: subtitle('700'),
-    snippet: [base, styles.snippet, { fontFamily: brandFontFor(base.fontWeight) }],
+    letterSize: sizes.letterSize,
     trailing: [styles.trailing, { maxWidth: trailingWidth }],
-    date: { color: colors.secondary, fontSize: sizes.dateSize, fontFamily: BRAND_FONT },
     starSize,
-    starBorderColor: colors.secondary,
+    plain: texts(colors.text, colors.secondary),
+    selected: texts(colors.selectedText, colors.selectedSecondary),
   };
 }
 
@@ -42,6 +49,7 @@ const lookOf: (theme: MD3Theme, tablet: boolean) => TileLook = lookCache(makeLoo
 /** One conversation row, the same view for every channel; the caller decides every value. */
 function ThreadTile(props: ThreadTileProps) {
   const look = lookOf(useTheme(), isTablet());
+  const text = props.isSelected ? look.selected : look.plain;
   // The list reuses a row's view for another conversation as it scrolls or loses a row (a
   // swipe): a press counts only where it began and ended on the same conversation.
   const identity = props.rowKey ?? props.title;
@@ -62,28 +70,28 @@ function ThreadTile(props: ThreadTileProps) {
         style={props.isSelected ? look.selectedBox : look.box}
       >
         <View style={[styles.avatar, look.avatar, { backgroundColor: props.avatarColor }]}>
-          <Text style={look.letter}>{avatarLetter(props.title)}</Text>
+          <Text style={{ color: letterColorOn(props.avatarColor), fontSize: look.letterSize }}>{avatarLetter(props.title)}</Text>
         </View>
         <View style={styles.middle}>
           <View style={styles.titleRow}>
             <Pressable testID="row-star" accessibilityRole="button" accessibilityLabel={props.isStarred ? 'Unstar' : 'Star'} onPress={props.onStarTap} hitSlop={6}>
-              <MaterialIcons name={props.isStarred ? 'star' : 'star-border'} size={look.starSize} color={props.isStarred ? STAR_COLOR : look.starBorderColor} />
+              <MaterialIcons name={props.isStarred ? 'star' : 'star-border'} size={look.starSize} color={props.isStarred ? STAR_COLOR : text.starBorderColor} />
             </Pressable>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={props.isRead ? look.readTitle : look.unreadTitle}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={props.isRead ? text.readTitle : text.unreadTitle}>
               {props.title}
             </Text>
             {props.tags.length > 0 ? <TagWidget tags={props.tags} /> : null}
           </View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={props.isRead ? look.readSubtitle : look.unreadSubtitle}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={props.isRead ? text.readSubtitle : text.unreadSubtitle}>
             {props.subtitle}
           </Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={look.snippet}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={text.snippet}>
             {props.snippet}
           </Text>
         </View>
         <View style={look.trailing}>
           {props.assignee}
-          <Text testID="row-date" numberOfLines={1} ellipsizeMode="tail" style={look.date}>
+          <Text testID="row-date" numberOfLines={1} ellipsizeMode="tail" style={text.date}>
             {props.dateText}
           </Text>
         </View>
@@ -97,10 +105,8 @@ export const ThreadTileWidget = memo(ThreadTile);
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: LETTER_COLOR },
   middle: { flex: 1, marginHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, marginLeft: 4 },
-  snippet: { color: SNIPPET_COLOR },
   trailing: { flexShrink: 0, alignItems: 'flex-end', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 });

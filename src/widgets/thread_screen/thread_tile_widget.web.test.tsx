@@ -1,13 +1,16 @@
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
-import { colord } from 'colord';
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SizeConfig } from '../../config/size_config';
 import { LONG_PRESS_MS } from '../../toolkit/dom_press';
 import { createAvatar } from './create_avatar';
 import { lineWeights, READ_WEIGHTS, TILE_TEXT, tileProps } from '../../testing/thread_tile_fixture';
 import { ThreadTileWidget, type ThreadTileProps } from './thread_tile_widget';
+
+extend([a11yPlugin]);
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -80,12 +83,20 @@ describe('the browser build of ThreadTileWidget', () => {
     expect(getComputedStyle(row).backgroundColor).toBe('rgb(187, 222, 251)');
   });
 
-  it('draws in the dark theme its surface, its text colour and black tag names', () => {
+  it('draws in the dark theme its surface, its text colour and a light tag\'s name in black', () => {
     const { row } = tile({ tags: [{ id: 1, name: 'Dark', color: 'orange' }] }, true);
     const css = (element: Element, property: 'backgroundColor' | 'color') => colord(getComputedStyle(element)[property]).toHex();
     expect(css(row, 'backgroundColor')).toBe(colord(MD3DarkTheme.colors.surface).toHex());
     expect(css(byText(TILE_TEXT.title), 'color')).toBe(colord(MD3DarkTheme.colors.onSurface).toHex());
     expect(css(byText('Dark'), 'color')).toBe('#000000');
+  });
+
+  it('a selected row in the dark theme keeps the light blue and writes on it in dark text', () => {
+    const { row } = tile({ isSelected: true }, true);
+    expect(getComputedStyle(row).backgroundColor).toBe('rgb(187, 222, 251)');
+    for (const text of [TILE_TEXT.title, TILE_TEXT.subtitle, TILE_TEXT.snippet, TILE_TEXT.date]) {
+      expect(colord(getComputedStyle(byText(text)).color).contrast('#BBDEFB')).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('a long date text ends in an ellipsis inside a column of bounded width', () => {

@@ -6,8 +6,8 @@ import { useDomPress } from '../../toolkit/dom_press';
 import { brandFontFor } from '../../config/themes';
 import { KtextStyle } from '../../value/text_style';
 import { isTablet } from '../../util/device_check';
-import { shownTag, tagColor, tagName } from './tag_widget';
-import { avatarLetter, LETTER_COLOR, lookCache, SELECTED_BACKGROUND, SNIPPET_COLOR, STAR_COLOR, tileColors, tileSizes, type ThreadTileProps } from './thread_tile_parts';
+import { shownTag, tagColor, tagName, tagNameColor } from './tag_widget';
+import { avatarLetter, letterColorOn, lookCache, STAR_COLOR, tileColors, tileSizes, type ThreadTileProps } from './thread_tile_parts';
 
 export { avatarLetter, type ThreadTileProps };
 
@@ -39,9 +39,9 @@ function makeLook(theme: MD3Theme, tablet: boolean) {
       `border-bottom:1px solid ${colors.border};background-color:${colors.background};font-size:14px;${font(400)};` +
       `cursor:pointer;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent;contain:layout paint}` +
       `.${c}-row:focus-visible{outline:2px solid ${theme.colors.primary};outline-offset:-2px}` +
-      `.${c}-selected{background-color:${SELECTED_BACKGROUND}}` +
+      `.${c}-selected{background-color:${colors.selected}}` +
       `.${c}-avatar{display:flex;align-items:center;justify-content:center;flex-shrink:0;width:${avatarRadius * 2}px;` +
-      `height:${avatarRadius * 2}px;border-radius:${avatarRadius}px;color:${LETTER_COLOR};font-size:${sizes.letterSize}px}` +
+      `height:${avatarRadius * 2}px;border-radius:${avatarRadius}px;font-size:${sizes.letterSize}px}` +
       `.${c}-middle{flex:1 1 0;min-width:0;margin:0 12px}` +
       `.${c}-title-row{display:flex;flex-direction:row;align-items:center}` +
       `.${c}-star{flex-shrink:0;border:0;padding:0;margin:0;background:none;cursor:pointer;line-height:1;` +
@@ -49,14 +49,18 @@ function makeLook(theme: MD3Theme, tablet: boolean) {
       `.${c}-starred{color:${STAR_COLOR}}` +
       `.${c}-title{${oneLine}flex:0 1 auto;margin-left:4px;font-size:${sizes.titleSize}px;color:${colors.text}}` +
       `.${c}-line{${oneLine}font-size:${lineSize}px;${font(Number(line.fontWeight))};color:${colors.text}}` +
-      `.${c}-snippet{color:${SNIPPET_COLOR}}` +
+      `.${c}-snippet{color:${colors.secondary}}` +
       `.${c}-read{${font(400)}}.${c}-unread{${font(700)}}` +
       `.${c}-tag{${oneLine}flex-shrink:0;box-sizing:border-box;border-radius:2px;padding:0 4px;margin-left:6px;text-align:center;` +
       `max-width:${tag.maxWidth}px;height:${tag.height}px;line-height:${tag.height}px;` +
-      `font-size:${tag.fontSize}px;color:${theme.dark ? '#000000' : '#FFFFFF'}}` +
+      `font-size:${tag.fontSize}px}` +
       `.${c}-trailing{display:flex;flex-direction:column;align-items:flex-end;justify-content:space-evenly;align-self:stretch;` +
       `flex-shrink:0;min-width:0;max-width:${trailingWidth}px}` +
-      `.${c}-date{${oneLine}max-width:100%;font-size:${sizes.dateSize}px;color:${colors.secondary}}`,
+      `.${c}-date{${oneLine}max-width:100%;font-size:${sizes.dateSize}px;color:${colors.secondary}}` +
+      // A selected row is light blue in every theme: its texts are the ones drawn on that blue.
+      `.${c}-selected .${c}-title,.${c}-selected .${c}-line{color:${colors.selectedText}}` +
+      `.${c}-selected .${c}-snippet,.${c}-selected .${c}-date,.${c}-selected .${c}-star{color:${colors.selectedSecondary}}` +
+      `.${c}-selected .${c}-starred{color:${STAR_COLOR}}`,
   );
   return {
     row: `${c}-row`,
@@ -97,7 +101,7 @@ function ThreadTile(props: ThreadTileProps) {
       className={props.isSelected ? look.selectedRow : look.row}
       {...rowPress}
     >
-      <div className={look.avatar} style={{ backgroundColor: props.avatarColor }}>
+      <div className={look.avatar} style={{ backgroundColor: props.avatarColor, color: letterColorOn(props.avatarColor) }}>
         {avatarLetter(props.title)}
       </div>
       <div className={look.middle}>
@@ -113,7 +117,7 @@ function ThreadTile(props: ThreadTileProps) {
           </button>
           <span className={props.isRead ? look.readTitle : look.unreadTitle}>{props.title}</span>
           {tag ? (
-            <span data-testid="tag-chip" className={look.tag} style={{ backgroundColor: tagColor(tag.color) }}>
+            <span data-testid="tag-chip" className={look.tag} style={{ backgroundColor: tagColor(tag.color), color: tagNameColor(tagColor(tag.color)) }}>
               {tagName(tag)}
             </span>
           ) : null}
