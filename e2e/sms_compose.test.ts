@@ -69,6 +69,29 @@ test('a number that is not complete is refused before anything is sent', async (
   await expect(page.getByText("Number can't be empty")).toBeVisible();
 });
 
+for (const close of ['the browser\'s Back', 'Escape'] as const) {
+  test(`${close} with the country list open closes the list only; the number and the message stay`, async ({ page }) => {
+    await openComposer(page, 'SMS Line', 12);
+    await write(page, '2015550123', 'Your parcel is at the desk');
+    await page.getByLabel('Country', { exact: true }).click();
+    const search = page.getByPlaceholder('Search by country name or dial code');
+    await expect(search).toBeVisible();
+    // The list takes keys once it has come in: it is a dialog from then on.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await page.goBack();
+    await expect(search).toHaveCount(0);
+    await expect(page.getByTestId('sms-compose')).toBeVisible();
+    await expect(page).toHaveURL(/\/sms-compose-screen(\?|$)/);
+    await expect(page.getByTestId('sms-phone-number')).toHaveValue('201 555 0123');
+    await expect(page.getByTestId('sms-message')).toHaveValue('Your parcel is at the desk');
+    // The next Back leaves the composer, as it would have without the list.
+    await page.goBack();
+    await expect(page.getByTestId('thread-screen')).toBeVisible();
+    await expect(page.getByTestId('sms-compose')).toHaveCount(0);
+  });
+}
+
 test('a saved reply goes before the message as plain text, filled in for the number', async ({ page }) => {
   await openComposer(page, 'SMS Line', 12);
   await write(page, '2015550123', 'See you soon.');

@@ -16,8 +16,20 @@ function historyApp(navigator: AppNavigator, overlays: Overlays): HistoryApp {
     },
     steps: () => navigator.depth() - 1 + navigator.backSteps.count + overlays.openLayers.length,
     path: (depth) => addressPath(navigator.currentAddress(depth)),
-    back: () => appBack(navigator, overlays),
+    back: () => closeLibraryModal() || appBack(navigator, overlays),
   };
+}
+
+/**
+ * A library's own React Native modal (the phone-number field's country list) is none of the
+ * overlays and counts no step of its own; on the web it closes on Escape, so a Back while it is
+ * open closes it that way, and the screen under it stays. Open means shown and taking keys (it
+ * is a dialog once it has come in).
+ */
+function closeLibraryModal(): boolean {
+  if (!document.querySelector('[aria-modal="true"][role="dialog"]')) return false;
+  document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  return true;
 }
 
 /** The address in the browser's address bar when the app started (a reload, a bookmark). */
