@@ -106,3 +106,26 @@ test('a tap on a filled row\'s label, chips or free space opens its field', asyn
     await expect(field(page, 'to')).toHaveCount(0);
   }
 });
+
+for (const close of ['Escape', 'the browser\'s Back'] as const) {
+  test(`${close} closes the contact suggestions first; the typed text and the composer stay`, async ({ page }) => {
+    await newEmail(page);
+    await field(page, 'to').pressSequentially('oli');
+    const box = page.getByTestId('suggestion-box');
+    await expect(box.getByTestId('suggestion-row').first()).toBeVisible();
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await page.goBack();
+    await expect(box).toHaveCount(0);
+    await expect(page.getByText('Do you want to save this as a draft?')).toHaveCount(0);
+    await expect(field(page, 'to')).toHaveValue('oli');
+    // Typing on asks again, and the next Back reaches the composer's own question.
+    await field(page, 'to').pressSequentially('v');
+    await expect(box.getByTestId('suggestion-row').first()).toBeVisible();
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await page.goBack();
+    await expect(box).toHaveCount(0);
+    await expect(field(page, 'to')).toHaveValue('oliv');
+    await page.goBack();
+    await expect(page.getByText('Do you want to save this as a draft?')).toBeVisible();
+  });
+}

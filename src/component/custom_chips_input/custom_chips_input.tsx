@@ -1,6 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Avatar, Chip as PaperChip, List, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { useBackStep } from '../../toolkit/back_steps';
+import { useEscapeCloses } from '../../toolkit/overlay_keys';
 import { useScreenState } from '../../toolkit/screen_state';
 import { CustomChipsInputState, type Chip, type CustomChipsInputProps, type SuggestionRow } from './custom_chips_input_state';
 
@@ -25,6 +27,10 @@ function keepFieldFocus(node: View | null): void {
  */
 export function CustomChipsInput({ testID, ...props }: CustomChipsInputProps & { testID?: string }) {
   const state = useScreenState<CustomChipsInputState, CustomChipsInputProps>(CustomChipsInputState, props);
+  // In a browser the box is the top thing on the screen, and Back and Escape close it first.
+  const suggesting = Platform.OS === 'web' && state.showSuggestions && state.suggestions !== null;
+  useBackStep(suggesting, state.dismissSuggestions);
+  useEscapeCloses(suggesting, state.dismissSuggestions);
   const { colors } = useTheme();
   const input = useRef<TextInput>(null);
   const anchor = useRef<View>(null);

@@ -216,6 +216,12 @@ export class CustomChipsInputState extends ScreenState<CustomChipsInputProps> {
     this.suggestions = null;
   }
 
+  /** Back or Escape closes the suggestions; the typed text and the focus stay, and the next edit asks again. */
+  readonly dismissSuggestions = (): void => {
+    this.querySerial += 1;
+    this.setState(() => this.hideSuggestions());
+  };
+
   /** Each change of the focused field asks for contacts; an answer to an older text is dropped. */
   readonly getcontrollerText = (): void => {
     if (!this.hasFocus || !this.mounted) return;
