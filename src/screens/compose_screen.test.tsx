@@ -34,8 +34,8 @@ describe('a new e-mail', () => {
     expect(screen.getByTestId('compose-subject').props.autoFocus).toBe(true);
     expect(h.chipsOf('to')).toEqual([]);
     expect(screen.getByTestId('chips-field')).toBeTruthy();
-    // iOS (the test platform) pastes the signature as its own block.
-    expect(editor.calls).toEqual([['setHtmlInEditor', composeStore(h.service().state).signatures.get(11)]]);
+    // iOS (the test platform) pastes the signature as its own block, once its answer is in.
+    await waitFor(() => expect(editor.calls).toEqual([['setHtmlInEditor', composeStore(h.service().state).signatures.get(11)]]));
     await waitFor(() => expect(paths().sort()).toEqual(['api/getFromAddresses.php', 'api/getUserSignature.php']));
   });
 
