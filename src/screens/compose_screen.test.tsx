@@ -180,6 +180,22 @@ describe('when the service fails the start', () => {
     expect(h.chipsOf('to').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['reply', 'Reply'],
+    ['forward', 'Forward'],
+  ])('a %s is titled as it is from its first frame, while its e-mail is still unanswered', async (type, title) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    h.answer('api/getEmail.php', async () => {
+      await held;
+      return { status: 500, text: 'down' };
+    });
+    await h.open({ type, emailId: incoming().id + EMAIL_ID_OFFSET });
+    expect(h.title()).toBe(title);
+    release();
+    await h.settle(200);
+  });
+
   it.each(['reply', 'forward', 'draft', 'new'])('a %s asks for the sender addresses too but does not wait for them, nor fail with them', async (type) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -1,3 +1,4 @@
+import type { ViewContext } from '../toolkit/view_context';
 import type { SummernoteEditorState } from '../component/summernote_editor/summernote_editor_state';
 import type { AttachmentId, AttachmentRecord } from '../models/attachment_record';
 import { emailPayload, type EmailPayload } from '../models/email_payload';
@@ -114,6 +115,7 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
   /** The overflow menu is open. */
   menuOpen = false;
   private mode: ComposeMode = { type: 'new' };
+  private modeRead = false;
   private loading = false;
   private fromAddressRequest: Promise<FromAddressResponse> | null = null;
 
@@ -137,9 +139,18 @@ export class ComposeScreenState extends ScreenState<ComposeScreenProps> {
     return rowsEditableAtStart(this.composeType);
   }
 
+  /** The mode is read before the first frame, so the title is the mode's from the start. */
+  override attach(context: ViewContext, widget: ComposeScreenProps): this {
+    super.attach(context, widget);
+    if (!this.modeRead) {
+      this.modeRead = true;
+      this.mode = readComposeMode(widget.args);
+      this.composeType = this.mode.type;
+    }
+    return this;
+  }
+
   override initState(): void {
-    this.mode = readComposeMode(this.widget.args);
-    this.composeType = this.mode.type;
     this.widget.route.onBack = this.onWillPop;
     fireAndForget(this.handleAddressed(), 'Loading what the composer starts from');
   }
