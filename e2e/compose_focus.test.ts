@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { signIn } from './demo_sign_in';
-
-const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
+import { breakAnswers, clearFaults } from './stand_in';
 
 test.afterEach(async ({ page }) => {
-  await page.request.post(`${serviceUrl}dev/faults`, { data: { clear: true } });
+  await clearFaults(page);
 });
 
 test('an address typed while the signature goes in stays in the To field, whole', async ({ page }) => {
@@ -13,8 +12,7 @@ test('an address typed while the signature goes in stays in the To field, whole'
   await page.getByTestId('mailbox-11-All').click();
   await expect(page.getByTestId('thread-screen')).toBeVisible();
   // The signature comes while the agent is typing the address.
-  const late = { method: 'GET', path: 'api/getUserSignature.php', fault: 'answersLate', ms: 2500, times: 1 };
-  expect((await page.request.post(`${serviceUrl}dev/faults`, { data: late })).ok()).toBe(true);
+  await breakAnswers(page, { method: 'GET', path: 'api/getUserSignature.php', fault: 'answersLate', ms: 2500, times: 1 });
   await page.getByTestId('compose-button').click();
   await expect(page.getByTestId('compose-title')).toHaveText('Compose');
   const editor = page.frameLocator('[data-testid="compose-editor"] iframe').locator('.note-editable');

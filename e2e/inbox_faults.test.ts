@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './demo_sign_in';
 import { swipe } from './gestures';
-
-const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
-
-/** Makes the stand-in answer the next requests of a path in a broken way (see devserver/faults.ts). */
-async function breakAnswers(page: Page, fault: { method?: 'GET' | 'POST'; path: string; fault: string; times?: number }): Promise<void> {
-  const answer = await page.request.post(`${serviceUrl}dev/faults`, { data: fault });
-  expect(answer.ok()).toBe(true);
-}
+import { breakAnswers, clearFaults } from './stand_in';
 
 test.afterEach(async ({ page }) => {
-  await page.request.post(`${serviceUrl}dev/faults`, { data: { clear: true } });
+  await clearFaults(page);
 });
 
 /** Opens the "All" list of the Support mailbox from the picker. */

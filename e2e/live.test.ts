@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './demo_sign_in';
 import { swipe } from './gestures';
+import { serviceUrl } from './stand_in';
 
-const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
 const DEMO_TOKEN = 'demo-token-0001';
 
 type Listed = { id: number };

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { conversationPage, openMailbox } from './conversations';
 import { signIn } from './demo_sign_in';
+import { composeTaken } from './stand_in';
 
-const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
 const editor = (page: Page) => page.frameLocator('[data-testid="compose-editor"] iframe').locator('.note-editable');
 
 type Addresses = Record<string, string>;
@@ -10,8 +10,7 @@ type TakenEmail = { to: Addresses; cc: Addresses; bcc: Addresses; subject: strin
 
 /** The e-mails the stand-in service took with this subject, as their bodies came. */
 async function sentWithSubject(page: Page, subject: string): Promise<TakenEmail[]> {
-  const answer = await page.request.get(`${serviceUrl}dev/compose`);
-  return ((await answer.json()) as { sentEmails: TakenEmail[] }).sentEmails.filter((email) => email.subject === subject);
+  return (await composeTaken<{ sentEmails: TakenEmail[] }>(page)).sentEmails.filter((email) => email.subject === subject);
 }
 
 const field = (page: Page, row: 'to' | 'cc' | 'bcc') => page.getByTestId(`compose-${row}`).getByTestId('chips-field');

@@ -1,17 +1,15 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { signIn } from './demo_sign_in';
+import { composeTaken } from './stand_in';
 
 type Listed = { id: number; clientNumber: string };
 
 const SENT = 'Your message has been sent successfully';
-const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
-
 type ClosedNumber = { path: string; mailboxID: number; number: string; mailboxType: string; closed: number[] };
 
 /** The closes the stand-in service took, as it recorded them. */
 async function closesTaken(page: Page): Promise<ClosedNumber[]> {
-  const answer = await page.request.get(`${serviceUrl}dev/compose`);
-  return ((await answer.json()) as { closedNumbers: ClosedNumber[] }).closedNumbers;
+  return (await composeTaken<{ closedNumbers: ClosedNumber[] }>(page)).closedNumbers;
 }
 
 /** Signs in, opens the All tab of an SMS or WhatsApp mailbox and then its composer; gives the first page's rows. */

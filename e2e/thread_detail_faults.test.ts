@@ -2,17 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { conversationPage, openMailbox } from './conversations';
 import { signIn } from './demo_sign_in';
 import { swipe } from './gestures';
-
-const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
+import { breakAnswers, clearFaults } from './stand_in';
 
 /** Makes the stand-in answer the next request of a path in a broken way (see devserver/faults.ts). */
 async function breakAnswer(page: Page, path: string, fault: string): Promise<void> {
-  const answer = await page.request.post(`${serviceUrl}dev/faults`, { data: { method: 'POST', path, fault, times: 1 } });
-  expect(answer.ok()).toBe(true);
+  await breakAnswers(page, { method: 'POST', path, fault, times: 1 });
 }
 
 test.afterEach(async ({ page }) => {
-  await page.request.post(`${serviceUrl}dev/faults`, { data: { clear: true } });
+  await clearFaults(page);
 });
 
 /** Opens a conversation of a mailbox's All view whose row `pick` chooses; answers its id. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './demo_sign_in';
+import { breakAnswers, clearFaults } from './stand_in';
 
 /**
  * A service that never answers: every request ends at its time-out in the failure its screen
@@ -7,11 +8,8 @@ import { signIn } from './demo_sign_in';
  * (30 seconds for operations and sign-in, 60 for the lists).
  */
 
-const serviceUrl = `http://127.0.0.1:${Number(process.env.E2E_SERVICE_PORT ?? 8790)}/`;
-
 async function neverAnswer(page: Page, method: 'GET' | 'POST', path: string): Promise<void> {
-  const answer = await page.request.post(`${serviceUrl}dev/faults`, { data: { method, path, fault: 'neverAnswers', times: 1 } });
-  expect(answer.ok()).toBe(true);
+  await breakAnswers(page, { method, path, fault: 'neverAnswers', times: 1 });
 }
 
 /** Resolves once the page has sent a request to `path`, so the clock moves only after it left. */
@@ -22,7 +20,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(async ({ page }) => {
-  await page.request.post(`${serviceUrl}dev/faults`, { data: { clear: true } });
+  await clearFaults(page);
 });
 
 test('a sign-in the service never answers fails after 30 seconds, and the next try signs in', async ({ page }) => {
