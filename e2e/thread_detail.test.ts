@@ -23,6 +23,8 @@ test('a mail conversation: its page, Reply to the composer and back, then Star f
   await frame.getByRole('button', { name: 'Reply', exact: true }).first().click();
   await expect(page).toHaveURL(/\/compose-screen(\?|$)/);
   await expect(page.getByTestId('compose-title')).toHaveText('Reply');
+  // The reply is addressed once its e-mail has come: from then on there is a draft to ask about.
+  await expect(page.getByTestId('compose-to').getByTestId('recipient-chip').first()).toBeVisible();
   // Back asks about a draft first; Cancel leaves the composer without one.
   await page.goBack();
   await page.getByRole('button', { name: 'CANCEL' }).click();
